@@ -1,0 +1,34 @@
+import { BridgeClient } from "./client.ts";
+import { LandingApi } from "./landing-api.ts";
+import { OfflineApi } from "./offline-api.ts";
+import { TestBackend } from "./test-backend.ts";
+import { chooseTransport } from "./transports.ts";
+import type { BridgeTransport, BridgeWindow } from "./types.ts";
+
+/** The offline page's client: iOS handler, `androidOffline`, or the in-page test backend. */
+export function createOfflineApi(
+  win: BridgeWindow,
+  transport?: (win: BridgeWindow) => BridgeTransport,
+): OfflineApi {
+  const client = new BridgeClient({
+    win,
+    transport: transport ?? ((w) => chooseTransport(w, "offline", () => new TestBackend(w))),
+  });
+  return new OfflineApi(client);
+}
+
+/** The landing page's client: iOS handler, `androidAppInterface`, or the given fallback. */
+export function createLandingApi(
+  win: BridgeWindow,
+  fallback: (win: BridgeWindow) => BridgeTransport,
+): LandingApi {
+  const client = new BridgeClient({
+    win,
+    transport: (w) => chooseTransport(w, "landing", () => fallback(w)),
+  });
+  return new LandingApi(client);
+}
+
+export { BridgeClient, LandingApi, OfflineApi, TestBackend };
+export type { BridgeTransport, BridgeWindow };
+export { BridgeError } from "./types.ts";

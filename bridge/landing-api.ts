@@ -1,0 +1,32 @@
+import type { BridgeClient } from "./client.ts";
+import { BridgeError } from "./types.ts";
+
+/** An answer text as the landing page's callers receive it: empty gives null, anything else is JSON. */
+export function parseLandingAnswer(action: string, text: string): unknown {
+  if (text === "") return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new BridgeError(`The answer to ${action} is not JSON`, "answer");
+  }
+}
+
+/** The landing page's native operations; each resolves with the parsed answer. */
+export class LandingApi {
+  constructor(readonly client: BridgeClient) {}
+  private async send(action: string, params: Record<string, unknown> = {}): Promise<unknown> {
+    const text = await this.client.dispatch({ action, params });
+    return parseLandingAnswer(action, text);
+  }
+  appOnLoad = () => this.send("app_on_load");
+  fbLogin = () => this.send("fb_login");
+  appleSignin = () => this.send("apple_signin");
+  openAppStore = (updateUrl: string) => this.send("open_app_store", { update_url: updateUrl });
+  getAppConfig = () => this.send("get_app_config");
+  getUserSession = () => this.send("get_user_session");
+  setUserSession = (session: Record<string, unknown>) => this.send("set_user_session", session);
+  isLogin = () => this.send("is_login");
+  launchApp = () => this.send("launch_app", { path: "/mobile" });
+  restartApp = () => this.send("restart_app");
+  openOfflineApp = () => this.send("open_offline_app");
+}

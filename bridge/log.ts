@@ -1,0 +1,31 @@
+/**
+ * The one logger of both pages. Lines go to the console and to any sinks added (tests use a sink to
+ * prove that no secret is ever written).
+ */
+export type LogLevel = "debug" | "error";
+export type LogSink = (level: LogLevel, parts: readonly unknown[]) => void;
+
+const sinks = new Set<LogSink>();
+let consoleOn = true;
+
+export function addLogSink(sink: LogSink): () => void {
+  sinks.add(sink);
+  return () => sinks.delete(sink);
+}
+
+/** Turns console output off or on (benchmarks and noisy tests turn it off); sinks still receive every line. */
+export function setConsoleLogging(on: boolean): void {
+  consoleOn = on;
+}
+
+function write(level: LogLevel, parts: unknown[]): void {
+  for (const sink of sinks) sink(level, parts);
+  if (!consoleOn) return;
+  if (level === "error") console.error(...parts);
+  else console.debug(...parts);
+}
+
+export const log = {
+  debug: (...parts: unknown[]) => write("debug", parts),
+  error: (...parts: unknown[]) => write("error", parts),
+};

@@ -1,0 +1,35 @@
+import { encodeBase64Utf8 } from "./base64.ts";
+import { log } from "./log.ts";
+import { SAMPLE_QUEUE, SAMPLE_SCORE, SAMPLE_SCORE_LIST } from "./sample/data.ts";
+import type { BridgeRequest, BridgeTransport, BridgeWindow } from "./types.ts";
+
+function answerFor(action: string): unknown {
+  switch (action) {
+    case "get_latest_queues":
+      return SAMPLE_QUEUE;
+    case "get_score":
+      return SAMPLE_SCORE;
+    case "share":
+      return {};
+    case "get_my_scores":
+      return SAMPLE_SCORE_LIST;
+    case "get_artists":
+    case "get_artist_scores":
+    case "search":
+    case "get_bookmarked_scores":
+    case "get_playlists":
+      return [];
+    default:
+      log.error("not supported yet!", action);
+      return {};
+  }
+}
+
+/** Stands in for the native part in a plain browser: answers every request at once, from inside `call`. */
+export class TestBackend implements BridgeTransport {
+  constructor(private readonly win: BridgeWindow) {}
+  call(request: BridgeRequest): void {
+    const text = JSON.stringify(answerFor(request.action));
+    this.win.offlineAppCB?.(request.id, encodeBase64Utf8(text), null);
+  }
+}

@@ -1,0 +1,3 @@
+import { createRoot } from "react-dom/client";
+
+createRoot(document.getElementById("offlineapp")!).render(<p>Melodeck Offline</p>);

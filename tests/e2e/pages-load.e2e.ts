@@ -1,0 +1,25 @@
+import { resolve } from "node:path";
+import { pathToFileURL } from "node:url";
+import { expect, test } from "@playwright/test";
+import { watchErrors } from "./helpers.ts";
+
+const pages = [
+  { file: "landing.html", root: "#root" },
+  { file: "offline.html", root: "#offlineapp" },
+];
+
+for (const { file, root } of pages) {
+  test(`${file} renders from a file:// URL with no console error`, async ({ page }) => {
+    const errors = watchErrors(page);
+    await page.goto(pathToFileURL(resolve("dist", file)).href);
+    await expect(page.locator(root)).not.toBeEmpty();
+    expect(errors).toEqual([]);
+  });
+
+  test(`${file} renders over http`, async ({ page }) => {
+    const errors = watchErrors(page);
+    await page.goto(`/${file}`);
+    await expect(page.locator(root)).not.toBeEmpty();
+    expect(errors).toEqual([]);
+  });
+}

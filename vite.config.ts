@@ -1,0 +1,87 @@
+import { readdirSync } from "node:fs";
+import { resolve } from "node:path";
+import react from "@vitejs/plugin-react";
+import { playwright } from "@vitest/browser-playwright";
+import type { Plugin } from "vite";
+import { defineConfig } from "vitest/config";
+import { devPagesPlugin, devServerPlugin } from "./dev/server-plugin.ts";
+import { CHROMIUM_ARGS, chromiumPath } from "./scripts/chromium.mjs";
+
+const root = import.meta.dirname;
+const htmlIn = (dir: string) =>
+  readdirSync(resolve(root, dir))
+    .filter((f) => f.endsWith(".html"))
+    .map((f) => resolve(root, dir, f));
+
+/** The app pages are built one at a time as classic scripts, so they also run from file:// in a web view. */
+const entry = process.env.BUILD_ENTRY as "landing" | "offline" | "dev" | "bench" | undefined;
+
+function inputs(): Record<string, string> | string[] {
+  if (entry === "landing" || entry === "offline") return { [entry]: resolve(root, `${entry}.html`) };
+  if (entry === "bench") return htmlIn("bench/pages");
+  return [resolve(root, "index.html"), ...htmlIn("dev")];
+}
+
+/** Module scripts and CORS-mode loads are refused on file://, so app pages get plain deferred scripts. */
+function classicScripts(): Plugin {
+  return {
+    name: "classic-scripts",
+    enforce: "post",
+    transformIndexHtml: {
+      order: "post",
+      handler: (html) =>
+        html
+          .replace(/<script type="module" crossorigin/g, "<script defer")
+          .replace(/<script type="module"/g, "<script defer")
+          .replace(/ crossorigin/g, ""),
+    },
+  };
+}
+
+const appBuild = entry === "landing" || entry === "offline";
+const browserCi = { executablePath: chromiumPath(), args: CHROMIUM_ARGS };
+
+export default defineConfig({
+  base: "./",
+  plugins: [react(), devServerPlugin(), devPagesPlugin(root), ...(appBuild ? [classicScripts()] : [])],
+  server: { host: "127.0.0.1", port: 5173 },
+  preview: { host: "127.0.0.1", port: 4173 },
+  build: {
+    outDir: entry === "bench" ? "dist-bench" : "dist",
+    emptyOutDir: false,
+    target: "es2020",
+    modulePreload: appBuild ? false : undefined,
+    assetsInlineLimit: 0,
+    rollupOptions: {
+      input: inputs(),
+      output: appBuild ? { format: "iife", entryFileNames: `assets/${entry}-[hash].js` } : undefined,
+    },
+  },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: "unit",
+          environment: "node",
+          include: ["{bridge,ui,app-landing,offline,dev,scripts}/**/*.test.{ts,tsx}"],
+          exclude: ["**/*.browser.test.{ts,tsx}", "node_modules/**"],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: "browser",
+          include: ["{bridge,ui,app-landing,offline,dev}/**/*.browser.test.{ts,tsx}"],
+          browser: {
+            enabled: true,
+            headless: true,
+            provider: playwright({ launchOptions: browserCi }),
+            instances: [{ browser: "chromium" }],
+            screenshotFailures: false,
+          },
+        },
+      },
+    ],
+  },
+});
