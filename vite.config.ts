@@ -47,7 +47,7 @@ export default defineConfig({
   server: { host: "127.0.0.1", port: 5173 },
   preview: { host: "127.0.0.1", port: 4173 },
   build: {
-    outDir: entry === "bench" ? "dist-bench" : "dist",
+    outDir: entry === "bench" ? "dist-bench" : (process.env.OUT_DIR ?? "dist"),
     emptyOutDir: false,
     target: "es2020",
     modulePreload: appBuild ? false : undefined,

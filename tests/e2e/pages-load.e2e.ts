@@ -11,7 +11,7 @@ const pages = [
 for (const { file, root } of pages) {
   test(`${file} renders from a file:// URL with no console error`, async ({ page }) => {
     const errors = watchErrors(page);
-    await page.goto(pathToFileURL(resolve("dist", file)).href);
+    await page.goto(pathToFileURL(resolve(process.env.OUT_DIR ?? "dist", file)).href);
     await expect(page.locator(root)).not.toBeEmpty();
     expect(errors).toEqual([]);
   });
