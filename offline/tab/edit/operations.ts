@@ -1,0 +1,360 @@
+import type { TabBar, TabChord, TabColumn, TabData } from "../model/index.ts";
+import { createRestColumn, TabBarService, TabDurationService } from "../model/index.ts";
+import {
+  barsOf,
+  cellText,
+  cellsOf,
+  columnsOf,
+  cursorColumn,
+  type DurationBase,
+  type EditState,
+  hasBar,
+  hasCell,
+  isEmptyColumn,
+  readDuration,
+  readInt,
+  stringCount,
+  tieAt,
+} from "./state.ts";
+
+/** How long after a "1" or "2" a second digit joins it into one fret number. */
+export const TWO_DIGIT_WINDOW_MS = 500;
+const MAX_FRET = 24;
+/** A last-digit time that no clock reading falls within the window of. */
+const WINDOW_CLOSED = Number.NEGATIVE_INFINITY;
+
+// ---------------------------------------------------------------------------------------------------
+// Copy-on-write helpers: only the bar and column that change get new objects, so the drawing can skip
+// every untouched column by identity.
+
+function withBars(data: TabData, bars: TabBar[]): TabData {
+  return { ...data, bars };
+}
+
+function replaceColumn(data: TabData, b: number, c: number, col: TabColumn): TabData {
+  const bars = barsOf(data).slice();
+  const cols = columnsOf(bars[b]).slice();
+  cols[c] = col;
+  bars[b] = { ...bars[b], notesDetails: cols };
+  return withBars(data, bars);
+}
+
+function replaceBar(data: TabData, b: number, bar: TabBar): TabData {
+  const bars = barsOf(data).slice();
+  bars[b] = bar;
+  return withBars(data, bars);
+}
+
+function newRestColumn(s: EditState): TabColumn {
+  return createRestColumn(stringCount(s.data), { ...s.cursorDuration });
+}
+
+/**
+ * Puts the cursor on an existing column and shows that column's ties and length on the toolbar. A bar
+ * left empty by data written elsewhere first receives a rest, so the cursor never points at nothing.
+ */
+function moveTo(s: EditState, b: number, which: number | "last"): EditState {
+  const cols = columnsOf(barsOf(s.data)[b]);
+  if (cols.length === 0) return addNewCol(s, b);
+  const c = which === "last" ? cols.length - 1 : Math.min(which, cols.length - 1);
+  const col = cols[c];
+  const sameCell = s.cursorBar === b && s.cursorCol === c;
+  return {
+    ...s,
+    cursorBar: b,
+    cursorCol: c,
+    cursorTieHeads: Array.isArray(col.tieHeads) ? col.tieHeads : undefined,
+    cursorDuration: readDuration(col.duration) ?? s.cursorDuration,
+    // The two-digit window belongs to the cell where the first digit went.
+    lastOnPressTs: sameCell ? s.lastOnPressTs : WINDOW_CLOSED,
+  };
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Cursor
+
+export function onSelectdNote(s: EditState, bar: number, col: number, row: number): EditState {
+  const cols = columnsOf(barsOf(s.data)[bar]);
+  if (!(col >= 0 && col < cols.length && row >= 0)) return s;
+  const rows = Math.max(stringCount(s.data), cellsOf(cols[col]).length);
+  if (row >= rows) return s;
+  const same = s.cursorBar === bar && s.cursorCol === col && s.cursorRow === row;
+  return { ...moveTo(s, bar, col), cursorRow: row, lastOnPressTs: same ? s.lastOnPressTs : WINDOW_CLOSED };
+}
+
+/** New data from the owner: the old cursor may not fit it, so none is kept. */
+export function resetForData(s: EditState, data: TabData): EditState {
+  return {
+    ...s,
+    data,
+    cursorBar: -1,
+    cursorCol: -1,
+    cursorRow: -1,
+    cursorTieHeads: undefined,
+    lastOnPressTs: WINDOW_CLOSED,
+  };
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Keys
+
+export interface KeyInput {
+  key?: string;
+  keyCode?: number;
+}
+
+export interface KeyResult {
+  state: EditState;
+  /** True when the key's ordinary effect (scrolling, focus change) must be suppressed. */
+  preventDefault: boolean;
+}
+
+/** Some phone keyboards report every key as "Unidentified"; the key code then names the few we use. */
+export function keyName(ev: KeyInput): string {
+  const key = ev.key ?? "";
+  if (key !== "Unidentified") return key;
+  const code = ev.keyCode ?? 0;
+  if (code >= 48 && code <= 57) return String(code - 48);
+  if (code === 88) return "x";
+  if (code === 85) return "u";
+  return key;
+}
+
+const NOTE_KEYS = new Set(["0", "1", "2", "3", "4", "5", "6", "7", "8", "9", "x", "Backspace", "Delete"]);
+
+export function onKeyPress(s: EditState, ev: KeyInput, now: number): KeyResult {
+  const keep = { state: s, preventDefault: false };
+  if (!hasCell(s)) return keep;
+  const key = keyName(ev);
+  const bars = barsOf(s.data);
+  switch (key) {
+    case "ArrowUp":
+      if (s.cursorRow <= 0) return keep;
+      return {
+        state: { ...s, cursorRow: s.cursorRow - 1, lastOnPressTs: WINDOW_CLOSED },
+        preventDefault: true,
+      };
+    case "ArrowDown":
+      if (s.cursorRow >= stringCount(s.data) - 1) return keep;
+      return {
+        state: { ...s, cursorRow: s.cursorRow + 1, lastOnPressTs: WINDOW_CLOSED },
+        preventDefault: true,
+      };
+    case "ArrowLeft":
+      if (s.cursorCol > 0) return { state: moveTo(s, s.cursorBar, s.cursorCol - 1), preventDefault: true };
+      if (s.cursorBar <= 0) return keep;
+      return { state: moveTo(s, s.cursorBar - 1, "last"), preventDefault: true };
+    case "ArrowRight":
+    case "Tab": {
+      const bar = bars[s.cursorBar];
+      if (s.cursorCol < columnsOf(bar).length - 1) {
+        return { state: moveTo(s, s.cursorBar, s.cursorCol + 1), preventDefault: true };
+      }
+      if (!TabBarService.isBarFull(bar)) return { state: addNewCol(s, s.cursorBar), preventDefault: true };
+      if (s.cursorBar >= bars.length - 1) return { state: addNewBar(s), preventDefault: true };
+      return { state: moveTo(s, s.cursorBar + 1, 0), preventDefault: true };
+    }
+    case "u":
+      return { state: updateTie(s), preventDefault: true };
+    default:
+      if (NOTE_KEYS.has(key)) return { state: updateNote(s, key, now), preventDefault: true };
+      return keep;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Columns and bars
+
+export function addNewCol(s: EditState, b: number): EditState {
+  const bars = barsOf(s.data);
+  if (b < 0 || b >= bars.length) return s;
+  const cols = [...columnsOf(bars[b]), newRestColumn(s)];
+  return {
+    ...s,
+    data: replaceBar(s.data, b, { ...bars[b], notesDetails: cols }),
+    cursorBar: b,
+    cursorCol: cols.length - 1,
+    cursorTieHeads: undefined,
+    lastOnPressTs: WINDOW_CLOSED,
+  };
+}
+
+export function addNewBar(s: EditState): EditState {
+  const bars = barsOf(s.data);
+  const last = bars[bars.length - 1];
+  const bar: TabBar = {
+    timeSignNum: readInt(last?.timeSignNum, 4),
+    timeSignDenom: readInt(last?.timeSignDenom, 4),
+    notesDetails: [],
+  };
+  const grown = { ...s, data: withBars(s.data, [...bars, bar]), cursorBar: bars.length };
+  return addNewCol(grown, bars.length);
+}
+
+/** Takes out the rest column under the cursor, and its bar when that leaves the bar empty. */
+function removeColumn(s: EditState): EditState {
+  const bars = barsOf(s.data);
+  const b = s.cursorBar;
+  const cols = columnsOf(bars[b]);
+  if (bars.length === 1 && cols.length === 1) return s;
+  const left = cols.filter((_, i) => i !== s.cursorCol);
+  if (left.length > 0) {
+    const data = replaceBar(s.data, b, { ...bars[b], notesDetails: left });
+    return moveTo({ ...s, data }, b, Math.min(s.cursorCol, left.length - 1));
+  }
+  const data = withBars(
+    s.data,
+    bars.filter((_, i) => i !== b),
+  );
+  const wasLast = b === bars.length - 1;
+  // Park the cursor off any column first, so moveTo treats the landing column as a new cell.
+  const parked = { ...s, data, cursorCol: -1 };
+  return wasLast ? moveTo(parked, b - 1, "last") : moveTo(parked, b, 0);
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Cells
+
+function joinedFret(present: string, digit: string): string | undefined {
+  const joined = present + digit;
+  if (!/^[0-9]+$/.test(joined)) return undefined;
+  const n = Number(joined);
+  return n <= MAX_FRET ? String(n) : undefined;
+}
+
+/** Writes one cell and restores the column invariant: a rest exactly when nothing is played or tied. */
+function writeCell(col: TabColumn, row: number, text: string, rows: number): TabColumn {
+  const tabs = cellsOf(col).slice();
+  while (tabs.length < rows) tabs.push("");
+  tabs[row] = text;
+  const next: TabColumn = { ...col, tabs: tabs as string[] };
+  if (tieAt(col, row)) {
+    const heads = col.tieHeads!.slice();
+    heads[row] = null;
+    next.tieHeads = heads;
+  }
+  next.noteType = isEmptyColumn(next) ? "rest" : "note";
+  return next;
+}
+
+export function updateNote(s: EditState, key: string, now: number): EditState {
+  if (!hasCell(s)) return s;
+  const col = cursorColumn(s);
+  if (!col) return s;
+  const clearing = key === "Backspace" || key === "Delete";
+  if (clearing && col.noteType === "rest" && isEmptyColumn(col)) return removeColumn(s);
+
+  const digit = /^[0-9]$/.test(key);
+  if (!clearing && !digit && key !== "x") return s;
+  let text = clearing ? "" : key;
+  if (digit && now - s.lastOnPressTs < TWO_DIGIT_WINDOW_MS) {
+    text = joinedFret(cellText(cellsOf(col)[s.cursorRow]), key) ?? text;
+  }
+  const rows = Math.max(stringCount(s.data), s.cursorRow + 1);
+  const next = writeCell(col, s.cursorRow, text, rows);
+  return {
+    ...s,
+    data: replaceColumn(s.data, s.cursorBar, s.cursorCol, next),
+    cursorTieHeads: Array.isArray(next.tieHeads) ? next.tieHeads : undefined,
+    lastOnPressTs: key === "1" || key === "2" ? now : s.lastOnPressTs,
+  };
+}
+
+/** Finds a sounding note on the string, from the cursor's own column back to the tab's start. */
+function hasSoundingNoteBefore(s: EditState): boolean {
+  const bars = barsOf(s.data);
+  for (let b = s.cursorBar; b >= 0; b--) {
+    const cols = columnsOf(bars[b]);
+    for (let c = b === s.cursorBar ? s.cursorCol : cols.length - 1; c >= 0; c--) {
+      const col = cols[c];
+      if (col?.noteType === "note" && cellText(cellsOf(col)[s.cursorRow]) !== "") return true;
+    }
+  }
+  return false;
+}
+
+export function updateTie(s: EditState): EditState {
+  if (!hasCell(s)) return s;
+  const col = cursorColumn(s);
+  if (!col) return s;
+  const rows = Math.max(stringCount(s.data), s.cursorRow + 1);
+  let next: TabColumn;
+  if (tieAt(col, s.cursorRow)) {
+    next = writeCell(col, s.cursorRow, "", rows);
+  } else {
+    if (!hasSoundingNoteBefore(s)) return s;
+    const tabs = cellsOf(col).slice();
+    while (tabs.length < rows) tabs.push("");
+    tabs[s.cursorRow] = "";
+    const heads = Array.isArray(col.tieHeads) ? col.tieHeads.slice() : [];
+    while (heads.length < Math.max(6, s.cursorRow + 1)) heads.push(null);
+    heads[s.cursorRow] = true;
+    next = { ...col, tabs: tabs as string[], tieHeads: heads, noteType: "note" };
+  }
+  return {
+    ...s,
+    data: replaceColumn(s.data, s.cursorBar, s.cursorCol, next),
+    cursorTieHeads: Array.isArray(next.tieHeads) ? next.tieHeads : undefined,
+  };
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Toolbar: durations
+
+/** The column under a selected cell takes the current duration; with no cell only the toolbar changes. */
+export function setDuration(s: EditState): EditState {
+  if (!hasCell(s)) return s;
+  const col = cursorColumn(s);
+  if (!col) return s;
+  const next = { ...col, duration: { ...s.cursorDuration } };
+  return { ...s, data: replaceColumn(s.data, s.cursorBar, s.cursorCol, next) };
+}
+
+export function updateCursorDuration(s: EditState, base: DurationBase): EditState {
+  const d = s.cursorDuration;
+  return setDuration({
+    ...s,
+    cursorDuration: TabDurationService.getDuration(base, d.dots ?? 0, d.tuplets ?? 0),
+  });
+}
+
+function currentBase(s: EditState): DurationBase {
+  const base = Number(s.cursorDuration.baseName);
+  return ([1, 2, 4, 8, 16, 32] as number[]).includes(base) ? (base as DurationBase) : 4;
+}
+
+export function updateCursorDots(s: EditState, dots: 1): EditState {
+  const d = s.cursorDuration;
+  const nextDots = readInt(d.dots, 0) === dots ? 0 : dots;
+  const duration = TabDurationService.getDuration(currentBase(s), nextDots, d.tuplets ?? 0);
+  return setDuration({ ...s, cursorDuration: duration });
+}
+
+export function updateCursorTuplets(s: EditState, tuplets: 3): EditState {
+  const d = s.cursorDuration;
+  const nextTuplets = readInt(d.tuplets, 0) === tuplets ? 0 : tuplets;
+  const duration = TabDurationService.getDuration(currentBase(s), d.dots ?? 0, nextTuplets);
+  return setDuration({ ...s, cursorDuration: duration });
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Toolbar: composition
+
+export function onUpdateTimeSign(s: EditState, num: number | string, denom: number | string): EditState {
+  if (!hasBar(s)) return s;
+  const bar = barsOf(s.data)[s.cursorBar];
+  if (!bar) return s;
+  const next = { ...bar, timeSignNum: readInt(num, 4), timeSignDenom: readInt(denom, 4) };
+  return { ...s, data: replaceBar(s.data, s.cursorBar, next) };
+}
+
+export function onUpdateChord(s: EditState, chord: TabChord | undefined): EditState {
+  if (!hasBar(s)) return s;
+  const col = cursorColumn(s);
+  if (!col) return s;
+  const name = chord?.name === undefined || chord?.name === null ? "" : String(chord.name);
+  const next: TabColumn = { ...col };
+  if (name.trim() === "") delete next.chord;
+  else next.chord = { ...chord, name };
+  return { ...s, data: replaceColumn(s.data, s.cursorBar, s.cursorCol, next) };
+}
