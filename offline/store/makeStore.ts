@@ -1,0 +1,55 @@
+import { configureStore, isAction, type Middleware } from "@reduxjs/toolkit";
+import { useDispatch, useSelector } from "react-redux";
+import { BridgeClient } from "../../bridge/client.ts";
+import { OfflineApi } from "../../bridge/offline-api.ts";
+import { BaseTransport } from "../../bridge/transports.ts";
+import { PREFENCE_UPDATE } from "./actionTypes.ts";
+import type { ThunkExtra } from "./operations.ts";
+import { type CookieReader, initialPreference, readBrowserCookie } from "./preference.ts";
+import { makeRootReducer, type RootState } from "./rootReducer.ts";
+
+export interface MakeStoreOptions {
+  /** The page's bridge client. Without one, every request fails at once (a store for display only). */
+  api?: OfflineApi;
+  /** Where the preference cookies are read from, once, now. */
+  readCookie?: CookieReader;
+  /** Switches the screens' texts to a language; called when a preference update names one. */
+  setLanguage?: (locale: string) => void;
+}
+
+/** A client with nothing behind it: each request is refused at once instead of waiting forever. */
+function unconnectedApi(): OfflineApi {
+  return new OfflineApi(new BridgeClient({ win: {}, transport: () => new BaseTransport() }));
+}
+
+/** Switches the language before the state changes, so the redraw that follows already shows it. */
+function languageSwitch(setLanguage: (locale: string) => void): Middleware {
+  return () => (next) => (action) => {
+    if (isAction(action) && action.type === PREFENCE_UPDATE) {
+      const locale = (action as { locale?: unknown }).locale;
+      if (typeof locale === "string") setLanguage(locale);
+    }
+    return next(action);
+  };
+}
+
+export function makeStore(preloadedState?: Partial<RootState>, options: MakeStoreOptions = {}) {
+  const extra: ThunkExtra = { api: options.api ?? unconnectedApi() };
+  const reducer = makeRootReducer(initialPreference(options.readCookie ?? readBrowserCookie));
+  const setLanguage = options.setLanguage;
+  return configureStore({
+    reducer,
+    preloadedState,
+    middleware: (getDefault) => {
+      const base = getDefault({ thunk: { extraArgument: extra } });
+      return setLanguage ? base.concat(languageSwitch(setLanguage)) : base;
+    },
+  });
+}
+
+export type AppStore = ReturnType<typeof makeStore>;
+export type AppDispatch = AppStore["dispatch"];
+export type { RootState };
+
+export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
+export const useAppSelector = useSelector.withTypes<RootState>();
