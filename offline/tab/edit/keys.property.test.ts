@@ -169,9 +169,9 @@ function apply(s: EditState, step: Step, now: number): EditState {
 
 function cursorInside(s: EditState): boolean {
   if (s.cursorBar === -1 && s.cursorCol === -1 && s.cursorRow === -1) return true;
-  const bar = s.data.bars[s.cursorBar];
-  if (!bar || !bar.notesDetails[s.cursorCol]) return false;
-  return s.cursorRow === -1 || (s.cursorRow >= 0 && s.cursorRow < bar.notesDetails[s.cursorCol].tabs.length);
+  const col = s.data.bars[s.cursorBar]?.notesDetails[s.cursorCol];
+  if (!col) return false;
+  return s.cursorRow === -1 || (s.cursorRow >= 0 && s.cursorRow < col.tabs.length);
 }
 
 function checkInvariants(s: EditState): void {

@@ -43,7 +43,8 @@ function at(data: TabData, b: number, c: number, r: number): EditState {
 function press(s: EditState, ...keys: (string | [string, number])[]): EditState {
   let t = 10_000;
   for (const k of keys) {
-    const [key, now] = typeof k === "string" ? [k, (t += 1000)] : k;
+    t += 1000;
+    const [key, now] = typeof k === "string" ? [k, t] : k;
     s = onKeyPress(s, { key }, now).state;
   }
   return s;
