@@ -1,0 +1,160 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { addLogSink, setConsoleLogging } from "../../bridge/log.ts";
+import { fakeBridge } from "../store/fakeBridge.ts";
+import { makeStore } from "../store/makeStore.ts";
+import { OfflineAppDispatcher } from "./AppDispatcher.ts";
+import { switchTab } from "./switchTab.ts";
+
+function setup() {
+  const bridge = fakeBridge();
+  const store = makeStore(undefined, { api: bridge.api, readCookie: () => undefined });
+  const dispatcher = new OfflineAppDispatcher();
+  dispatcher.setStore(store);
+  const queueLoads = () => bridge.actions().filter((a) => a === "get_latest_queues").length;
+  const status = (status: string, lastSyncDatetime?: string) =>
+    dispatcher.dispatch({ actionName: "download-status-updated", status, lastSyncDatetime });
+  return { bridge, store, dispatcher, queueLoads, status };
+}
+
+let debug: string[];
+let unsink: () => void;
+beforeEach(() => {
+  vi.useFakeTimers();
+  debug = [];
+  setConsoleLogging(false);
+  unsink = addLogSink((level, parts) => level === "debug" && debug.push(String(parts[0])));
+});
+afterEach(() => {
+  vi.useRealTimers();
+  unsink();
+  setConsoleLogging(true);
+});
+
+describe("queue poll", () => {
+  it("starts one poll for three syncing events, first tick after 5 seconds", () => {
+    const { dispatcher, queueLoads, status, store } = setup();
+    status("syncing", "a");
+    status("syncing", "b");
+    status("syncing", "c");
+    expect(debug.filter((l) => l === "start interval")).toHaveLength(1);
+    expect(queueLoads()).toBe(0);
+    vi.advanceTimersByTime(4999);
+    expect(queueLoads()).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(queueLoads()).toBe(1);
+    vi.advanceTimersByTime(10_000);
+    expect(queueLoads()).toBe(3);
+    expect(store.getState().download).toMatchObject({ downloadStatus: "syncing", lastSyncDatetime: "c" });
+    dispatcher.stopPoll();
+  });
+
+  it("reloads once on stop even when no poll runs", () => {
+    const { dispatcher, queueLoads, status } = setup();
+    status("stop", "2026-12-23 10:00");
+    expect(queueLoads()).toBe(1);
+    vi.advanceTimersByTime(30_000);
+    expect(queueLoads()).toBe(1);
+    expect(dispatcher.isPolling).toBe(false);
+  });
+
+  it("syncing, paused, syncing: stops, reloads once, restarts with its first tick 5 seconds later", () => {
+    const { dispatcher, queueLoads, status, store } = setup();
+    status("syncing");
+    vi.advanceTimersByTime(3000);
+    status("paused");
+    expect(queueLoads()).toBe(1);
+    expect(dispatcher.isPolling).toBe(false);
+    vi.advanceTimersByTime(1000);
+    status("syncing");
+    vi.advanceTimersByTime(4999);
+    expect(queueLoads()).toBe(1);
+    vi.advanceTimersByTime(1);
+    expect(queueLoads()).toBe(2);
+    expect(store.getState().download.downloadStatus).toBe("syncing");
+    dispatcher.stopPoll();
+  });
+
+  it.each(["done", "", "SYNCING"])(
+    "leaves the poll and the queue alone for status %j but stores it",
+    (other) => {
+      const { dispatcher, queueLoads, status, store } = setup();
+      status("syncing");
+      status(other);
+      expect(dispatcher.isPolling).toBe(true);
+      expect(queueLoads()).toBe(0);
+      expect(store.getState().download.downloadStatus).toBe(other);
+      vi.advanceTimersByTime(5000);
+      expect(queueLoads()).toBe(1);
+      dispatcher.stopPoll();
+    },
+  );
+
+  it("accepts the status under its answer's name too", () => {
+    const { dispatcher, store } = setup();
+    dispatcher.dispatch({
+      actionName: "download-status-updated",
+      downloadStatus: "syncing",
+      lastSyncDatetime: "x",
+    });
+    expect(dispatcher.isPolling).toBe(true);
+    expect(store.getState().download.downloadStatus).toBe("syncing");
+    dispatcher.stopPoll();
+  });
+});
+
+describe("events", () => {
+  it("go-home-page selects tab 0 without reloading the queue", () => {
+    const { dispatcher, queueLoads, store } = setup();
+    store.dispatch(switchTab(3));
+    dispatcher.dispatch({ actionName: "go-home-page" });
+    expect(store.getState().app.tabIndex).toBe(0);
+    expect(queueLoads()).toBe(0);
+  });
+
+  it.each([{ actionName: "fb-login-success" }, { actionName: undefined }, null, "go-home-page"])(
+    "ignores %j",
+    (event) => {
+      const { dispatcher, store, bridge } = setup();
+      store.dispatch(switchTab(2));
+      const before = store.getState();
+      dispatcher.dispatch(event as never);
+      expect(store.getState()).toBe(before);
+      expect(bridge.requests).toHaveLength(1);
+    },
+  );
+
+  it("handles events that came before the store was bound, once it is", () => {
+    const dispatcher = new OfflineAppDispatcher();
+    dispatcher.dispatch({ actionName: "download-status-updated", status: "paused", lastSyncDatetime: "t" });
+    const { store } = setup();
+    dispatcher.setStore(store);
+    expect(store.getState().download).toMatchObject({ downloadStatus: "paused", lastSyncDatetime: "t" });
+  });
+});
+
+describe("switchTab", () => {
+  it.each([
+    [1, "get_artists"],
+    [2, "get_bookmarked_scores"],
+    [3, "get_utags"],
+    [4, "get_my_scores"],
+  ])("tab %i selects it and sends %s without a sort code", (index, action) => {
+    const { store, bridge } = setup();
+    store.dispatch(switchTab(index));
+    expect(store.getState().app.tabIndex).toBe(index);
+    expect(bridge.requests).toHaveLength(1);
+    expect(bridge.requests[0].action).toBe(action);
+    expect(bridge.requests[0].params.sortCode).toBeUndefined();
+  });
+
+  it("reloads the queue when going back to tab 0, and does nothing for the shown tab or a bad index", () => {
+    const { store, bridge } = setup();
+    store.dispatch(switchTab(0));
+    store.dispatch(switchTab(7));
+    store.dispatch(switchTab(-1));
+    expect(bridge.requests).toHaveLength(0);
+    store.dispatch(switchTab(2));
+    store.dispatch(switchTab(0));
+    expect(bridge.actions()).toEqual(["get_bookmarked_scores", "get_latest_queues"]);
+  });
+});

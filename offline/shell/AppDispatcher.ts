@@ -1,0 +1,82 @@
+import { log } from "../../bridge/log.ts";
+import { downloadStatusUpdated, switchTap } from "../store/actions.ts";
+import type { AppStore } from "../store/makeStore.ts";
+import { getLatestQueue } from "../store/operations.ts";
+
+/** An event the native part pushes; `actionName` names it. */
+export interface OfflineEvent {
+  actionName?: unknown;
+  status?: unknown;
+  /** Some native builds name the status this way, as in the answer to "get_download_status". */
+  downloadStatus?: unknown;
+  lastSyncDatetime?: unknown;
+  [field: string]: unknown;
+}
+
+export const QUEUE_POLL_MS = 5000;
+
+const asText = (value: unknown): string | undefined => (typeof value === "string" ? value : undefined);
+
+/**
+ * The offline page's event entry. While the last sync event said "syncing" one repeating timer reloads the
+ * download queue every 5 seconds, whichever tab is shown.
+ */
+export class OfflineAppDispatcher {
+  private store: AppStore | undefined;
+  /** Events that came before the store was bound; they are handled as soon as it is. */
+  private early: OfflineEvent[] = [];
+  private poll: ReturnType<typeof setInterval> | undefined;
+
+  setStore = (store: AppStore): void => {
+    this.store = store;
+    const early = this.early;
+    this.early = [];
+    for (const event of early) this.dispatch(event);
+  };
+
+  get isPolling(): boolean {
+    return this.poll !== undefined;
+  }
+
+  dispatch = (event: OfflineEvent): void => {
+    if (!event || typeof event !== "object") return;
+    if (!this.store) {
+      this.early.push(event);
+      return;
+    }
+    const store = this.store;
+    log.debug("native event", String(event.actionName));
+    switch (event.actionName) {
+      case "download-status-updated": {
+        const status = asText(event.status) ?? asText(event.downloadStatus);
+        this.controlPoll(store, status);
+        store.dispatch(downloadStatusUpdated(status, asText(event.lastSyncDatetime)));
+        return;
+      }
+      case "go-home-page":
+        store.dispatch(switchTap(0));
+        return;
+      default:
+        return;
+    }
+  };
+
+  /** Stops the poll without reloading (when the page goes away). */
+  stopPoll = (): void => {
+    if (this.poll !== undefined) clearInterval(this.poll);
+    this.poll = undefined;
+  };
+
+  private controlPoll(store: AppStore, status: string | undefined): void {
+    if (status === "syncing") {
+      if (this.poll !== undefined) return;
+      log.debug("start interval");
+      this.poll = setInterval(() => void store.dispatch(getLatestQueue()), QUEUE_POLL_MS);
+      return;
+    }
+    if (status === "stop" || status === "paused") {
+      this.stopPoll();
+      void store.dispatch(getLatestQueue());
+    }
+  }
+}
