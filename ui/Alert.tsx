@@ -1,0 +1,148 @@
+import { type ReactNode, useEffect, useId, useRef, useSyncExternalStore } from "react";
+import { createRoot } from "react-dom/client";
+import { useDialog } from "./dialog.ts";
+import { currentPlatform } from "./platform.tsx";
+import "./Modal.css";
+import "./Alert.css";
+
+/** Layer of alerts: above every ordinary dialog, so a message is never hidden behind the dialog that raised it. */
+export const ALERT_LAYER = 1000;
+
+export interface AlertProps {
+  open: boolean;
+  message: ReactNode;
+  /** Heading above the message. */
+  title?: string;
+  /** Label of the one button; "OK" by default. */
+  buttonText?: string;
+  /** The button was tapped (the only way an alert closes). */
+  onClose: () => void;
+  /** Stacking order; alerts stand above ordinary dialogs by default. */
+  layer?: number;
+}
+
+/** A message with one button. Neither a tap outside nor Escape dismisses it: the button must be read. */
+export function Alert({ open, message, title, buttonText = "OK", onClose, layer = ALERT_LAYER }: AlertProps) {
+  const ref = useRef<HTMLDialogElement>(null);
+  const button = useRef<HTMLButtonElement>(null);
+  const msgId = useId();
+  const titleId = useId();
+  useDialog(ref, { open, layer, closeOnBackdrop: false, closeOnEscape: false, initialFocus: button });
+  return (
+    <dialog
+      ref={ref}
+      className="ui-dialog ui-modal ui-alert"
+      role="alertdialog"
+      data-animated=""
+      aria-labelledby={title ? titleId : msgId}
+      aria-describedby={title ? msgId : undefined}
+    >
+      {open && (
+        <div className="ui-modal-panel ui-alert-panel">
+          <div className="ui-alert-text">
+            {title && (
+              <h2 className="ui-alert-title" id={titleId}>
+                {title}
+              </h2>
+            )}
+            <div className="ui-alert-message" id={msgId}>
+              {message}
+            </div>
+          </div>
+          <div className="ui-alert-buttons">
+            <button ref={button} type="button" className="ui-alert-button" onClick={onClose}>
+              {buttonText}
+            </button>
+          </div>
+        </div>
+      )}
+    </dialog>
+  );
+}
+
+// The alert queue: one alert on screen at a time, the others waiting in the order they were raised.
+
+interface Queued {
+  text: string;
+  title?: string;
+  buttonText?: string;
+  done: () => void;
+}
+
+export interface AlertOptions {
+  title?: string;
+  buttonText?: string;
+}
+
+let queue: Queued[] = [];
+const listeners = new Set<() => void>();
+let hosts = 0;
+let ownHost: HTMLElement | null = null;
+
+function emit() {
+  for (const l of listeners) l();
+}
+
+function ensureHost() {
+  if (hosts > 0 || ownHost || typeof document === "undefined") return;
+  ownHost = document.createElement("div");
+  ownHost.setAttribute("data-platform", currentPlatform());
+  ownHost.className = "ui-alert-host";
+  document.body.append(ownHost);
+  createRoot(ownHost).render(<AlertHost />);
+}
+
+/**
+ * Shows `text` in an alert and resolves when the user dismisses it. Callable from any code: alerts raised
+ * while one is showing wait their turn. Shown by the page's `AlertHost`; when none is mounted, the first
+ * call mounts one of its own at the end of the document.
+ */
+export function alert(text: string, options: AlertOptions = {}): Promise<void> {
+  return new Promise<void>((resolve) => {
+    queue = [...queue, { text: String(text), ...options, done: resolve }];
+    ensureHost();
+    emit();
+  });
+}
+
+/** Number of alerts showing or waiting. */
+export function pendingAlerts(): number {
+  return queue.length;
+}
+
+function subscribe(l: () => void) {
+  listeners.add(l);
+  return () => listeners.delete(l);
+}
+
+/** Shows the queued alerts one at a time. Mount once per page, inside its PlatformRoot (optional, see `alert`). */
+export function AlertHost() {
+  const current = useSyncExternalStore(
+    subscribe,
+    () => queue[0],
+    () => undefined,
+  );
+  useEffect(() => {
+    hosts++;
+    return () => {
+      hosts--;
+    };
+  }, []);
+  const dismiss = () => {
+    const [first, ...rest] = queue;
+    if (!first) return;
+    queue = rest;
+    emit();
+    first.done();
+  };
+  return (
+    <Alert
+      key={queue.length ? `${current?.text}` : "none"}
+      open={current !== undefined}
+      message={current?.text ?? ""}
+      title={current?.title}
+      buttonText={current?.buttonText}
+      onClose={dismiss}
+    />
+  );
+}

@@ -1,0 +1,234 @@
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import { usePlatform } from "./platform.tsx";
+import "./PageStack.css";
+
+/** A page on a stack: a route name, or a name with parameters. */
+export type Route = string | { name: string; params?: unknown };
+
+export function routeName(route: Route): string {
+  return typeof route === "string" ? route : route.name;
+}
+
+export interface PageStackApi {
+  /** Opens a page on top of the stack, sliding it in. */
+  push(route: Route): void;
+  /** Goes back one page; false (and nothing happens) when the first page is showing. */
+  back(): boolean;
+  /** Routes from the first page to the one showing. */
+  routes: readonly Route[];
+  /** Number of pages on the stack (1 on the first page). */
+  depth: number;
+}
+
+const StackContext = createContext<PageStackApi | null>(null);
+const PageIndexContext = createContext(0);
+
+/** The page stack of the page that calls it, or null when the page is on no stack. */
+export function usePageStack(): PageStackApi | null {
+  return useContext(StackContext);
+}
+
+/** Whether the calling page is the one showing on its stack (pages below it stay mounted). */
+export function useIsTopPage(): boolean {
+  const stack = useContext(StackContext);
+  const index = useContext(PageIndexContext);
+  return !stack || index === stack.depth - 1;
+}
+
+export interface PageStackProps {
+  /** The first page's route. */
+  initial: Route;
+  /** Draws the page for a route. */
+  renderPage: (route: Route, index: number) => ReactNode;
+  /** Left-edge swipe back; on by default in the iOS look, off in the Material look. */
+  swipeBack?: boolean;
+  /** Slide animation on push and back; true by default (always off under reduced motion). */
+  animated?: boolean;
+  /** Called after every push and back with the routes now on the stack. */
+  onChange?: (routes: readonly Route[]) => void;
+  /** Receives the stack's operations, for owners that drive it from outside its pages. */
+  apiRef?: { current: PageStackApi | null };
+  className?: string;
+}
+
+/** Width of the strip at the left edge where a swipe back may start. */
+export const EDGE_WIDTH = 24;
+
+interface Entry {
+  key: number;
+  route: Route;
+}
+
+/**
+ * A stack of pages: only the top page shows; the pages below keep their state and scroll position
+ * until they are popped. Swiping from the left edge (iOS) drags the top page away to go back one page;
+ * on the first page a swipe does nothing.
+ */
+export function PageStack({
+  initial,
+  renderPage,
+  swipeBack,
+  animated = true,
+  onChange,
+  apiRef,
+  className,
+}: PageStackProps) {
+  const ios = usePlatform() === "ios";
+  const swipe = swipeBack ?? ios;
+  const nextKey = useRef(1);
+  const [entries, setEntries] = useState<Entry[]>(() => [{ key: 0, route: initial }]);
+  const [motion, setMotion] = useState<"push" | "back" | "none">("none");
+  const entriesRef = useRef(entries);
+  entriesRef.current = entries;
+  const onChangeRef = useRef(onChange);
+  onChangeRef.current = onChange;
+  const root = useRef<HTMLDivElement>(null);
+  const depthNow = useCallback(() => entriesRef.current.length, []);
+
+  const push = useCallback((route: Route) => {
+    const next = [...entriesRef.current, { key: nextKey.current++, route }];
+    entriesRef.current = next;
+    setEntries(next);
+    setMotion("push");
+    onChangeRef.current?.(next.map((e) => e.route));
+  }, []);
+
+  const pop = useCallback((motion: "back" | "none"): boolean => {
+    const cur = entriesRef.current;
+    if (cur.length <= 1) return false;
+    const next = cur.slice(0, -1);
+    entriesRef.current = next;
+    setEntries(next);
+    setMotion(motion);
+    onChangeRef.current?.(next.map((e) => e.route));
+    return true;
+  }, []);
+  const back = useCallback(() => pop("back"), [pop]);
+  // The finger already dragged the page away: no second slide.
+  const swipedBack = useCallback(() => pop("none"), [pop]);
+
+  const api = useMemo<PageStackApi>(
+    () => ({ push, back, routes: entries.map((e) => e.route), depth: entries.length }),
+    [push, back, entries],
+  );
+  if (apiRef) apiRef.current = api;
+
+  useEdgeSwipe(root, swipe, swipedBack, depthNow);
+
+  return (
+    <StackContext.Provider value={api}>
+      <div ref={root} className={className ? `ui-stack ${className}` : "ui-stack"}>
+        {entries.map((e, i) => {
+          const top = i === entries.length - 1;
+          const below = i === entries.length - 2;
+          return (
+            <div
+              key={e.key}
+              className="ui-stack-page"
+              data-route={routeName(e.route)}
+              data-top={top ? "" : undefined}
+              data-below={below ? "" : undefined}
+              data-motion={top && animated && motion !== "none" ? motion : undefined}
+              aria-hidden={top ? undefined : true}
+              inert={!top}
+            >
+              <PageIndexContext.Provider value={i}>{renderPage(e.route, i)}</PageIndexContext.Provider>
+            </div>
+          );
+        })}
+      </div>
+    </StackContext.Provider>
+  );
+}
+
+function useEdgeSwipe(
+  root: { current: HTMLDivElement | null },
+  enabled: boolean,
+  back: () => boolean,
+  depth: () => number,
+) {
+  useEffect(() => {
+    const el = root.current;
+    if (!el || !enabled) return;
+    let start: { id: number; x: number; y: number; t: number } | null = null;
+    let dragging = false;
+    let page: HTMLElement | null = null;
+    let under: HTMLElement | null = null;
+    const reset = () => {
+      if (page) {
+        page.style.transform = "";
+        page.style.transition = "";
+        page.removeAttribute("data-dragging");
+      }
+      if (under) under.removeAttribute("data-peek");
+      start = null;
+      dragging = false;
+      page = null;
+      under = null;
+    };
+    const onStart = (e: TouchEvent) => {
+      if (e.touches.length !== 1 || depth() <= 1) return;
+      const t = e.touches[0];
+      const box = el.getBoundingClientRect();
+      if (t.clientX - box.left > EDGE_WIDTH) return;
+      if ((e.target as Element | null)?.closest?.("dialog")) return;
+      start = { id: t.identifier, x: t.clientX, y: t.clientY, t: e.timeStamp };
+    };
+    const onMove = (e: TouchEvent) => {
+      if (!start) return;
+      const t = [...e.touches].find((x) => x.identifier === start?.id);
+      if (!t) return;
+      const dx = t.clientX - start.x;
+      const dy = t.clientY - start.y;
+      if (!dragging) {
+        if (Math.abs(dy) > 10 && Math.abs(dy) > Math.abs(dx)) {
+          start = null;
+          return;
+        }
+        if (dx < 10) return;
+        dragging = true;
+        page = el.querySelector<HTMLElement>(":scope > .ui-stack-page[data-top]");
+        under = el.querySelector<HTMLElement>(":scope > .ui-stack-page[data-below]");
+        page?.setAttribute("data-dragging", "");
+        under?.setAttribute("data-peek", "");
+      }
+      if (e.cancelable) e.preventDefault();
+      if (page) page.style.transform = `translateX(${Math.max(0, dx)}px)`;
+    };
+    const onEnd = (e: TouchEvent) => {
+      if (!start) return;
+      const t = [...e.changedTouches].find((x) => x.identifier === start?.id);
+      if (!t) return;
+      if (!dragging) {
+        start = null;
+        return;
+      }
+      const dx = t.clientX - start.x;
+      const speed = dx / Math.max(1, e.timeStamp - start.t);
+      const width = el.clientWidth || 1;
+      const go = e.type === "touchend" && (dx > width / 3 || (dx > 40 && speed > 0.5));
+      reset();
+      if (go) back();
+    };
+    el.addEventListener("touchstart", onStart, { passive: true });
+    el.addEventListener("touchmove", onMove, { passive: false });
+    el.addEventListener("touchend", onEnd);
+    el.addEventListener("touchcancel", onEnd);
+    return () => {
+      reset();
+      el.removeEventListener("touchstart", onStart);
+      el.removeEventListener("touchmove", onMove);
+      el.removeEventListener("touchend", onEnd);
+      el.removeEventListener("touchcancel", onEnd);
+    };
+  }, [root, enabled, back, depth]);
+}

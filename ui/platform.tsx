@@ -1,0 +1,46 @@
+import { createContext, type ReactNode, useContext, useLayoutEffect } from "react";
+import "./tokens.css";
+
+export type Platform = "ios" | "android";
+
+/** Any platform name other than "ios" gets the Material look. */
+export function toPlatform(name: string | null | undefined): Platform {
+  return name === "ios" ? "ios" : "android";
+}
+
+const PlatformContext = createContext<Platform>("ios");
+let lastPlatform: Platform | undefined;
+
+/** The look of the nearest PlatformRoot ("ios" when there is none). */
+export function usePlatform(): Platform {
+  return useContext(PlatformContext);
+}
+
+/** The look of the last PlatformRoot mounted; used by pieces that mount themselves outside any root. */
+export function currentPlatform(): Platform {
+  if (lastPlatform) return lastPlatform;
+  const el = typeof document !== "undefined" ? document.querySelector("[data-platform]") : null;
+  return toPlatform(el?.getAttribute("data-platform"));
+}
+
+export interface PlatformRootProps {
+  /** Platform name; "ios" selects the iOS look, anything else the Material look. */
+  platform: string;
+  children?: ReactNode;
+  className?: string;
+}
+
+/** Sets `data-platform` for the kit's styles and tells the components which look and gestures to use. */
+export function PlatformRoot({ platform, children, className }: PlatformRootProps) {
+  const p = toPlatform(platform);
+  useLayoutEffect(() => {
+    lastPlatform = p;
+  }, [p]);
+  return (
+    <PlatformContext.Provider value={p}>
+      <div data-platform={p} className={className ? `ui-platform-root ${className}` : "ui-platform-root"}>
+        {children}
+      </div>
+    </PlatformContext.Provider>
+  );
+}
