@@ -1,3 +1,3 @@
-import { createRoot } from "react-dom/client";
+import { startOfflinePage } from "./shell/start.tsx";
 
-createRoot(document.getElementById("offlineapp")!).render(<p>Melodeck Offline</p>);
+startOfflinePage();

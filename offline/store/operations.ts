@@ -105,3 +105,14 @@ export const search =
       dispatch(endLoading());
     }
   };
+
+/** Asks the native part to close the offline mode; nothing comes back that the page uses. */
+export const closeApp =
+  (): OfflineThunk =>
+  async (_dispatch, _getState, { api }) => {
+    try {
+      await api.closeApp();
+    } catch (err) {
+      log.debug("close_app failed", reason(err));
+    }
+  };

@@ -1,0 +1,79 @@
+import { chevronBack, close, search as searchIcon } from "ionicons/icons";
+import { useStore } from "react-redux";
+import { Icon } from "../../ui/Icon.tsx";
+import { SearchField } from "../../ui/SearchField.tsx";
+import { Toolbar } from "../../ui/Toolbar.tsx";
+import { handleSearchChange, hideSearchBar, showSearchBar } from "../store/actions.ts";
+import { type AppStore, useAppDispatch, useAppSelector } from "../store/makeStore.ts";
+import { search } from "../store/operations.ts";
+import "./shell.css";
+
+export interface HeaderBarProps {
+  onBack: () => void;
+  /** Runs on Enter before the search starts (list pages open their results page with it). */
+  onSearch?: () => void;
+}
+
+/**
+ * The header of every page: back, title with its PRO tag, and search. The search bar reads the one
+ * shared search state, so it is open, with the same text, on every page at once.
+ */
+export function HeaderBar({ onBack, onSearch }: HeaderBarProps) {
+  const dispatch = useAppDispatch();
+  const store = useStore() as AppStore;
+  const isShowSearchBar = useAppSelector((s) => s.search.isShowSearchBar);
+  const query = useAppSelector((s) => s.search.query);
+
+  const runSearch = () => {
+    onSearch?.();
+    // The text as it stands in the store now, untrimmed, also when empty.
+    void dispatch(search(store.getState().search.query));
+  };
+
+  return (
+    <div className="md-header">
+      <Toolbar
+        start={
+          <button type="button" className="md-header-button" aria-label="返回" onClick={onBack}>
+            <Icon icon={chevronBack} size={26} />
+          </button>
+        }
+        title={
+          <span className="md-header-title">
+            離線模式<span className="md-pro-tag">PRO</span>
+          </span>
+        }
+        end={
+          <button
+            type="button"
+            className="md-header-button"
+            aria-label="搜尋"
+            onClick={() => dispatch(showSearchBar())}
+          >
+            <Icon icon={searchIcon} size={22} />
+          </button>
+        }
+      />
+      {isShowSearchBar && (
+        <div className="md-search-bar">
+          <SearchField
+            className="md-search-field"
+            value={query}
+            placeholder="Search"
+            autoFocus
+            onChange={(value) => dispatch(handleSearchChange({ target: { value } }))}
+            onEnter={runSearch}
+          />
+          <button
+            type="button"
+            className="md-header-button"
+            aria-label="關閉搜尋"
+            onClick={() => dispatch(hideSearchBar())}
+          >
+            <Icon icon={close} size={24} />
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,21 @@
+import { Provider } from "react-redux";
+import { AlertHost, PlatformRoot } from "../../ui/index.ts";
+import type { AppStore } from "../store/makeStore.ts";
+import { OfflineTabs } from "./OfflineTabs.tsx";
+
+export interface OfflineRootProps {
+  store: AppStore;
+  platform: string;
+}
+
+/** The offline library: the store, available to every screen, around the tab bar. */
+export function OfflineRoot({ store, platform }: OfflineRootProps) {
+  return (
+    <Provider store={store}>
+      <PlatformRoot platform={platform} className="md-offline-root">
+        <OfflineTabs />
+        <AlertHost />
+      </PlatformRoot>
+    </Provider>
+  );
+}

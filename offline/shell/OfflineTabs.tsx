@@ -1,0 +1,54 @@
+import {
+  bookmark,
+  bookmarkOutline,
+  cloudUpload,
+  cloudUploadOutline,
+  home,
+  homeOutline,
+  people,
+  peopleOutline,
+  pricetag,
+  pricetagOutline,
+} from "ionicons/icons";
+import { TabBar, type TabSpec } from "../../ui/index.ts";
+import { useAppDispatch, useAppSelector } from "../store/makeStore.ts";
+import { Loading } from "./Loading.tsx";
+import { switchTab } from "./switchTab.ts";
+import { TAB_PAGES } from "./tabPages.tsx";
+import "./shell.css";
+
+export const TABS: readonly TabSpec[] = [
+  { label: "最新下載", icon: homeOutline, selectedIcon: home },
+  { label: "歌手", icon: peopleOutline, selectedIcon: people },
+  { label: "收藏", icon: bookmarkOutline, selectedIcon: bookmark },
+  { label: "標籤", icon: pricetagOutline, selectedIcon: pricetag },
+  { label: "我的上載", icon: cloudUploadOutline, selectedIcon: cloudUpload },
+];
+
+/**
+ * The five tabs. Tab 0's page is built once and kept; tabs 1 to 4 hold their page only while selected,
+ * so leaving one discards it with its stack and choices.
+ */
+export function OfflineTabs() {
+  const dispatch = useAppDispatch();
+  const tabIndex = useAppSelector((s) => s.app.tabIndex);
+  const isLoading = useAppSelector((s) => s.app.isLoading);
+  return (
+    <>
+      <TabBar
+        tabs={[...TABS]}
+        selected={tabIndex}
+        label="離線模式"
+        onPreChange={() => true}
+        onChange={(index) => dispatch(switchTab(index))}
+      >
+        {TAB_PAGES.map((TabPage, i) => (
+          <div key={TABS[i].label} className="md-tab-pane" data-tab={i} hidden={i !== tabIndex}>
+            {i === 0 || i === tabIndex ? <TabPage /> : <div className="md-tab-placeholder">Loading...</div>}
+          </div>
+        ))}
+      </TabBar>
+      <Loading isShow={isLoading} isTransparent />
+    </>
+  );
+}

@@ -1,0 +1,28 @@
+import { createRoot } from "react-dom/client";
+import { createOfflineApi } from "../../bridge/index.ts";
+import { settings } from "../../bridge/settings.ts";
+import { whenReady } from "../../ui/index.ts";
+import { makeStore } from "../store/makeStore.ts";
+import { OfflineAppDispatcher } from "./AppDispatcher.ts";
+import { offlineTransport } from "./bridgeLog.ts";
+import { installOfflineGlobals, type OfflineWindow } from "./globals.ts";
+import { OfflineRoot } from "./OfflineRoot.tsx";
+
+/**
+ * Starts the offline page: the bridge client (which the store's operations use), the store, the event entry
+ * and the globals, all before the first screen, so native events that come early reach the store; then the
+ * tab bar, once the screen kit is ready.
+ */
+export function startOfflinePage(win: OfflineWindow & Window = window, doc: Document = document) {
+  const api = createOfflineApi(win, offlineTransport);
+  const store = makeStore(undefined, { api });
+  const platform = settings.PLATFORM;
+  const dispatcher = new OfflineAppDispatcher();
+  installOfflineGlobals(win, { store, dispatcher, platform });
+  const shown = whenReady(doc).then(() => {
+    const el = doc.getElementById("offlineapp");
+    if (!el) throw new Error("the page has no element offlineapp");
+    createRoot(el).render(<OfflineRoot store={store} platform={platform} />);
+  });
+  return { api, store, dispatcher, shown };
+}
