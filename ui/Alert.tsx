@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useId, useRef, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useId, useRef, useState, useSyncExternalStore } from "react";
 import { createRoot } from "react-dom/client";
 import { useDialog } from "./dialog.ts";
 import { currentPlatform } from "./platform.tsx";
@@ -63,6 +63,7 @@ export function Alert({ open, message, title, buttonText = "OK", onClose, layer 
 // The alert queue: one alert on screen at a time, the others waiting in the order they were raised.
 
 interface Queued {
+  id: number;
   text: string;
   title?: string;
   buttonText?: string;
@@ -75,8 +76,10 @@ export interface AlertOptions {
 }
 
 let queue: Queued[] = [];
+let nextId = 1;
 const listeners = new Set<() => void>();
-let hosts = 0;
+/** Mounted hosts, oldest first; only the first one shows alerts, so two hosts never show one twice. */
+const hosts: object[] = [];
 let ownHost: HTMLElement | null = null;
 
 function emit() {
@@ -84,7 +87,7 @@ function emit() {
 }
 
 function ensureHost() {
-  if (hosts > 0 || ownHost || typeof document === "undefined") return;
+  if (hosts.length > 0 || ownHost || typeof document === "undefined") return;
   ownHost = document.createElement("div");
   ownHost.setAttribute("data-platform", currentPlatform());
   ownHost.className = "ui-alert-host";
@@ -99,7 +102,7 @@ function ensureHost() {
  */
 export function alert(text: string, options: AlertOptions = {}): Promise<void> {
   return new Promise<void>((resolve) => {
-    queue = [...queue, { text: String(text), ...options, done: resolve }];
+    queue = [...queue, { id: nextId++, text: String(text), ...options, done: resolve }];
     ensureHost();
     emit();
   });
@@ -117,27 +120,36 @@ function subscribe(l: () => void) {
 
 /** Shows the queued alerts one at a time. Mount once per page, inside its PlatformRoot (optional, see `alert`). */
 export function AlertHost() {
-  const current = useSyncExternalStore(
+  const [token] = useState(() => ({}));
+  const first = useSyncExternalStore(
     subscribe,
     () => queue[0],
     () => undefined,
   );
+  const active = useSyncExternalStore(
+    subscribe,
+    () => hosts[0] === token,
+    () => false,
+  );
   useEffect(() => {
-    hosts++;
+    hosts.push(token);
+    emit();
     return () => {
-      hosts--;
+      hosts.splice(hosts.indexOf(token), 1);
+      emit();
     };
-  }, []);
+  }, [token]);
+  const current = active ? first : undefined;
   const dismiss = () => {
-    const [first, ...rest] = queue;
-    if (!first) return;
+    const [head, ...rest] = queue;
+    if (!head || head !== current) return;
     queue = rest;
     emit();
-    first.done();
+    head.done();
   };
   return (
     <Alert
-      key={queue.length ? `${current?.text}` : "none"}
+      key={current?.id ?? 0}
       open={current !== undefined}
       message={current?.text ?? ""}
       title={current?.title}

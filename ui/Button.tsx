@@ -1,4 +1,4 @@
-import type { ButtonHTMLAttributes, ReactNode } from "react";
+import type { ButtonHTMLAttributes, ReactNode, Ref } from "react";
 import { Spinner } from "./Spinner.tsx";
 import "./Button.css";
 
@@ -18,6 +18,8 @@ export interface ButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement
   block?: boolean;
   /** Fully rounded ends (a pill or a round icon button). */
   round?: boolean;
+  /** The button element, e.g. as a popover's anchor. */
+  ref?: Ref<HTMLButtonElement>;
   children?: ReactNode;
 }
 
@@ -37,11 +39,13 @@ export function Button({
   children,
   onClick,
   type = "button",
+  ref,
   ...rest
 }: ButtonProps) {
   return (
     <button
       {...rest}
+      ref={ref}
       type={type}
       className={className ? `ui-button ${className}` : "ui-button"}
       data-variant={variant}

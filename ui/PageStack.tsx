@@ -116,8 +116,20 @@ export function PageStack({
   // The finger already dragged the page away: no second slide.
   const swipedBack = useCallback(() => pop("none"), [pop]);
 
+  // routes and depth read the live stack, so a caller holding the object never sees a stale one.
   const api = useMemo<PageStackApi>(
-    () => ({ push, back, routes: entries.map((e) => e.route), depth: entries.length }),
+    () => ({
+      push,
+      back,
+      get routes() {
+        return entriesRef.current.map((e) => e.route);
+      },
+      get depth() {
+        return entriesRef.current.length;
+      },
+    }),
+    // A new object after each change lets pages that read it re-render.
+    // biome-ignore lint/correctness/useExhaustiveDependencies: entries is the change signal
     [push, back, entries],
   );
   if (apiRef) apiRef.current = api;
