@@ -1,4 +1,4 @@
-import { thumbColor, thumbLetter } from "./nameThumb.ts";
+import { thumbColor, thumbLetter } from "./thumbColor.ts";
 import "./shell.css";
 
 export interface NameThumbProps {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { hashCode, THUMB_PALETTE, thumbColor, thumbLetter } from "./nameThumb.ts";
+import { hashCode, THUMB_PALETTE, thumbColor, thumbLetter } from "./thumbColor.ts";
 
 describe("name thumbnail", () => {
   it("gives the same colour to the same name and spreads names over the whole palette", () => {

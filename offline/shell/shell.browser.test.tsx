@@ -1,0 +1,70 @@
+import { describe, expect, it } from "vitest";
+import { page } from "vitest/browser";
+import { PageStack, PlatformRoot } from "../../ui/index.ts";
+import { fakeBridge } from "../store/fakeBridge.ts";
+import { makeStore } from "../store/makeStore.ts";
+import { renderWithProviders } from "../store/renderWithProviders.tsx";
+import { NameThumb } from "./NameThumb.tsx";
+import { thumbColor } from "./thumbColor.ts";
+import { OfflineRoot } from "./OfflineRoot.tsx";
+import { PageFrame } from "./PageFrame.tsx";
+
+const rgb = (hex: string) => {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return `rgb(${n >> 16}, ${(n >> 8) & 255}, ${n & 255})`;
+};
+
+describe("offline shell", () => {
+  it("covers the screen with a see-through overlay while a list loads, which takes the taps", async () => {
+    const bridge = fakeBridge();
+    const store = makeStore(undefined, { api: bridge.api, readCookie: () => undefined });
+    const screen = await renderWithProviders(<OfflineRoot store={store} platform="ios" />, { store });
+    await screen.getByRole("tab", { name: "歌手" }).click();
+    const overlay = page.getByTestId("loading-overlay");
+    await expect.element(overlay).toBeVisible();
+    const box = overlay.element().getBoundingClientRect();
+    expect([box.left, box.top, box.width, box.height]).toEqual([0, 0, window.innerWidth, window.innerHeight]);
+    expect(getComputedStyle(overlay.element()).backgroundColor).toBe("rgba(0, 0, 0, 0)");
+
+    // What lies under the overlay's centre is the overlay itself: a tap there cannot reach a tab or a row.
+    const tabBox = screen.getByRole("tab", { name: "收藏" }).element().getBoundingClientRect();
+    const hit = document.elementFromPoint(tabBox.left + tabBox.width / 2, tabBox.top + tabBox.height / 2);
+    expect(overlay.element().contains(hit)).toBe(true);
+
+    bridge.answer("get_artists", [{ artist_id: 7, artist_name: "Beyond" }]);
+    await expect.element(overlay).not.toBeInTheDocument();
+    await expect.element(screen.getByText("Beyond")).toBeVisible();
+  });
+
+  it("sends close_app from back on a frame that is on no stack, and on the first page of a stack", async () => {
+    const bridge = fakeBridge();
+    const screen = await renderWithProviders(
+      <PlatformRoot platform="android">
+        <div style={{ display: "flex", height: 200 }}>
+          <PageFrame>alone</PageFrame>
+          <PageStack initial="first" renderPage={() => <PageFrame>stacked</PageFrame>} />
+        </div>
+      </PlatformRoot>,
+      { api: bridge.api },
+    );
+    const backs = screen.getByRole("button", { name: "返回" });
+    await backs.nth(0).click();
+    await backs.nth(1).click();
+    expect(bridge.actions()).toEqual(["close_app", "close_app"]);
+  });
+
+  it("draws the name thumbnail at its size with the letter and colour of the name it is given now", async () => {
+    const screen = await renderWithProviders(
+      <NameThumb name="Beyond" width={40} height={40} fontSize={25} />,
+    );
+    const thumb = screen.container.querySelector<HTMLElement>(".md-name-thumb")!;
+    expect(thumb.getBoundingClientRect()).toMatchObject({ width: 40, height: 40 });
+    expect(thumb.textContent).toBe("B");
+    expect(getComputedStyle(thumb).backgroundColor).toBe(rgb(thumbColor("Beyond")));
+    expect(getComputedStyle(thumb).fontSize).toBe("25px");
+    await screen.rerender(<NameThumb name="陳奕迅" width={50} height={50} fontSize={35} />);
+    expect(thumb.textContent).toBe("陳");
+    expect(thumb.getBoundingClientRect()).toMatchObject({ width: 50, height: 50 });
+    expect(getComputedStyle(thumb).backgroundColor).toBe(rgb(thumbColor("陳奕迅")));
+  });
+});
