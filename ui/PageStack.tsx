@@ -116,7 +116,9 @@ export function PageStack({
   // The finger already dragged the page away: no second slide.
   const swipedBack = useCallback(() => pop("none"), [pop]);
 
-  // routes and depth read the live stack, so a caller holding the object never sees a stale one.
+  // routes and depth read the live stack, so a caller holding the object never sees a stale one;
+  // a new object after each change lets the pages that read it render again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: entries is the change signal
   const api = useMemo<PageStackApi>(
     () => ({
       push,
@@ -128,8 +130,6 @@ export function PageStack({
         return entriesRef.current.length;
       },
     }),
-    // A new object after each change lets pages that read it re-render.
-    // biome-ignore lint/correctness/useExhaustiveDependencies: entries is the change signal
     [push, back, entries],
   );
   if (apiRef) apiRef.current = api;
