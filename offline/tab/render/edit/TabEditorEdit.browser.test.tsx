@@ -1,0 +1,214 @@
+import { createRef } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import { userEvent } from "vitest/browser";
+import { cleanup, render } from "vitest-browser-react";
+import { createDefaultTabData, type TabData } from "../../model/index.ts";
+import { longTab, tabFrom } from "../testTabs.ts";
+import { type TabEditorHandle, TabEditorEdit } from "./TabEditorEdit.tsx";
+
+afterEach(() => cleanup());
+
+/** A clock the test moves by hand, so the two-digit window does not depend on how fast the test runs. */
+function manualClock(start = 1_000_000) {
+  let t = start;
+  return { now: () => t, advance: (ms: number) => (t += ms) };
+}
+
+async function mount(data?: TabData, stringNum?: number) {
+  const ref = createRef<TabEditorHandle>();
+  const clock = manualClock();
+  const screen = await render(
+    <div style={{ width: 900 }}>
+      <TabEditorEdit data={data} stringNum={stringNum} ref={ref} now={clock.now} />
+    </div>,
+  );
+  const root = screen.container;
+  const column = (b: number, c: number) =>
+    root.querySelector<HTMLElement>(`[data-bar="${b}"][data-col="${c}"]`)!;
+  const row = (b: number, c: number, r: number) =>
+    column(b, c).querySelector<HTMLElement>(`[data-row="${r}"]`)!;
+  const tool = (label: string) => root.querySelector<HTMLButtonElement>(`button[aria-label="${label}"]`)!;
+  return { screen, root, ref, clock, column, row, tool, getData: () => ref.current!.getData() };
+}
+
+const frets = (el: HTMLElement) =>
+  [...el.querySelectorAll<HTMLElement>("[data-row]")].map((r) => r.textContent ?? "");
+
+describe("typing into the editor", () => {
+  it("draws typed frets, two-digit frets within the window, a muted string, and keeps focus on Tab", async () => {
+    const ed = await mount();
+    await userEvent.click(ed.row(0, 0, 2));
+    await userEvent.keyboard("1");
+    ed.clock.advance(200);
+    await userEvent.keyboard("5");
+    expect(frets(ed.column(0, 0))).toEqual(["", "", "15", "", "", ""]);
+    expect(ed.column(0, 0).querySelector(".tb-rest")).toBeNull();
+
+    await userEvent.keyboard("{ArrowDown}x");
+    expect(frets(ed.column(0, 0))[3]).toBe("x");
+
+    await userEvent.keyboard("{Tab}");
+    // A 4/4 bar holding one quarter is not full: Tab adds a rest column and the focus stays in the editor.
+    expect(ed.column(0, 1)).not.toBeNull();
+    expect(ed.column(0, 1).querySelector(".tb-rest")).not.toBeNull();
+    expect(ed.root.querySelector(".tab-editor-edit")).toBe(document.activeElement);
+    ed.clock.advance(1000);
+    await userEvent.keyboard("7");
+    expect(frets(ed.column(0, 1))[3]).toBe("7");
+
+    expect(ed.getData().bars[0].notesDetails.map((c) => [c.noteType, c.tabs.join(",")])).toEqual([
+      ["note", ",,15,x,,"],
+      ["note", ",,,7,,"],
+    ]);
+  });
+
+  it("ignores keys until a cell is tapped", async () => {
+    const data = createDefaultTabData();
+    const ed = await mount(data);
+    ed.root.querySelector<HTMLElement>(".tab-editor-edit")!.focus();
+    await userEvent.keyboard("5{ArrowRight}");
+    expect(ed.getData()).toBe(data);
+  });
+
+  it("clears a fret back to a drawn rest, then removes the column, never the last one", async () => {
+    const ed = await mount(tabFrom(6, "4/4: 4=3 4r"));
+    await userEvent.click(ed.row(0, 0, 0));
+    await userEvent.keyboard("{Backspace}");
+    expect(ed.column(0, 0).querySelector(".tb-rest")).not.toBeNull();
+    await userEvent.keyboard("{Backspace}{Backspace}{Backspace}");
+    expect(ed.getData().bars[0].notesDetails).toHaveLength(1);
+    expect(ed.column(0, 1)).toBeNull();
+  });
+
+  it("does not hand keys typed into the chord field to the tab", async () => {
+    const ed = await mount(tabFrom(6, "4/4: 4=3@C"));
+    await userEvent.click(ed.row(0, 0, 0));
+    await userEvent.click(ed.tool("chord"));
+    const field = document.querySelector<HTMLInputElement>("dialog[open] input")!;
+    expect(document.activeElement).toBe(field);
+    await userEvent.keyboard("{Backspace}7{Backspace}G5");
+    expect(frets(ed.column(0, 0))[0]).toBe("3");
+    await userEvent.keyboard("{Enter}");
+    expect(ed.column(0, 0).querySelector(".tb-chord")?.textContent).toBe("G5");
+  });
+});
+
+describe("toolbar", () => {
+  it("highlights the current base length, the dot, the triplet and the tie of the cell", async () => {
+    const ed = await mount(tabFrom(6, "4/4: 8.=5 16~ 4r 2r"));
+    const pressed = () =>
+      [...ed.root.querySelectorAll<HTMLButtonElement>('.tab-edit-toolbar button[aria-pressed="true"]')].map(
+        (b) => b.getAttribute("aria-label"),
+      );
+    expect(pressed()).toEqual(["quarter note"]);
+    await userEvent.click(ed.row(0, 0, 0));
+    expect(pressed()).toEqual(["eighth note", "dot"]);
+    await userEvent.click(ed.row(0, 1, 0));
+    expect(pressed()).toEqual(["sixteenth note", "tie"]);
+    await userEvent.click(ed.tool("triplet"));
+    expect(pressed()).toEqual(["sixteenth note", "tie", "triplet"]);
+    expect(ed.getData().bars[0].notesDetails[1].duration).toMatchObject({ baseName: "16", tuplets: 3 });
+  });
+
+  it("shows its fixed labels and the popups' fixed texts", async () => {
+    const ed = await mount(tabFrom(6, "3/4: 4=3 2r"));
+    const labels = [...ed.root.querySelectorAll(".tab-edit-label")].map((l) => l.textContent);
+    expect(labels).toEqual(["Duration", "Composition"]);
+    // Without a cell the time-signature and chord buttons open nothing.
+    await userEvent.click(ed.tool("time signature"));
+    expect(document.querySelector("dialog[open]")).toBeNull();
+
+    await userEvent.click(ed.row(0, 1, 4));
+    await userEvent.click(ed.tool("time signature"));
+    const dialog = document.querySelector<HTMLDialogElement>("dialog[open]")!;
+    expect(dialog.textContent).toContain("拍子記號");
+    expect(dialog.textContent).toContain("請選擇其中一個拍子記號: ");
+    const options = [...dialog.querySelectorAll<HTMLButtonElement>(".tab-edit-sign")];
+    expect(options.map((o) => [o.getAttribute("aria-label"), o.getAttribute("aria-pressed")])).toEqual([
+      ["2/4", "false"],
+      ["3/4", "true"],
+      ["4/4", "false"],
+      ["6/8", "false"],
+    ]);
+    await userEvent.click(options[3]);
+    expect(document.querySelector("dialog[open]")).toBeNull();
+    expect(ed.getData().bars[0]).toMatchObject({ timeSignNum: 6, timeSignDenom: 8 });
+
+    await userEvent.click(ed.tool("chord"));
+    const chord = document.querySelector<HTMLDialogElement>("dialog[open]")!;
+    expect(chord.textContent).toContain("設定和弦");
+    expect(chord.textContent).toContain("請輸入和弦名: ");
+    expect(chord.querySelector("button.ui-button")?.textContent).toBe("確定");
+  });
+
+  it("leaves the chord as it was when the popup is closed by a tap outside", async () => {
+    const ed = await mount(tabFrom(6, "4/4: 4=3@Am 2.r"));
+    await userEvent.click(ed.row(0, 0, 0));
+    await userEvent.click(ed.tool("chord"));
+    await userEvent.keyboard("{Backspace}{Backspace}Em");
+    const dialog = document.querySelector<HTMLDialogElement>("dialog[open]")!;
+    // A tap on the dimmed screen lands on the dialog element itself, outside its panel.
+    await userEvent.click(dialog, { position: { x: 5, y: 5 } });
+    expect(document.querySelector("dialog[open]")).toBeNull();
+    expect(ed.getData().bars[0].notesDetails[0].chord).toEqual({ name: "Am" });
+  });
+
+  it("adds a bar with the add-bar button, leaving keys waiting for a tap", async () => {
+    const ed = await mount(tabFrom(6, "3/4: 2.=0"));
+    await userEvent.click(ed.root.querySelector<HTMLElement>('button[aria-label="add bar"]')!);
+    expect(ed.getData().bars.map((b) => [b.timeSignNum, b.notesDetails.length])).toEqual([
+      [3, 1],
+      [3, 1],
+    ]);
+    await userEvent.keyboard("5");
+    expect(frets(ed.column(1, 0))).toEqual(["", "", "", "", "", ""]);
+  });
+});
+
+describe("data from the owner", () => {
+  it("takes a new data object, drops the cursor, and leaves the owner's object untouched", async () => {
+    const first = tabFrom(6, "4/4: 4=3 4=5");
+    const snapshot = structuredClone(first);
+    const ed = await mount(first);
+    await userEvent.click(ed.row(0, 1, 0));
+    await userEvent.keyboard("7");
+    expect(first).toEqual(snapshot);
+    expect(ed.row(0, 1, 0).classList.contains("tb-sel")).toBe(true);
+
+    const next = tabFrom(4, "4/4: 1=2");
+    await ed.screen.rerender(
+      <div style={{ width: 900 }}>
+        <TabEditorEdit data={next} ref={ed.ref} now={ed.clock.now} />
+      </div>,
+    );
+    expect(ed.getData()).toBe(next);
+    expect(ed.root.querySelector(".tb-sel")).toBeNull();
+    await userEvent.keyboard("9");
+    expect(ed.getData()).toBe(next);
+  });
+
+  it("redraws only the changed column of a 200-bar tab on a key press", async () => {
+    const ed = await mount(longTab(200));
+    await userEvent.click(ed.row(120, 2, 3));
+    const changed = new Set<Element>();
+    const observer = new MutationObserver((records) => {
+      for (const r of records) {
+        const target = r.target instanceof Element ? r.target : r.target.parentElement;
+        const col = target?.closest(".tb-c");
+        if (col) changed.add(col);
+      }
+    });
+    observer.observe(ed.root.querySelector(".tb-area")!, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+    await userEvent.keyboard("9");
+    await userEvent.keyboard("{ArrowRight}");
+    observer.disconnect();
+    expect(
+      [...changed].map((c) => `${c.getAttribute("data-bar")}:${c.getAttribute("data-col")}`).sort(),
+    ).toEqual(["120:2", "120:3"]);
+  });
+});
