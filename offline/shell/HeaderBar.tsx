@@ -1,4 +1,5 @@
 import { chevronBack, close, search as searchIcon } from "ionicons/icons";
+import { useEffect, useRef, useState } from "react";
 import { useStore } from "react-redux";
 import { Icon } from "../../ui/Icon.tsx";
 import { SearchField } from "../../ui/SearchField.tsx";
@@ -23,6 +24,15 @@ export function HeaderBar({ onBack, onSearch }: HeaderBarProps) {
   const store = useStore() as AppStore;
   const isShowSearchBar = useAppSelector((s) => s.search.isShowSearchBar);
   const query = useAppSelector((s) => s.search.query);
+  const field = useRef<HTMLInputElement>(null);
+  // Only the header whose search button was tapped takes the focus (and the phone's keyboard); headers
+  // that appear later with the bar already open, on other tabs or pushed pages, leave it be.
+  const [focusWhenOpen, setFocusWhenOpen] = useState(false);
+  useEffect(() => {
+    if (!focusWhenOpen || !isShowSearchBar) return;
+    field.current?.focus();
+    setFocusWhenOpen(false);
+  }, [focusWhenOpen, isShowSearchBar]);
 
   const runSearch = () => {
     onSearch?.();
@@ -48,7 +58,10 @@ export function HeaderBar({ onBack, onSearch }: HeaderBarProps) {
             type="button"
             className="md-header-button"
             aria-label="搜尋"
-            onClick={() => dispatch(showSearchBar())}
+            onClick={() => {
+              setFocusWhenOpen(true);
+              dispatch(showSearchBar());
+            }}
           >
             <Icon icon={searchIcon} size={22} />
           </button>
@@ -60,7 +73,7 @@ export function HeaderBar({ onBack, onSearch }: HeaderBarProps) {
             className="md-search-field"
             value={query}
             placeholder="Search"
-            autoFocus
+            inputRef={field}
             onChange={(value) => dispatch(handleSearchChange({ target: { value } }))}
             onEnter={runSearch}
           />

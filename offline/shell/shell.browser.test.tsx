@@ -36,6 +36,34 @@ describe("offline shell", () => {
     await expect.element(screen.getByText("Beyond")).toBeVisible();
   });
 
+  it("swiping the content sideways from tab 2 selects tab 3 and loads the tags without a sort code", async () => {
+    const bridge = fakeBridge();
+    const store = makeStore(
+      { app: { tabIndex: 2, isLoading: false } },
+      { api: bridge.api, readCookie: () => undefined },
+    );
+    const screen = await renderWithProviders(<OfflineRoot store={store} platform="ios" />, { store });
+    const content = screen.container.querySelector(".ui-tabs-content")!;
+    const target = content.querySelector(".md-tab-pane:not([hidden]) .md-empty-message") ?? content;
+    const touch = (x: number) => new Touch({ identifier: 1, target, clientX: x, clientY: 300 });
+    target.dispatchEvent(
+      new TouchEvent("touchstart", { bubbles: true, touches: [touch(300)], changedTouches: [touch(300)] }),
+    );
+    target.dispatchEvent(
+      new TouchEvent("touchmove", { bubbles: true, touches: [touch(150)], changedTouches: [touch(150)] }),
+    );
+    target.dispatchEvent(
+      new TouchEvent("touchend", { bubbles: true, touches: [], changedTouches: [touch(100)] }),
+    );
+    await expect.element(screen.getByRole("tab", { name: "標籤" })).toHaveAttribute("aria-selected", "true");
+    expect(store.getState().app.tabIndex).toBe(3);
+    // Tab 0's page, built at once and kept, loads its own data; the swipe adds the tag load alone.
+    const tabLoads = bridge.requests.filter(
+      (r) => !["get_latest_queues", "get_download_status"].includes(r.action),
+    );
+    expect(tabLoads.map((r) => [r.action, r.params.sortCode])).toEqual([["get_utags", undefined]]);
+  });
+
   it("sends close_app from back on a frame that is on no stack, and on the first page of a stack", async () => {
     const bridge = fakeBridge();
     const screen = await renderWithProviders(
