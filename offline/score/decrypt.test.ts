@@ -1,0 +1,148 @@
+import { execFileSync } from "node:child_process";
+import { createCipheriv, randomBytes } from "node:crypto";
+import { describe, expect, it } from "vitest";
+import { DecryptError, type DecryptReason, decryptSections, deriveKeyIv } from "./decrypt.ts";
+
+const PASS = "lamp-post 燈 key";
+const SECTIONS = [
+  { details: { type: 3, eol: 1 }, chord: "Am   F", lyric: "燈火 <b>drift</b> &amp; glow" },
+  { details: { type: "2", text: "Chorus\n" } },
+  { details: { type: 4 } },
+];
+
+/** Encrypts with the platform's own cipher, independent of the code under test. */
+function seal(plain: string | Buffer, passphrase = PASS, salt = randomBytes(8)) {
+  const { key, iv } = deriveKeyIv(passphrase, salt);
+  const cipher = createCipheriv("aes-256-cbc", key, iv);
+  const ct = Buffer.concat([cipher.update(plain), cipher.final()]);
+  return { ct: ct.toString("base64"), iv: Buffer.from(iv).toString("hex"), s: salt.toString("hex") };
+}
+const sealText = (value: unknown, passphrase = PASS) =>
+  JSON.stringify(seal(JSON.stringify(value), passphrase));
+
+const engines = [
+  ["WebCrypto", { subtle: globalThis.crypto.subtle }],
+  ["script engine", { subtle: null }],
+] as const;
+
+const HAS_OPENSSL = (() => {
+  try {
+    execFileSync("openssl", ["version"], { stdio: "ignore" });
+    return true;
+  } catch {
+    return false;
+  }
+})();
+
+describe("decryptSections", () => {
+  it.each(engines)("opens a sealed list with the %s", async (_name, options) => {
+    await expect(decryptSections(sealText(SECTIONS), PASS, options)).resolves.toEqual(SECTIONS);
+  });
+
+  it("gives the same list on both engines for sizes around the block edges", async () => {
+    for (const length of [0, 1, 14, 15, 16, 17, 31, 32, 33, 5000]) {
+      const list = [{ details: { type: 2, text: "é".repeat(length) } }];
+      const text = sealText(list);
+      const [a, b] = await Promise.all(engines.map(([, o]) => decryptSections(text, PASS, o)));
+      expect(a).toEqual(list);
+      expect(b).toEqual(a);
+    }
+  });
+
+  it("falls back to the script engine when WebCrypto cannot run AES-CBC", async () => {
+    const broken = {
+      importKey: () => Promise.reject(new DOMException("no", "NotSupportedError")),
+    } as unknown as SubtleCrypto;
+    await expect(decryptSections(sealText(SECTIONS), PASS, { subtle: broken })).resolves.toEqual(SECTIONS);
+  });
+
+  const interop = HAS_OPENSSL
+    ? "opens what the openssl command line encrypts, with the key and IV it derives"
+    : "openssl interop SKIPPED: the openssl command is not installed on this machine";
+  it.skipIf(!HAS_OPENSSL)(interop, async () => {
+    const plain = JSON.stringify(SECTIONS);
+    const salt = randomBytes(8).toString("hex");
+    const args = ["enc", "-aes-256-cbc", "-md", "md5", "-salt", "-S", salt, "-pass", `pass:${PASS}`];
+    const out = execFileSync("openssl", args, { input: plain, stdio: ["pipe", "pipe", "ignore"] });
+    // The command line puts its salt header in front; the stored form keeps only the cipher blocks.
+    const body = out.subarray(0, 8).toString("latin1") === "Salted__" ? out.subarray(16) : out;
+    if (body !== out) expect(out.subarray(8, 16).toString("hex")).toBe(salt);
+    const printed = execFileSync("openssl", [...args, "-P"], {
+      input: "",
+      stdio: ["pipe", "pipe", "ignore"],
+    }).toString();
+    const iv = /iv\s*=\s*([0-9A-F]{32})/i.exec(printed)?.[1] ?? "";
+    const key = /key\s*=\s*([0-9A-F]{64})/i.exec(printed)?.[1] ?? "";
+    const ours = deriveKeyIv(PASS, Buffer.from(salt, "hex"));
+    expect(Buffer.from(ours.key).toString("hex")).toBe(key.toLowerCase());
+    expect(Buffer.from(ours.iv).toString("hex")).toBe(iv.toLowerCase());
+    const text = JSON.stringify({ ct: body.toString("base64"), iv: iv.toLowerCase(), s: salt });
+    for (const [, options] of engines)
+      await expect(decryptSections(text, PASS, options)).resolves.toEqual(SECTIONS);
+  });
+
+  it("reads the salt from `s` even when the cipher blocks begin with a salt header", async () => {
+    // A record carries bare blocks; a header left in `ct` is not a second place to look for the salt.
+    const salt = randomBytes(8);
+    const sealed = seal(JSON.stringify(SECTIONS), PASS, salt);
+    const headed = Buffer.concat([Buffer.from("Salted__"), salt, Buffer.from(sealed.ct, "base64")]);
+    const text = JSON.stringify({ ...sealed, ct: headed.toString("base64") });
+    await expect(decryptSections(text, PASS)).rejects.toBeInstanceOf(DecryptError);
+  });
+
+  // A fixed salt keeps the wrong-passphrase case deterministic (a random key could pass the padding check).
+  const good = seal(JSON.stringify(SECTIONS), PASS, Buffer.from("0011223344556677", "hex"));
+  const blocks = Buffer.from(good.ct, "base64");
+  const bad: [string, string, string, DecryptReason | DecryptReason[]][] = [
+    ["not JSON", "{ct:", PASS, "format"],
+    ["a JSON list, not an object", "[]", PASS, "format"],
+    ["JSON null", "null", PASS, "format"],
+    ["missing ct", JSON.stringify({ iv: good.iv, s: good.s }), PASS, "ciphertext"],
+    ["empty ct", JSON.stringify({ ...good, ct: "" }), PASS, "ciphertext"],
+    ["ct not Base64", JSON.stringify({ ...good, ct: "@@@@" }), PASS, "ciphertext"],
+    [
+      "ct truncated mid-block",
+      JSON.stringify({ ...good, ct: blocks.subarray(0, blocks.length - 5).toString("base64") }),
+      PASS,
+      "ciphertext",
+    ],
+    [
+      "ct cut to whole blocks",
+      JSON.stringify({ ...good, ct: blocks.subarray(0, blocks.length - 16).toString("base64") }),
+      PASS,
+      "decrypt",
+    ],
+    ["salt with a non-hex digit", JSON.stringify({ ...good, s: `${good.s.slice(0, 15)}g` }), PASS, "salt"],
+    ["salt too short", JSON.stringify({ ...good, s: good.s.slice(0, 14) }), PASS, "salt"],
+    ["salt missing", JSON.stringify({ ct: good.ct, iv: good.iv }), PASS, "salt"],
+    ["wrong passphrase", JSON.stringify(good), "another key", "decrypt"],
+    // With this passphrase the garbled last block happens to end in valid padding; the text check catches it.
+    [
+      "wrong passphrase, padding passes by chance",
+      JSON.stringify(good),
+      "not the key",
+      ["decrypt", "plaintext"],
+    ],
+    ["empty passphrase", JSON.stringify(good), "", "passphrase"],
+    ["plaintext not JSON", JSON.stringify(seal("Am F C G")), PASS, "plaintext"],
+    ["plaintext not UTF-8", JSON.stringify(seal(Buffer.from([0xff, 0xfe, 0x5b, 0x5d]))), PASS, "plaintext"],
+    ["plaintext an object", JSON.stringify(seal('{"details":{}}')), PASS, "shape"],
+    ["plaintext a list of numbers", JSON.stringify(seal("[1,2]")), PASS, "shape"],
+  ];
+
+  it.each(engines)("rejects every bad input with a typed reason on the %s", async (_name, options) => {
+    for (const [label, text, passphrase, reason] of bad) {
+      const err = await decryptSections(text, passphrase, options).then(
+        () => new Error(`${label}: resolved`),
+        (e: unknown) => e,
+      );
+      expect(err, label).toBeInstanceOf(DecryptError);
+      expect([reason].flat(), label).toContain((err as DecryptError).reason);
+    }
+  });
+
+  it("never repeats the passphrase in its error text", async () => {
+    const err = await decryptSections(JSON.stringify(good), "secret-words").catch((e: Error) => e);
+    expect(String((err as Error).message)).not.toContain("secret-words");
+  });
+});
