@@ -16,6 +16,7 @@ import {
   UP_SCORE_DEFAULT_FONT_SIZE,
   UP_SCORE_DEFAULT_TAB_SCALE,
   UP_SCORE_DEFAULT_STATUS,
+  updateKeyMode,
 } from "./preference.ts";
 
 const noCookies = () => undefined;
@@ -186,6 +187,17 @@ describe("preference cookies", () => {
     store.dispatch({ type: "UPDATE_KEY_MODE", keyMode: "capo" });
     expect(read.mock.calls.length).toBe(calls);
   });
+});
+
+it("updateKeyMode stores the mode and then writes it to its cookie", () => {
+  const store = makeStore(undefined, { readCookie: noCookies });
+  const writes: [string, string, string][] = [];
+  store.dispatch(
+    updateKeyMode("transpose", (name, value) =>
+      writes.push([name, value, store.getState().preference.keyMode]),
+    ),
+  );
+  expect(writes).toEqual([[UP_KEY_MODE, "transpose", "transpose"]]);
 });
 
 describe("list operations", () => {
