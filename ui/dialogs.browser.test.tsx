@@ -21,6 +21,108 @@ async function tapOutside(dialog: Element) {
 
 const openDialog = () => document.querySelector("dialog[open]")!;
 
+function SheetHarness({ calls }: { calls: string[] }) {
+  const [open, setOpen] = useState(true);
+  return (
+    <PlatformRoot platform="ios">
+      <button type="button" onClick={() => setOpen(true)}>
+        menu
+      </button>
+      <ActionSheet
+        open={open}
+        onClose={() => {
+          calls.push("close");
+          setOpen(false);
+        }}
+        buttons={[
+          { text: "Delete", role: "destructive", handler: () => void calls.push("delete") },
+          { text: "Cancel", role: "cancel" },
+        ]}
+      />
+    </PlatformRoot>
+  );
+}
+
+function PopoverHarness({ fullWidth, onClose }: { fullWidth?: boolean; onClose: () => void }) {
+  const anchor = useRef<HTMLButtonElement>(null);
+  const [open, setOpen] = useState(false);
+  return (
+    <PlatformRoot platform="ios">
+      <div style={{ width: 400 }}>
+        <Toolbar
+          title="Score"
+          end={
+            <button
+              ref={anchor}
+              type="button"
+              style={{ width: 44, height: 44 }}
+              onClick={() => setOpen(true)}
+            >
+              font
+            </button>
+          }
+        />
+      </div>
+      <Popover
+        open={open}
+        onClose={() => {
+          onClose();
+          setOpen(false);
+        }}
+        anchor={anchor}
+        label="Font size"
+        fullWidth={fullWidth}
+        animated={false}
+      >
+        <p style={{ margin: 0, padding: 16 }}>inside</p>
+      </Popover>
+    </PlatformRoot>
+  );
+}
+
+function ModalHarness(props: { closeOnBackdrop?: boolean; closeOnEscape?: boolean; log: string[] }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <PlatformRoot platform="android">
+      <button type="button" onClick={() => setOpen(true)}>
+        open
+      </button>
+      <Modal
+        open={open}
+        title="Email 登入"
+        width={300}
+        height={200}
+        closeOnBackdrop={props.closeOnBackdrop}
+        closeOnEscape={props.closeOnEscape}
+        onClose={(why) => {
+          props.log.push(why);
+          setOpen(false);
+        }}
+      >
+        <input aria-label="Email" />
+      </Modal>
+    </PlatformRoot>
+  );
+}
+
+function Two() {
+  const [second, setSecond] = useState(false);
+  return (
+    <PlatformRoot platform="ios">
+      <Modal open label="error" layer={10} width={200} height={120}>
+        <button type="button" onClick={() => setSecond(true)}>
+          raise
+        </button>
+      </Modal>
+      {second && (
+        <Modal open label="sign-up" fullScreen>
+          <p>sign-up body</p>
+        </Modal>
+      )}
+    </PlatformRoot>
+  );
+}
+
 describe("ActionSheet", () => {
   it.each(["ios", "android"])("shows the buttons in order with cancel last (%s)", async (platform) => {
     await render(
@@ -49,28 +151,7 @@ describe("ActionSheet", () => {
 
   it("runs the tapped button's handler, then closes; cancel and a tap outside only close", async () => {
     const calls: string[] = [];
-    function Harness() {
-      const [open, setOpen] = useState(true);
-      return (
-        <PlatformRoot platform="ios">
-          <button type="button" onClick={() => setOpen(true)}>
-            menu
-          </button>
-          <ActionSheet
-            open={open}
-            onClose={() => {
-              calls.push("close");
-              setOpen(false);
-            }}
-            buttons={[
-              { text: "Delete", role: "destructive", handler: () => void calls.push("delete") },
-              { text: "Cancel", role: "cancel" },
-            ]}
-          />
-        </PlatformRoot>
-      );
-    }
-    await render(<Harness />);
+    await render(<SheetHarness calls={calls} />);
     await page.getByRole("button", { name: "Delete" }).click();
     expect(calls).toEqual(["delete", "close"]);
     await expect.element(page.getByRole("button", { name: "Delete" })).not.toBeInTheDocument();
@@ -87,46 +168,9 @@ describe("ActionSheet", () => {
 });
 
 describe("Popover", () => {
-  function Harness({ fullWidth, onClose }: { fullWidth?: boolean; onClose: () => void }) {
-    const anchor = useRef<HTMLButtonElement>(null);
-    const [open, setOpen] = useState(false);
-    return (
-      <PlatformRoot platform="ios">
-        <div style={{ width: 400 }}>
-          <Toolbar
-            title="Score"
-            end={
-              <button
-                ref={anchor}
-                type="button"
-                style={{ width: 44, height: 44 }}
-                onClick={() => setOpen(true)}
-              >
-                font
-              </button>
-            }
-          />
-        </div>
-        <Popover
-          open={open}
-          onClose={() => {
-            onClose();
-            setOpen(false);
-          }}
-          anchor={anchor}
-          label="Font size"
-          fullWidth={fullWidth}
-          animated={false}
-        >
-          <p style={{ margin: 0, padding: 16 }}>inside</p>
-        </Popover>
-      </PlatformRoot>
-    );
-  }
-
   it("opens just under its anchor, kept on screen, and closes on a tap outside but not inside", async () => {
     const onClose = vi.fn();
-    await render(<Harness onClose={onClose} />);
+    await render(<PopoverHarness onClose={onClose} />);
     await page.getByRole("button", { name: "font" }).click();
     const panel = page.getByText("inside").element().closest(".ui-popover-panel")!;
     await expect.poll(() => getComputedStyle(panel).visibility).toBe("visible");
@@ -148,7 +192,7 @@ describe("Popover", () => {
   });
 
   it("spans the page width directly under the header when full width", async () => {
-    await render(<Harness fullWidth onClose={() => {}} />);
+    await render(<PopoverHarness fullWidth onClose={() => {}} />);
     await page.getByRole("button", { name: "font" }).click();
     const panel = page.getByText("inside").element().closest(".ui-popover-panel")!;
     await expect.poll(() => getComputedStyle(panel).visibility).toBe("visible");
@@ -161,31 +205,6 @@ describe("Popover", () => {
 });
 
 describe("Modal", () => {
-  function Harness(props: { closeOnBackdrop?: boolean; closeOnEscape?: boolean; log: string[] }) {
-    const [open, setOpen] = useState(false);
-    return (
-      <PlatformRoot platform="android">
-        <button type="button" onClick={() => setOpen(true)}>
-          open
-        </button>
-        <Modal
-          open={open}
-          title="Email 登入"
-          width={300}
-          height={200}
-          closeOnBackdrop={props.closeOnBackdrop}
-          closeOnEscape={props.closeOnEscape}
-          onClose={(why) => {
-            props.log.push(why);
-            setOpen(false);
-          }}
-        >
-          <input aria-label="Email" />
-        </Modal>
-      </PlatformRoot>
-    );
-  }
-
   it.each([
     { closeOnBackdrop: true, closeOnEscape: true, expected: ["backdrop", "escape"] },
     { closeOnBackdrop: false, closeOnEscape: true, expected: ["escape"] },
@@ -195,7 +214,9 @@ describe("Modal", () => {
     "backdrop $closeOnBackdrop, Escape $closeOnEscape",
     async ({ closeOnBackdrop, closeOnEscape, expected }) => {
       const log: string[] = [];
-      await render(<Harness closeOnBackdrop={closeOnBackdrop} closeOnEscape={closeOnEscape} log={log} />);
+      await render(
+        <ModalHarness closeOnBackdrop={closeOnBackdrop} closeOnEscape={closeOnEscape} log={log} />,
+      );
       const open = page.getByRole("button", { name: "open" });
       await open.click();
       await tapOutside(openDialog());
@@ -212,7 +233,7 @@ describe("Modal", () => {
 
   it("is named by its title, takes the focus inside and gives it back on closing", async () => {
     const log: string[] = [];
-    await render(<Harness log={log} />);
+    await render(<ModalHarness log={log} />);
     const opener = page.getByRole("button", { name: "open" });
     await opener.click();
     const dialog = page.getByRole("dialog", { name: "Email 登入" });
@@ -224,23 +245,6 @@ describe("Modal", () => {
   });
 
   it("keeps a dialog of a higher layer above dialogs opened after it", async () => {
-    function Two() {
-      const [second, setSecond] = useState(false);
-      return (
-        <PlatformRoot platform="ios">
-          <Modal open label="error" layer={10} width={200} height={120}>
-            <button type="button" onClick={() => setSecond(true)}>
-              raise
-            </button>
-          </Modal>
-          {second && (
-            <Modal open label="sign-up" fullScreen>
-              <p>sign-up body</p>
-            </Modal>
-          )}
-        </PlatformRoot>
-      );
-    }
     await render(<Two />);
     await page.getByRole("button", { name: "raise" }).click();
     await expect.element(page.getByText("sign-up body")).toBeInTheDocument();
