@@ -1,0 +1,56 @@
+import { type CSSProperties, type Ref, useImperativeHandle, useRef, useState } from "react";
+import { createDefaultTabData, type TabData } from "../model/index.ts";
+import { TabEditorEdit } from "./edit/TabEditorEdit.tsx";
+import { TabArea } from "./TabArea.tsx";
+import "./tab.css";
+
+export interface TabEditorHandle {
+  /** The tab data in use (in edit mode with every edit applied). */
+  getData: () => TabData;
+}
+
+export interface TabEditorProps {
+  /** "read" or "edit"; taken when the component is created and never changed afterwards. */
+  mode: "read" | "edit";
+  /** The tab to show; the default tab when absent. A different object replaces it, the same one changes nothing. */
+  data?: TabData | null;
+  /** String count of the default tab only (6 when absent). */
+  stringNum?: number;
+  /** Drawing scale of the tab area; absent or 0 draws at natural size. */
+  scale?: number;
+  /** Applied to the edit-mode toolbar. */
+  toolBarStyle?: CSSProperties;
+  /** Applied to the whole component. */
+  editorStyle?: CSSProperties;
+  ref?: Ref<TabEditorHandle>;
+}
+
+/** Shows one tab: the drawing alone in read mode, the editor around the same drawing in edit mode. */
+export function TabEditor(props: TabEditorProps) {
+  // The mode is fixed at creation: a later change of the input does not switch between the two.
+  const [mode] = useState(props.mode);
+  if (mode === "edit") {
+    const { mode: _mode, ...rest } = props;
+    return <TabEditorEdit {...rest} />;
+  }
+  return <TabEditorRead {...props} />;
+}
+
+function TabEditorRead({ data, stringNum, scale, editorStyle, ref }: TabEditorProps) {
+  const [source, setSource] = useState(data);
+  const [tab, setTab] = useState<unknown>(() => data ?? createDefaultTabData(stringNum));
+  let current = tab;
+  if (data !== source) {
+    current = data ?? createDefaultTabData(stringNum);
+    setSource(data);
+    setTab(current);
+  }
+  const latest = useRef(current);
+  latest.current = current;
+  useImperativeHandle(ref, () => ({ getData: () => latest.current as TabData }), []);
+  return (
+    <div className="tb-editor" style={editorStyle} data-mode="read">
+      <TabArea data={current} mode="read" scale={scale} />
+    </div>
+  );
+}

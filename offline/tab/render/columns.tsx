@@ -1,0 +1,81 @@
+import { memo } from "react";
+import { ScoreChar, TimeSignDigit, toInt } from "../model/index.ts";
+
+/** The digit glyph of a time-signature number after a no-break space; empty for a number without one. */
+export function timeSignText(value: unknown): string {
+  const n = toInt(value);
+  return Object.hasOwn(TimeSignDigit, n) ? `\u00a0${TimeSignDigit[n]}` : "";
+}
+
+/**
+ * A time signature as its numerator glyph over its denominator glyph, for toolbars and popups. The 4/4
+ * icon is drawn this way too, as 4 over 4. Size with `font-size` on a parent (the glyphs are 0.5 em tall).
+ */
+export function TimeSignGlyph({
+  num,
+  denom,
+  className,
+}: {
+  num: unknown;
+  denom: unknown;
+  className?: string;
+}) {
+  return (
+    <span
+      className={`tb-g${className ? ` ${className}` : ""}`}
+      style={{ display: "inline-flex", flexDirection: "column", lineHeight: 0.5, verticalAlign: "middle" }}
+      role="img"
+      aria-label={`${toInt(num)}/${toInt(denom)}`}
+    >
+      <span>{timeSignText(num)}</span>
+      <span>{timeSignText(denom)}</span>
+    </span>
+  );
+}
+
+/** The bar line before the first bar, with the number 1 above it. */
+export const OpeningCol = memo(function OpeningCol() {
+  return (
+    <div className="tb-c tb-w tb-top tb-open">
+      <div className="tb-num">1</div>
+      <div className="tb-bl tb-l tb-g">{ScoreChar.Barline_Final_Reverse}</div>
+    </div>
+  );
+});
+
+/** A bar line between two bars, carrying the number of the bar that follows. */
+export const BarLineCol = memo(function BarLineCol({ number }: { number: number }) {
+  return (
+    <div className="tb-c tb-w tb-top tb-bar">
+      <div className="tb-num">{number}</div>
+      <div className="tb-bl tb-g">{ScoreChar.Barline_Single}</div>
+    </div>
+  );
+});
+
+/** The final bar line after the last bar. */
+export const ClosingCol = memo(function ClosingCol() {
+  return (
+    <div className="tb-c tb-w tb-close">
+      <div className="tb-bl tb-rt tb-g">{ScoreChar.Barline_Final}</div>
+    </div>
+  );
+});
+
+/** A time signature in the staff, tinted when its bar holds too much. */
+export const TimeSignCol = memo(function TimeSignCol({
+  num,
+  denom,
+  exceeded,
+}: {
+  num: unknown;
+  denom: unknown;
+  exceeded: boolean;
+}) {
+  return (
+    <div className={exceeded ? "tb-c tb-w tb-ts tb-x" : "tb-c tb-w tb-ts"}>
+      <div className="tb-tsd tb-up tb-g">{timeSignText(num)}</div>
+      <div className="tb-tsd tb-dn tb-g">{timeSignText(denom)}</div>
+    </div>
+  );
+});
