@@ -4,6 +4,7 @@ import { createDefaultTabData, TabDurationService } from "../model/index.ts";
 import {
   addNewBar,
   keyName,
+  keysFromInput,
   onKeyPress,
   onSelectdNote,
   onUpdateChord,
@@ -172,6 +173,18 @@ describe("fret entry with the two-digit window", () => {
     [65, "Unidentified"],
   ])("names an Unidentified key with code %i as %s", (keyCode, name) => {
     expect(keyName({ key: "Unidentified", keyCode })).toBe(name);
+  });
+
+  it.each([
+    ["insertText", "1", ["1"]],
+    ["insertText", "X", ["x"]],
+    ["insertCompositionText", "15", ["1", "5"]],
+    ["deleteContentBackward", null, ["Backspace"]],
+    ["deleteContentForward", null, ["Delete"]],
+    ["insertLineBreak", null, []],
+    ["formatBold", null, []],
+  ])("reads on-screen keyboard input %s %s as keys", (type, text, keys) => {
+    expect(keysFromInput(type, text)).toEqual(keys);
   });
 
   it("types a fret from an Unidentified key", () => {

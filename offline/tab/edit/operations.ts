@@ -120,6 +120,18 @@ export function keyName(ev: KeyInput): string {
   return key;
 }
 
+/**
+ * Keys for text that a phone's on-screen keyboard delivers as input rather than as named key events:
+ * each character stands for the key of the same name, and deletions for "Backspace" or "Delete".
+ */
+export function keysFromInput(inputType: string, text: string | null | undefined): string[] {
+  if (inputType.startsWith("deleteContentBackward") || inputType === "deleteWordBackward")
+    return ["Backspace"];
+  if (inputType.startsWith("deleteContentForward") || inputType === "deleteWordForward") return ["Delete"];
+  if (!inputType.startsWith("insert") || !text) return [];
+  return [...text].map((ch) => (ch === "X" || ch === "U" ? ch.toLowerCase() : ch));
+}
+
 const NOTE_KEYS = new Set(["0", "1", "2", "3", "4", "5", "6", "7", "8", "9", "x", "Backspace", "Delete"]);
 
 export function onKeyPress(s: EditState, ev: KeyInput, now: number): KeyResult {

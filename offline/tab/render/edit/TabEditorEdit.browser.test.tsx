@@ -51,7 +51,7 @@ describe("typing into the editor", () => {
     // A 4/4 bar holding one quarter is not full: Tab adds a rest column and the focus stays in the editor.
     expect(ed.column(0, 1)).not.toBeNull();
     expect(ed.column(0, 1).querySelector(".tb-rest")).not.toBeNull();
-    expect(ed.root.querySelector(".tab-editor-edit")).toBe(document.activeElement);
+    expect(ed.root.querySelector(".tab-editor-edit")?.contains(document.activeElement)).toBe(true);
     ed.clock.advance(1000);
     await userEvent.keyboard("7");
     expect(frets(ed.column(0, 1))[3]).toBe("7");
@@ -60,6 +60,33 @@ describe("typing into the editor", () => {
       ["note", ",,15,x,,"],
       ["note", ",,,7,,"],
     ]);
+  });
+
+  it("takes frets from a phone keyboard that sends text instead of key names", async () => {
+    const ed = await mount();
+    const settle = () => new Promise((r) => setTimeout(r, 0));
+    const cell = ed.row(0, 0, 1);
+    cell.dispatchEvent(new PointerEvent("pointerdown", { pointerType: "touch", bubbles: true }));
+    cell.click();
+    await settle();
+    const field = ed.root.querySelector<HTMLInputElement>("input.tab-edit-keys")!;
+    expect(document.activeElement).toBe(field);
+    const soft = async (inputType: string, data: string | null, keyCode = 229) => {
+      field.dispatchEvent(new KeyboardEvent("keydown", { key: "Unidentified", keyCode, bubbles: true }));
+      if (data) field.value = data;
+      field.dispatchEvent(new InputEvent("input", { inputType, data, bubbles: true }));
+      await settle();
+    };
+    await soft("insertText", "1");
+    ed.clock.advance(100);
+    await soft("insertText", "2");
+    expect(frets(ed.column(0, 0))[1]).toBe("12");
+    expect(field.value).toBe("");
+    await soft("deleteContentBackward", null);
+    expect(ed.column(0, 0).querySelector(".tb-rest")).not.toBeNull();
+    // A key event that names its key is applied once, even if the keyboard also sends its text.
+    await soft("insertText", "1", 49);
+    expect(frets(ed.column(0, 0))[1]).toBe("1");
   });
 
   it("ignores keys until a cell is tapped", async () => {

@@ -1,5 +1,6 @@
 import {
   type CSSProperties,
+  type FormEvent,
   type KeyboardEvent,
   type Ref,
   useCallback,
@@ -19,6 +20,8 @@ import {
   hasChord,
   intakeTabData,
   isTieHighlighted,
+  keyName,
+  keysFromInput,
   onKeyPress,
   onSelectdNote,
   onUpdateChord,
@@ -69,9 +72,11 @@ const CLOSED: Popups = {
 };
 
 /** Keys typed into a field (the chord popup's) are that field's, never the editor's. */
-function fromField(target: EventTarget | null): boolean {
+function fromField(target: EventTarget | null, own: HTMLElement | null): boolean {
   return (
-    target instanceof Element && target.closest("input, textarea, select, dialog, [contenteditable]") !== null
+    target !== own &&
+    target instanceof Element &&
+    target.closest("input, textarea, select, dialog, [contenteditable]") !== null
   );
 }
 
@@ -114,18 +119,50 @@ export function TabEditorEdit({
 
   useImperativeHandle(ref, () => ({ getData: () => latest.current.data }), []);
 
+  // Phones show their keyboard only for a text field, so a tap with a finger puts the focus in an
+  // invisible one; its text arrives as input events when the keyboard names no key.
+  const keysField = useRef<HTMLInputElement>(null);
+  const lastPointer = useRef("mouse");
+  /** A key just handled from its key event, whose text input must not be applied a second time. */
+  const handledKey = useRef<string | null>(null);
+
   const onKeyDown = useCallback(
     (e: KeyboardEvent<HTMLDivElement>) => {
-      if (e.defaultPrevented || fromField(e.target) || e.altKey || e.ctrlKey || e.metaKey) return;
-      const r = onKeyPress(latest.current, { key: e.key, keyCode: e.keyCode }, now());
+      handledKey.current = null;
+      if (e.defaultPrevented || fromField(e.target, keysField.current) || e.altKey || e.ctrlKey || e.metaKey)
+        return;
+      const before = latest.current;
+      const r = onKeyPress(before, { key: e.key, keyCode: e.keyCode }, now());
       if (r.preventDefault) e.preventDefault();
+      if (r.preventDefault || r.state !== before)
+        handledKey.current = keyName({ key: e.key, keyCode: e.keyCode });
       commit(r.state);
     },
     [commit, now],
   );
 
+  const onFieldInput = useCallback(
+    (e: FormEvent<HTMLInputElement>) => {
+      const field = e.currentTarget;
+      const native = e.nativeEvent as InputEvent;
+      const keys = keysFromInput(native.inputType ?? "insertText", native.data ?? field.value);
+      field.value = "";
+      for (const key of keys) {
+        if (key === handledKey.current) {
+          handledKey.current = null;
+          continue;
+        }
+        commit(onKeyPress(latest.current, { key }, now()).state);
+      }
+    },
+    [commit, now],
+  );
+
   const onSelected = useCallback(
-    (bar: number, col: number, row: number) => apply((s) => onSelectdNote(s, bar, col, row)),
+    (bar: number, col: number, row: number) => {
+      apply((s) => onSelectdNote(s, bar, col, row));
+      if (lastPointer.current !== "mouse") keysField.current?.focus({ preventScroll: true });
+    },
     [apply],
   );
   const onAddBar = useCallback(() => apply(addNewBar), [apply]);
@@ -185,7 +222,23 @@ export function TabEditorEdit({
       aria-label="Tab editor"
       style={editorStyle}
       onKeyDown={onKeyDown}
+      onPointerDown={(e) => {
+        lastPointer.current = e.pointerType || "mouse";
+      }}
     >
+      <input
+        ref={keysField}
+        className="tab-edit-keys"
+        aria-label="fret entry"
+        type="text"
+        inputMode="text"
+        autoComplete="off"
+        autoCorrect="off"
+        autoCapitalize="off"
+        spellCheck={false}
+        defaultValue=""
+        onInput={onFieldInput}
+      />
       <EditToolbar
         duration={state.cursorDuration}
         tieOn={isTieHighlighted(state)}
