@@ -222,6 +222,9 @@ export function TabEditorEdit({
       aria-label="Tab editor"
       style={editorStyle}
       onKeyDown={onKeyDown}
+      onKeyUp={() => {
+        handledKey.current = null;
+      }}
       onPointerDown={(e) => {
         lastPointer.current = e.pointerType || "mouse";
       }}
