@@ -2,8 +2,9 @@ import { useId, useRef } from "react";
 import { useDialog } from "./dialog.ts";
 import { Icon } from "./Icon.tsx";
 import { usePlatform } from "./platform.tsx";
-import "./Modal.css";
-import "./ActionSheet.css";
+import modalCss from "./Modal.css?inline";
+import actionSheetCss from "./ActionSheet.css?inline";
+import { useStyles } from "./styles.ts";
 
 export interface ActionSheetButton {
   text: string;
@@ -43,6 +44,7 @@ export function ActionSheet({
   animated = true,
   layer = 0,
 }: ActionSheetProps) {
+  useStyles(modalCss, actionSheetCss);
   const ref = useRef<HTMLDialogElement>(null);
   const titleId = useId();
   const ios = usePlatform() === "ios";

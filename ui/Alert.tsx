@@ -2,8 +2,9 @@ import { type ReactNode, useEffect, useId, useRef, useState, useSyncExternalStor
 import { createRoot } from "react-dom/client";
 import { useDialog } from "./dialog.ts";
 import { currentPlatform } from "./platform.tsx";
-import "./Modal.css";
-import "./Alert.css";
+import modalCss from "./Modal.css?inline";
+import alertCss from "./Alert.css?inline";
+import { useStyles } from "./styles.ts";
 
 /** Layer of alerts: above every ordinary dialog, so a message is never hidden behind the dialog that raised it. */
 export const ALERT_LAYER = 1000;
@@ -23,6 +24,7 @@ export interface AlertProps {
 
 /** A message with one button. Neither a tap outside nor Escape dismisses it: the button must be read. */
 export function Alert({ open, message, title, buttonText = "OK", onClose, layer = ALERT_LAYER }: AlertProps) {
+  useStyles(modalCss, alertCss);
   const ref = useRef<HTMLDialogElement>(null);
   const button = useRef<HTMLButtonElement>(null);
   const msgId = useId();

@@ -1,6 +1,7 @@
 import type { ButtonHTMLAttributes, ReactNode, Ref } from "react";
 import { Spinner } from "./Spinner.tsx";
-import "./Button.css";
+import buttonCss from "./Button.css?inline";
+import { useStyles } from "./styles.ts";
 
 export type ButtonVariant = "solid" | "outline" | "clear" | "grey";
 export type ButtonColor = "primary" | "neutral" | "danger";
@@ -42,6 +43,7 @@ export function Button({
   ref,
   ...rest
 }: ButtonProps) {
+  useStyles(buttonCss);
   return (
     <button
       {...rest}

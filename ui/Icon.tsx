@@ -1,5 +1,6 @@
 import { type CSSProperties, memo } from "react";
-import "./Icon.css";
+import iconCss from "./Icon.css?inline";
+import { useStyles } from "./styles.ts";
 
 interface ParsedIcon {
   viewBox: string;
@@ -41,6 +42,7 @@ export interface IconProps {
 
 /** An icon drawn in the current text colour. */
 export const Icon = memo(function Icon({ icon, size, label, className, style }: IconProps) {
+  useStyles(iconCss);
   const { viewBox, body } = parseIcon(icon);
   const dim = typeof size === "number" ? `${size}px` : size;
   return (

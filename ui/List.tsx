@@ -1,5 +1,6 @@
 import type { MouseEvent, ReactNode } from "react";
-import "./List.css";
+import listCss from "./List.css?inline";
+import { useStyles } from "./styles.ts";
 
 export interface ListProps {
   /** Accessible name of the list. */
@@ -12,6 +13,7 @@ export interface ListProps {
 
 /** A vertical list of rows. */
 export function List({ label, inset, className, children }: ListProps) {
+  useStyles(listCss);
   return (
     <ul
       className={className ? `ui-list ${className}` : "ui-list"}
@@ -55,6 +57,7 @@ export function ListItem({
   detail,
   className,
 }: ListItemProps) {
+  useStyles(listCss);
   const body = (
     <>
       {thumbnail != null && <span className="ui-item-thumb">{thumbnail}</span>}

@@ -3,7 +3,8 @@ import { type CSSProperties, type ReactNode, type RefObject, useId, useRef } fro
 import { type CloseReason, useDialog } from "./dialog.ts";
 import { Icon } from "./Icon.tsx";
 import { useNarrowerThan } from "./media.ts";
-import "./Modal.css";
+import modalCss from "./Modal.css?inline";
+import { useStyles } from "./styles.ts";
 
 export interface ModalProps {
   open: boolean;
@@ -74,6 +75,7 @@ export function Modal({
   bodyStyle,
   children,
 }: ModalProps) {
+  useStyles(modalCss);
   const ref = useRef<HTMLDialogElement>(null);
   const titleId = useId();
   const narrow = useNarrowerThan(fullScreenBelow);

@@ -1,5 +1,6 @@
 import type { ReactNode, RefObject, UIEventHandler } from "react";
-import "./Page.css";
+import pageCss from "./Page.css?inline";
+import { useStyles } from "./styles.ts";
 
 export interface PageProps {
   /** Fixed at the top (usually a Toolbar); the content scrolls under it. */
@@ -15,6 +16,7 @@ export interface PageProps {
 
 /** A screen: toolbar at the top and a content area that scrolls vertically. */
 export function Page({ toolbar, footer, children, contentRef, onScroll, className }: PageProps) {
+  useStyles(pageCss);
   return (
     <section className={className ? `ui-page ${className}` : "ui-page"}>
       {toolbar}

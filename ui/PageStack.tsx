@@ -9,7 +9,8 @@ import {
   useState,
 } from "react";
 import { usePlatform } from "./platform.tsx";
-import "./PageStack.css";
+import pageStackCss from "./PageStack.css?inline";
+import { useStyles } from "./styles.ts";
 
 /** A page on a stack: a route name, or a name with parameters. */
 export type Route = string | { name: string; params?: unknown };
@@ -82,6 +83,7 @@ export function PageStack({
   apiRef,
   className,
 }: PageStackProps) {
+  useStyles(pageStackCss);
   const ios = usePlatform() === "ios";
   const swipe = swipeBack ?? ios;
   const nextKey = useRef(1);

@@ -8,8 +8,9 @@ import {
   useState,
 } from "react";
 import { useDialog } from "./dialog.ts";
-import "./Modal.css";
-import "./Popover.css";
+import modalCss from "./Modal.css?inline";
+import popoverCss from "./Popover.css?inline";
+import { useStyles } from "./styles.ts";
 
 export type PopoverAnchor = RefObject<HTMLElement | null> | HTMLElement | null;
 
@@ -86,6 +87,7 @@ export function Popover({
   className,
   children,
 }: PopoverProps) {
+  useStyles(modalCss, popoverCss);
   const ref = useRef<HTMLDialogElement>(null);
   const panel = useRef<HTMLDivElement>(null);
   const [place, setPlace] = useState<PopoverPlacement | null>(null);

@@ -1,7 +1,8 @@
 import { search as searchIcon } from "ionicons/icons";
 import type { RefObject } from "react";
 import { Icon } from "./Icon.tsx";
-import "./SearchField.css";
+import searchFieldCss from "./SearchField.css?inline";
+import { useStyles } from "./styles.ts";
 
 export interface SearchFieldProps {
   value: string;
@@ -27,6 +28,7 @@ export function SearchField({
   inputRef,
   className,
 }: SearchFieldProps) {
+  useStyles(searchFieldCss);
   return (
     <label className={className ? `ui-search ${className}` : "ui-search"}>
       <Icon icon={searchIcon} className="ui-search-icon" />

@@ -1,7 +1,8 @@
 import { chevronDown } from "ionicons/icons";
 import { useRef } from "react";
 import { Icon } from "./Icon.tsx";
-import "./Select.css";
+import selectCss from "./Select.css?inline";
+import { useStyles } from "./styles.ts";
 
 export interface SelectOption {
   value: string;
@@ -38,6 +39,7 @@ export function Select({
   disabled,
   className,
 }: SelectProps) {
+  useStyles(selectCss);
   const isOpen = useRef(false);
   const open = () => {
     if (isOpen.current) return;

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
-import "./Slider.css";
+import sliderCss from "./Slider.css?inline";
+import { useStyles } from "./styles.ts";
 
 export interface SliderProps {
   min: number;
@@ -41,6 +42,7 @@ export function Slider({
   end,
   className,
 }: SliderProps) {
+  useStyles(sliderCss);
   const current = snapToStep(value, min, max, step);
   const percent = max > min ? ((current - min) / (max - min)) * 100 : 0;
   return (

@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
-import "./Spinner.css";
+import spinnerCss from "./Spinner.css?inline";
+import { useStyles } from "./styles.ts";
 
 export interface SpinnerProps {
   /** Diameter in pixels; 28 by default. */
@@ -14,6 +15,7 @@ export interface SpinnerProps {
 
 /** A circular busy indicator. */
 export function Spinner({ size = 28, color, label = "Loading", className, style }: SpinnerProps) {
+  useStyles(spinnerCss);
   const vars = {
     "--ui-spinner-size": `${size}px`,
     ...(color ? { "--ui-spinner-color": color } : {}),

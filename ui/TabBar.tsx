@@ -2,7 +2,8 @@ import { type KeyboardEvent, type ReactNode, useEffect, useId, useRef } from "re
 import { Icon } from "./Icon.tsx";
 import { EDGE_WIDTH } from "./PageStack.tsx";
 import { usePlatform } from "./platform.tsx";
-import "./TabBar.css";
+import tabBarCss from "./TabBar.css?inline";
+import { useStyles } from "./styles.ts";
 
 export interface TabSpec {
   label: string;
@@ -61,6 +62,7 @@ export function TabBar({
   children,
   className,
 }: TabBarProps) {
+  useStyles(tabBarCss);
   const ios = usePlatform() === "ios";
   const id = useId();
   const content = useRef<HTMLDivElement>(null);

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
-import "./Toolbar.css";
+import toolbarCss from "./Toolbar.css?inline";
+import { useStyles } from "./styles.ts";
 
 export interface ToolbarProps {
   /** Centred on iOS, at the left in the Material look. */
@@ -15,6 +16,7 @@ export interface ToolbarProps {
 
 /** The bar at the top of a page: 44 px on iOS, 56 px in the Material look. */
 export function Toolbar({ title, start, end, children, className }: ToolbarProps) {
+  useStyles(toolbarCss);
   return (
     <header className={className ? `ui-toolbar ${className}` : "ui-toolbar"}>
       <div className="ui-toolbar-start">{start}</div>

@@ -9,7 +9,8 @@ import {
   useRef,
   useState,
 } from "react";
-import "./Tooltip.css";
+import tooltipCss from "./Tooltip.css?inline";
+import { useStyles } from "./styles.ts";
 
 /** How long a finger must rest on the element before the tip shows. */
 export const LONG_PRESS_MS = 500;
@@ -27,6 +28,7 @@ export interface TooltipProps {
  * always the child's accessible description, whether shown or not.
  */
 export function Tooltip({ text, children }: TooltipProps): ReactNode {
+  useStyles(tooltipCss);
   const id = useId();
   const wrap = useRef<HTMLSpanElement>(null);
   const [shown, setShown] = useState(false);

@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
-import "./WebFrame.css";
+import webFrameCss from "./WebFrame.css?inline";
+import { useStyles } from "./styles.ts";
 
 export interface WebFrameProps {
   src: string;
@@ -14,6 +15,7 @@ export interface WebFrameProps {
 
 /** A frame that shows a web page and fills its box. */
 export function WebFrame({ src, title, sandbox, className, style, onLoad }: WebFrameProps) {
+  useStyles(webFrameCss);
   return (
     <iframe
       className={className ? `ui-webframe ${className}` : "ui-webframe"}

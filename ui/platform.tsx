@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext, useLayoutEffect } from "react";
-import "./tokens.css";
+import { useStyles } from "./styles.ts";
 
 export type Platform = "ios" | "android";
 
@@ -32,6 +32,7 @@ export interface PlatformRootProps {
 
 /** Sets `data-platform` for the kit's styles and tells the components which look and gestures to use. */
 export function PlatformRoot({ platform, children, className }: PlatformRootProps) {
+  useStyles();
   const p = toPlatform(platform);
   useLayoutEffect(() => {
     lastPlatform = p;
