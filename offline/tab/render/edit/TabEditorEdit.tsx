@@ -5,6 +5,7 @@ import {
   type Ref,
   useCallback,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
   useState,
 } from "react";
@@ -119,6 +120,18 @@ export function TabEditorEdit({
 
   useImperativeHandle(ref, () => ({ getData: () => latest.current.data }), []);
 
+  // Keys can move the cursor onto another line or a new bar; keep its cell in sight (a phone's
+  // keyboard covers much of the screen).
+  const rootRef = useRef<HTMLDivElement>(null);
+  const { cursorBar, cursorCol, cursorRow } = state;
+  useLayoutEffect(() => {
+    if (cursorRow < 0) return;
+    const cell = rootRef.current?.querySelector(
+      `[data-bar="${cursorBar}"][data-col="${cursorCol}"] [data-row="${cursorRow}"]`,
+    );
+    cell?.scrollIntoView?.({ block: "nearest", inline: "nearest" });
+  }, [cursorBar, cursorCol, cursorRow]);
+
   // Phones show their keyboard only for a text field, so a tap with a finger puts the focus in an
   // invisible one; its text arrives as input events when the keyboard names no key.
   const keysField = useRef<HTMLInputElement>(null);
@@ -215,6 +228,7 @@ export function TabEditorEdit({
 
   return (
     <div
+      ref={rootRef}
       className="tab-editor-edit"
       // biome-ignore lint/a11y/noNoninteractiveTabindex: the editor takes the keyboard focus to receive frets and arrows
       tabIndex={0}
@@ -233,6 +247,7 @@ export function TabEditorEdit({
         ref={keysField}
         className="tab-edit-keys"
         aria-label="fret entry"
+        tabIndex={-1}
         type="text"
         inputMode="text"
         autoComplete="off"
