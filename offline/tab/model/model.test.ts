@@ -213,6 +213,13 @@ describe("reading stored tab data", () => {
     },
   );
 
+  it("drops entries that are missing altogether", () => {
+    const tab = readTabData({
+      bars: [undefined, { timeSignNum: 4, timeSignDenom: 4, notesDetails: [undefined] }],
+    });
+    expect(tab?.bars).toEqual([{ timeSignNum: 4, timeSignDenom: 4, notesDetails: [] }]);
+  });
+
   it("mends what can be drawn and keeps sound neighbours", () => {
     const sound = cols("8")[0];
     const raw = {

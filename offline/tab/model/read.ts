@@ -67,7 +67,7 @@ function readBar(value: unknown, stringNum: number): TabBar | undefined {
   const columns: TabColumn[] = [];
   for (const entry of raw) {
     const column = readColumn(entry, stringNum);
-    if (column !== entry) changed = true;
+    if (!column || column !== entry) changed = true;
     if (column) columns.push(column);
   }
   if (!changed) return value as unknown as TabBar;
@@ -91,7 +91,7 @@ export function readTabData(raw: unknown): ReadTab | null {
   const bars: TabBar[] = [];
   for (const entry of raw.bars) {
     const bar = readBar(entry, stringNum);
-    if (bar !== entry) changed = true;
+    if (!bar || bar !== entry) changed = true;
     if (bar) bars.push(bar);
   }
   if (bars.length === 0) return null;
