@@ -87,7 +87,9 @@ describe("decryptSections", () => {
     const sealed = seal(JSON.stringify(SECTIONS), PASS, salt);
     const headed = Buffer.concat([Buffer.from("Salted__"), salt, Buffer.from(sealed.ct, "base64")]);
     const text = JSON.stringify({ ...sealed, ct: headed.toString("base64") });
-    await expect(decryptSections(text, PASS)).rejects.toBeInstanceOf(DecryptError);
+    const err = await decryptSections(text, PASS).catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(DecryptError);
+    expect((err as DecryptError).message).toMatch(/salt header/);
   });
 
   // A fixed salt keeps the wrong-passphrase case deterministic (a random key could pass the padding check).

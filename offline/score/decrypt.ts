@@ -217,7 +217,21 @@ export async function decryptSections(
   const { ct, salt } = parseEncryptedSections(encSections);
   const { key, iv } = deriveKeyIv(passphrase, salt);
   const subtle = options.subtle === undefined ? platformSubtle() : options.subtle;
-  // WebCrypto is unavailable outside secure contexts in some web views; the script engine covers those.
-  const plain = (subtle && (await decryptWebCrypto(subtle, key, iv, ct))) || decryptScript(key, iv, ct);
-  return readSections(plain);
+  try {
+    // WebCrypto is unavailable outside secure contexts in some web views; the script engine covers those.
+    const plain = (subtle && (await decryptWebCrypto(subtle, key, iv, ct))) || decryptScript(key, iv, ct);
+    return readSections(plain);
+  } catch (err) {
+    if (err instanceof DecryptError && startsWithSaltHeader(ct)) {
+      // The usual mistake of whoever produced the text: the command line's own output, header and all.
+      throw new DecryptError(
+        err.reason,
+        `${err.message} (the ciphertext begins with a salt header; it must hold bare cipher blocks)`,
+      );
+    }
+    throw err;
+  }
 }
+
+const SALT_HEADER = [0x53, 0x61, 0x6c, 0x74, 0x65, 0x64, 0x5f, 0x5f];
+const startsWithSaltHeader = (ct: Uint8Array) => SALT_HEADER.every((b, i) => ct[i] === b);
