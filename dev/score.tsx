@@ -1,0 +1,88 @@
+// Opens any score id on the in-page test backend in the score page. `?id=N` opens it at once.
+// End-to-end tests may set `window.__scoreFixtures[id]` before the page loads: a record object (or a text
+// sent as it stands) that "get_score" answers for that id, or `{ fail: "message" }` for a failed request.
+import { StrictMode, useState } from "react";
+import { createRoot } from "react-dom/client";
+import { Provider } from "react-redux";
+import { encodeBase64Utf8 } from "../bridge/base64.ts";
+import { createOfflineApi } from "../bridge/index.ts";
+import { settings } from "../bridge/settings.ts";
+import type { BridgeTransport, BridgeWindow } from "../bridge/types.ts";
+import type { OfflineWindow } from "../offline/shell/globals.ts";
+import { offlineTransport } from "../offline/shell/bridgeLog.ts";
+import { OfflineScorePopup } from "../offline/score/OfflineScorePopup.tsx";
+import { makeStore } from "../offline/store/makeStore.ts";
+import { AlertHost, Button, PlatformRoot } from "../ui/index.ts";
+
+type Fixture = unknown;
+type DemoWindow = OfflineWindow & Window & { __scoreFixtures?: Record<string, Fixture> };
+const win = window as DemoWindow;
+
+/** The test backend, with the fixtures a test gave answering "get_score" for their ids. */
+function demoTransport(w: BridgeWindow): BridgeTransport {
+  const inner = offlineTransport(w);
+  return {
+    call(request) {
+      const fixture =
+        request.action === "get_score" ? win.__scoreFixtures?.[String(request.params.scoreId)] : undefined;
+      if (fixture === undefined) {
+        inner.call(request);
+        return;
+      }
+      win.__bridgeLog?.push({ action: request.action, params: { ...request.params } });
+      const failed = typeof fixture === "object" && fixture !== null && "fail" in fixture;
+      const body = failed
+        ? String((fixture as { fail: unknown }).fail)
+        : typeof fixture === "string"
+          ? fixture
+          : JSON.stringify(fixture);
+      w.offlineAppCB?.(request.id, encodeBase64Utf8(body), failed ? true : null);
+    },
+  };
+}
+
+const api = createOfflineApi(win, demoTransport);
+const store = makeStore(undefined, { api });
+const startId = Number(new URLSearchParams(location.search).get("id") ?? 0) || 0;
+
+function Demo() {
+  const [id, setId] = useState(String(startId || 155));
+  const [openId, setOpenId] = useState(startId);
+  return (
+    <main style={{ padding: 16, fontSize: 16 }}>
+      <h1 style={{ fontSize: 20 }}>Score viewer demo</h1>
+      <form
+        onSubmit={(e) => {
+          e.preventDefault();
+          setOpenId(Number(id) || 0);
+        }}
+        style={{ display: "flex", gap: 8, alignItems: "center" }}
+      >
+        <label>
+          Score id{" "}
+          <input
+            name="scoreId"
+            inputMode="numeric"
+            value={id}
+            onChange={(e) => setId(e.currentTarget.value)}
+            style={{ font: "inherit", width: 90, minHeight: 36 }}
+          />
+        </label>
+        <Button type="submit">Open</Button>
+      </form>
+      <p style={{ color: "#666" }}>The test backend answers every id with its sample score.</p>
+      {openId !== 0 && <OfflineScorePopup key={openId} scoreId={openId} isOpen close={() => setOpenId(0)} />}
+    </main>
+  );
+}
+
+createRoot(document.getElementById("score-demo") as HTMLElement).render(
+  <StrictMode>
+    <Provider store={store}>
+      <PlatformRoot platform={settings.PLATFORM}>
+        <Demo />
+        <AlertHost />
+      </PlatformRoot>
+    </Provider>
+  </StrictMode>,
+);

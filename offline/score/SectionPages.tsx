@@ -1,0 +1,92 @@
+import { useCallback, useLayoutEffect, useRef, useState } from "react";
+import type { SectionRecord } from "./decrypt.ts";
+import { type HeightMap, Sections } from "./Sections.tsx";
+import type { SectionsMode } from "./types.ts";
+
+export interface SectionPagesProps {
+  mode: SectionsMode;
+  sections: readonly SectionRecord[];
+  isMajor: boolean;
+  oriCaposList: readonly string[];
+  caposList: readonly string[];
+  originalCapo?: number;
+  targetCapo?: number;
+  tabScale?: number;
+}
+
+/** Where the second column starts: at the first section at which the running height passes half the total. */
+export function splitOffsets(heights: HeightMap, count: number): number[] {
+  let total = 0;
+  for (let i = 0; i < count; i++) total += heights[i] ?? 0;
+  let running = 0;
+  for (let i = 0; i < count; i++) {
+    running += heights[i] ?? 0;
+    if (running > total / 2) return [0, i];
+  }
+  return [0];
+}
+
+const ONE_COLUMN = [0];
+
+/**
+ * The score's sections in columns. In "side-by-side" the single column is measured once at half width and
+ * split in two where half the height is reached; the split then stays across layout and font changes, and
+ * only a change of this box's width brings back one column (measured again in "side-by-side").
+ */
+export function SectionPages({ mode, sections, ...rest }: SectionPagesProps) {
+  const [offsets, setOffsets] = useState<number[]>(ONE_COLUMN);
+  const checked = useRef({ height: false, width: 0 });
+  const pageWidth = useRef(0);
+  const box = useRef<HTMLDivElement>(null);
+  const offsetsRef = useRef(offsets);
+  offsetsRef.current = offsets;
+  const count = sections.length;
+
+  const onSectionRender = useCallback(
+    (heights: HeightMap, width: number) => {
+      const c = checked.current;
+      if (c.height && width === c.width) return;
+      c.height = true;
+      c.width = width;
+      setOffsets(splitOffsets(heights, count));
+    },
+    [count],
+  );
+
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const seen = (width: number) => {
+      if (width === pageWidth.current) return;
+      pageWidth.current = width;
+      if (offsetsRef.current.length > 1) setOffsets(ONE_COLUMN);
+    };
+    seen(el.getBoundingClientRect().width);
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => seen(el.getBoundingClientRect().width));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  if (count === 0) return <div className="sc-pages" ref={box} />;
+  const measure = offsets.length === 1 && mode === "side-by-side";
+  return (
+    <div className="sc-pages" data-mode={mode} data-columns={offsets.length} ref={box}>
+      {offsets.map((start, k) => {
+        const end = k + 1 < offsets.length ? offsets[k + 1] : count;
+        return (
+          // A column is known by its place: the first keeps its drawing when the list splits.
+          // biome-ignore lint/suspicious/noArrayIndexKey: columns have no identity but their place
+          <div className="sc-column" key={k}>
+            <Sections
+              sections={sections.slice(start, end)}
+              offset={start}
+              onRender={measure ? onSectionRender : undefined}
+              {...rest}
+            />
+          </div>
+        );
+      })}
+    </div>
+  );
+}

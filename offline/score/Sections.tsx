@@ -1,0 +1,173 @@
+import { Component, type ErrorInfo, memo, type ReactNode, useLayoutEffect, useRef } from "react";
+import { log } from "../../bridge/log.ts";
+import type { TabData } from "../tab/model/index.ts";
+import { TabEditor } from "../tab/render/TabEditor.tsx";
+import type { SectionRecord } from "./decrypt.ts";
+import { safeHtml } from "./sanitize.ts";
+import { checkPlayKey, endsLine, sectionKind, textBlockHtml } from "./sectionRules.ts";
+import "./score.css";
+
+/** The laid-out height of each drawn section, by its index in the list drawn. */
+export type HeightMap = Record<number, number>;
+
+export interface SectionsProps {
+  sections: readonly SectionRecord[];
+  /** Called after every layout of a non-empty list with the heights and the list's width. */
+  onRender?: (heights: HeightMap, width: number) => void;
+  isMajor: boolean;
+  oriCaposList: readonly string[];
+  caposList: readonly string[];
+  originalCapo?: number;
+  targetCapo?: number;
+  tabScale?: number;
+  /** Index of the first section in the whole score; keys stay stable when a column starts elsewhere. */
+  offset?: number;
+}
+
+export const PLAY_KEY_NOTICE = "此Tab譜只適用於Play Key = ";
+export const BROKEN_SECTION_NOTICE = "此段無法顯示";
+
+/** One faulty section shows a short notice; the rest of the score still draws. */
+class SectionBoundary extends Component<{ index: number; children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  componentDidCatch(error: unknown, _info: ErrorInfo) {
+    log.error(
+      "a score section could not be drawn:",
+      this.props.index,
+      error instanceof Error ? error.message : "",
+    );
+  }
+  render() {
+    if (this.state.failed) {
+      return (
+        <div className="sc-unit sc-broken" role="note">
+          {BROKEN_SECTION_NOTICE}
+        </div>
+      );
+    }
+    return this.props.children;
+  }
+}
+
+// biome-ignore-start lint/security/noDangerouslySetInnerHtml: every fragment passes through safeHtml first
+const Html = ({ className, html }: { className: string; html: string }) => (
+  <pre className={className} dangerouslySetInnerHTML={{ __html: safeHtml(html) }} />
+);
+// biome-ignore-end lint/security/noDangerouslySetInnerHtml: every fragment passes through safeHtml first
+
+interface ItemProps {
+  section: SectionRecord;
+  index: number;
+  /** For tab sections: the notice's play key when the tab does not fit the chosen key and capo. */
+  notice?: string;
+  tabScale?: number;
+}
+
+const SectionItem = memo(function SectionItem({ section, index, notice, tabScale }: ItemProps) {
+  const kind = sectionKind(section);
+  if (kind === "tab") {
+    const tab = section.details?.tab;
+    return (
+      <div className="sc-tab" data-index={index}>
+        {notice !== undefined ? (
+          <div className="sc-tab-notice">
+            {PLAY_KEY_NOTICE}
+            {notice}
+          </div>
+        ) : (
+          <TabEditor
+            mode="read"
+            stringNum={tab?.stringNum as number | undefined}
+            data={tab?.data as TabData | undefined}
+            scale={tabScale || 1}
+          />
+        )}
+      </div>
+    );
+  }
+  const eol = endsLine(section) ? <br className="sc-eol" /> : null;
+  if (kind === "break") {
+    return (
+      <>
+        <br className="sc-break" data-index={index} />
+        {eol}
+      </>
+    );
+  }
+  if (kind === "text") {
+    const text = typeof section.details?.text === "string" ? section.details.text : "";
+    return (
+      <>
+        <span className="sc-unit sc-text-unit" data-index={index}>
+          <Html className="sc-text" html={textBlockHtml(text)} />
+        </span>
+        {eol}
+      </>
+    );
+  }
+  const chord = typeof section.chord === "string" ? section.chord : "";
+  const lyric = typeof section.lyric === "string" ? section.lyric : "";
+  return (
+    <>
+      <span className="sc-unit" data-index={index}>
+        <Html className="sc-chord" html={chord} />
+        {lyric !== "" && <Html className="sc-lyric" html={lyric} />}
+      </span>
+      {eol}
+    </>
+  );
+});
+
+/**
+ * Draws one list of sections: chord units over lyrics flowing like words, text blocks, line breaks, and tabs
+ * in blocks of their own. A tab gives way to a notice when the chosen key and capo change the play key.
+ */
+export function Sections({
+  sections,
+  onRender,
+  isMajor,
+  oriCaposList,
+  caposList,
+  originalCapo,
+  targetCapo,
+  tabScale,
+  offset = 0,
+}: SectionsProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const { originalPlayKey, changed } = checkPlayKey(oriCaposList, caposList, originalCapo, targetCapo);
+  const notice = changed ? `${originalPlayKey ?? ""}${isMajor ? "" : "m"}` : undefined;
+
+  // Heights are measured only for a caller that asks for them: measuring forces a layout.
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!onRender || !el || sections.length === 0) return;
+    const heights: HeightMap = {};
+    for (const node of el.querySelectorAll<HTMLElement>("[data-index]")) {
+      const i = Number(node.dataset.index) - offset;
+      heights[i] = node.getBoundingClientRect().height;
+    }
+    onRender(heights, el.getBoundingClientRect().width);
+  });
+
+  return (
+    <div className="sc-sections" ref={box}>
+      {sections.map((section, i) => {
+        const index = offset + i;
+        const isTab = sectionKind(section) === "tab";
+        return (
+          <SectionBoundary key={index} index={index}>
+            <SectionItem
+              section={section}
+              index={index}
+              notice={isTab ? notice : undefined}
+              tabScale={isTab ? tabScale : undefined}
+            />
+          </SectionBoundary>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,45 @@
+import { log } from "../../bridge/log.ts";
+import { ChordConverter } from "../theory/ChordConverter.ts";
+import type { SectionRecord } from "./decrypt.ts";
+import { followsKey } from "./sectionRules.ts";
+
+const reason = (err: unknown) => (err instanceof Error ? err.message : String(err));
+
+/**
+ * The display list for a chosen key and capo. Every chord unit of type 3 is converted from the stored copy
+ * (never from what is on display, so conversions never accumulate); every other section keeps its object, so
+ * its drawing is reused. When a conversion fails (a negative capo, a key the converter cannot read) the
+ * stored chords are shown instead and one line goes to the error log: the page never breaks.
+ */
+export function convertSections(
+  stored: readonly SectionRecord[],
+  display: readonly SectionRecord[],
+  originalKey: string,
+  targetKey: string,
+  originalCapo: number,
+  targetCapo: number,
+): SectionRecord[] {
+  const out = display.slice();
+  try {
+    stored.forEach((section, i) => {
+      if (!followsKey(section) || !out[i]) return;
+      const chord = typeof section.chord === "string" ? section.chord : "";
+      const converted = new ChordConverter().convertChordsByCapo(
+        chord,
+        originalKey,
+        targetKey,
+        originalCapo,
+        targetCapo,
+      );
+      if (converted !== out[i].chord) out[i] = { ...out[i], chord: converted };
+    });
+    return out;
+  } catch (err) {
+    log.error("chord conversion failed; showing the stored chords:", reason(err));
+    return display.map((section, i) =>
+      followsKey(stored[i]) && section.chord !== stored[i].chord
+        ? { ...section, chord: stored[i].chord }
+        : section,
+    );
+  }
+}

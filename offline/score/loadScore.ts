@@ -1,0 +1,46 @@
+import { getCapoList } from "../theory/ChordConverter.ts";
+import { decryptSections, type SectionRecord } from "./decrypt.ts";
+import type { ScoreRecord } from "./types.ts";
+
+export interface LoadedScore {
+  /** The record, with the untouched copy of its sections in `sections`. */
+  score: ScoreRecord;
+  /** The display list, whose chord texts the key and capo handlers replace. */
+  sections: SectionRecord[];
+  /** Play keys of the original key for frets 0 to 11. */
+  capos: string[];
+}
+
+/** Why a score could not be shown; the message names the cause for the error log, never the passphrase. */
+export class ScoreLoadError extends Error {
+  name = "ScoreLoadError";
+}
+
+/**
+ * Reads a "get_score" answer: the record, its decrypted sections, the capo list of its key, and a deep copy
+ * of the sections kept untouched as the source of every conversion.
+ */
+export async function readScore(answer: string, passphrase: string): Promise<LoadedScore> {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(answer);
+  } catch {
+    throw new ScoreLoadError("the score answer is not JSON");
+  }
+  if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
+    throw new ScoreLoadError("the score answer is not a score record");
+  }
+  const record = parsed as ScoreRecord;
+  if (!record.score_id) throw new ScoreLoadError("the score record has no score id");
+  let sections: SectionRecord[];
+  try {
+    sections = await decryptSections(record.enc_sections as string, passphrase);
+  } catch (err) {
+    throw new ScoreLoadError(
+      `the sections cannot be read: ${err instanceof Error ? err.message : String(err)}`,
+    );
+  }
+  const capos = getCapoList(typeof record.original_key === "string" ? record.original_key : "");
+  const score: ScoreRecord = { ...record, sections: structuredClone(sections) };
+  return { score, sections, capos };
+}

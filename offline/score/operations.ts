@@ -1,0 +1,19 @@
+import { log } from "../../bridge/log.ts";
+import type { OfflineThunk } from "../store/operations.ts";
+
+/** Asks the native part for one downloaded score; resolves with its answer text. */
+export const fetchScore =
+  (scoreId: number): OfflineThunk<Promise<string>> =>
+  (_dispatch, _getState, { api }) =>
+    api.getScore(scoreId);
+
+/** Hands a score's web address to the native share sheet. The answer is not read; a failure is only logged. */
+export const shareScore =
+  (url: string): OfflineThunk =>
+  async (_dispatch, _getState, { api }) => {
+    try {
+      await api.share(url);
+    } catch (err) {
+      log.debug("share failed", err instanceof Error ? err.message : String(err));
+    }
+  };

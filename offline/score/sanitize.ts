@@ -1,0 +1,113 @@
+import DOMPurify, { type Config, type DOMPurify as Purifier } from "dompurify";
+
+/**
+ * Score fragments (chord lines, lyrics, text blocks) arrive as HTML. Their formatting and entities must take
+ * effect; anything active in them must not. The sanitiser keeps ordinary formatting and drops scripts,
+ * event handlers, script and data URLs, style, forms, frames, embedded documents, SVG and MathML.
+ */
+const CONFIG: Config = {
+  // A fragment that starts with an element (or with a comment) keeps it instead of losing it to the head.
+  FORCE_BODY: true,
+  USE_PROFILES: { html: true },
+  FORBID_TAGS: [
+    "style",
+    "link",
+    "meta",
+    "base",
+    "form",
+    "input",
+    "button",
+    "select",
+    "option",
+    "optgroup",
+    "textarea",
+    "fieldset",
+    "legend",
+    "label",
+    "output",
+    "datalist",
+    "iframe",
+    "frame",
+    "frameset",
+    "object",
+    "embed",
+    "applet",
+    "portal",
+    "template",
+    "dialog",
+  ],
+  FORBID_ATTR: ["style", "action", "formaction", "srcdoc"],
+  ALLOW_DATA_ATTR: false,
+};
+
+/** Attributes that hold a URL; a data: URL in any of them is dropped (the library allows it on images). */
+const URL_ATTRS = new Set([
+  "href",
+  "src",
+  "xlink:href",
+  "srcset",
+  "poster",
+  "background",
+  "cite",
+  "longdesc",
+]);
+/** Browsers ignore whitespace and control characters inside a scheme, so "da\tta:" is still a data URL. */
+function withoutControls(value: string): string {
+  let out = "";
+  for (const ch of value) {
+    const c = ch.charCodeAt(0);
+    if (c > 0x20 && (c < 0x7f || c > 0x9f)) out += ch;
+  }
+  return out;
+}
+
+let purifier: Purifier | undefined;
+
+function instance(): Purifier {
+  if (purifier) return purifier;
+  const p = DOMPurify(window);
+  p.addHook("uponSanitizeAttribute", (_node, data) => {
+    if (URL_ATTRS.has(data.attrName) && /^data:/i.test(withoutControls(data.attrValue))) {
+      data.keepAttr = false;
+    }
+  });
+  purifier = p;
+  return p;
+}
+
+// A score holds a few hundred distinct fragments; the bound keeps a long session from growing without end.
+const CACHE_LIMIT = 5000;
+const cache = new Map<string, string>();
+let calls = 0;
+
+/** Sanitises one fragment with the sanitiser itself, bypassing the cache. */
+export function sanitizeNow(text: string): string {
+  calls++;
+  return instance().sanitize(text, CONFIG) as string;
+}
+
+/**
+ * The safe markup of a fragment. Text without any "<" cannot make an element or an attribute, so it is used
+ * as it stands (entities still take effect); anything else is sanitised once per distinct text and reused,
+ * so redrawing a score, or a key change that brings back a text seen before, never sanitises again.
+ */
+export function safeHtml(text: unknown): string {
+  if (typeof text !== "string" || text === "") return "";
+  if (!text.includes("<")) return text;
+  const hit = cache.get(text);
+  if (hit !== undefined) return hit;
+  const clean = sanitizeNow(text);
+  if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value as string);
+  cache.set(text, clean);
+  return clean;
+}
+
+/** How many fragments went through the sanitiser so far (tests check that redraws reuse results). */
+export function sanitizeCount(): number {
+  return calls;
+}
+
+/** Forgets every cached result (tests start from a clean cache). */
+export function clearSanitizeCache(): void {
+  cache.clear();
+}

@@ -1,0 +1,22 @@
+import type { SectionRecord } from "./decrypt.ts";
+
+export type { EncryptedSections, SectionRecord } from "./decrypt.ts";
+
+/** One downloaded score as the native part answers "get_score". Only the fields the page reads are typed. */
+export interface ScoreRecord {
+  score_id: number;
+  name?: string;
+  original_capo?: number;
+  original_key?: string;
+  artist_name?: string;
+  composer_name?: string;
+  lyricist_name?: string;
+  web_score_url?: string;
+  enc_sections?: string;
+  submit_user_name?: string;
+  /** Added by the page: the untouched copy of the decrypted sections, source of every conversion. */
+  sections: SectionRecord[];
+  [field: string]: unknown;
+}
+
+export type SectionsMode = "one-page" | "side-by-side";
