@@ -214,6 +214,36 @@ describe("data from the owner", () => {
     expect(ed.getData()).toBe(next);
   });
 
+  it.each([
+    ["an unreadable tab opens as the default tab", { bars: "none" }, 1, ["5"]],
+    [
+      "a bar with no columns and cells as numbers",
+      {
+        stringNum: "6",
+        bars: [
+          { notesDetails: [] },
+          {
+            timeSignNum: "3",
+            timeSignDenom: "4",
+            notesDetails: [{ noteType: "note", tabs: [5, null], duration: { baseName: 8, qLen: "0.5" } }],
+          },
+        ],
+      },
+      2,
+      ["5", "7"],
+    ],
+  ])("edits stored data written elsewhere: %s", async (_, raw, bars, firstCells) => {
+    const ed = await mount(raw as unknown as TabData);
+    expect(ed.getData().bars).toHaveLength(bars);
+    const b = bars - 1;
+    await userEvent.click(ed.row(b, 0, 1));
+    // The last bar's first cell, a column added and removed again, then left into the empty bar if any.
+    await userEvent.keyboard("7{ArrowRight}{Backspace}{ArrowLeft}{ArrowLeft}5");
+    const data = ed.getData();
+    expect(data.bars.map((bar) => bar.notesDetails.length)).toEqual(Array(bars).fill(1));
+    expect(data.bars.map((bar) => bar.notesDetails[0].tabs[1])).toEqual(firstCells);
+  });
+
   it("redraws only the changed column of a 200-bar tab on a key press", async () => {
     const ed = await mount(longTab(200));
     await userEvent.click(ed.row(120, 2, 3));

@@ -37,11 +37,20 @@ export function EditTimeSignPopup({
   onClose,
 }: EditTimeSignPopupProps) {
   const [chosen, setChosen] = useState<[number, number]>([toInt(timeSignNum), toInt(timeSignDenom)]);
+  const current = useRef<HTMLButtonElement>(null);
   useEffect(() => {
     if (open) setChosen([toInt(timeSignNum), toInt(timeSignDenom)]);
   }, [open, timeSignNum, timeSignDenom]);
   return (
-    <Modal open={open} onClose={onClose} title="拍子記號" width={POPUP_WIDTH} height={POPUP_HEIGHT} layer={1}>
+    <Modal
+      open={open}
+      onClose={onClose}
+      title="拍子記號"
+      width={POPUP_WIDTH}
+      height={POPUP_HEIGHT}
+      initialFocus={current}
+      layer={1}
+    >
       <div className="tab-edit-popup" onKeyDown={keepKeys}>
         <p className="tab-edit-popup-line">請選擇其中一個拍子記號: </p>
         <div className="tab-edit-signs">
@@ -50,6 +59,7 @@ export function EditTimeSignPopup({
             return (
               <button
                 key={`${num}/${denom}`}
+                ref={on ? current : undefined}
                 type="button"
                 className="tab-edit-sign"
                 aria-label={`${num}/${denom}`}
