@@ -50,3 +50,13 @@ export async function touchDrag(x0: number, y0: number, x1: number, y1: number, 
   await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   window.removeEventListener("touchmove", hold);
 }
+
+/** Rests one finger at (x, y) for `ms` milliseconds, then lifts it. */
+export async function touchHold(x: number, y: number, ms: number) {
+  const o = frameOffset();
+  const at = [{ x: o.x + x * o.scale, y: o.y + y * o.scale, id: 1 }];
+  const session = cdp();
+  await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at });
+  await new Promise((r) => setTimeout(r, ms));
+  await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}

@@ -1,0 +1,113 @@
+import { home } from "ionicons/icons";
+import { describe, expect, it } from "vitest";
+import { page } from "vitest/browser";
+import { render } from "vitest-browser-react";
+import {
+  ActionSheet,
+  Button,
+  Icon,
+  List,
+  ListItem,
+  Modal,
+  Page,
+  PlatformRoot,
+  SearchField,
+  Select,
+  Slider,
+  TabBar,
+  Toolbar,
+  Tooltip,
+  WebFrame,
+} from "./index.ts";
+
+/** Every kind of control the kit draws, as a page would use them. */
+function AllControls({ platform }: { platform: string }) {
+  return (
+    <PlatformRoot platform={platform}>
+      <div style={{ width: 390, height: 700 }}>
+        <TabBar
+          tabs={[
+            { label: "最新下載", icon: home },
+            { label: "歌手", icon: home },
+          ]}
+          selected={0}
+        >
+          <Page
+            toolbar={
+              <Toolbar
+                start={
+                  <Button variant="clear" aria-label="Back">
+                    <Icon icon={home} />
+                  </Button>
+                }
+                title="離線模式"
+              />
+            }
+          >
+            <SearchField value="" onChange={() => {}} placeholder="Search" />
+            <List>
+              <ListItem
+                title="十年"
+                subtitle="陳奕迅"
+                onClick={() => {}}
+                onEndClick={() => {}}
+                endLabel="已下載"
+                end="✓"
+              />
+            </List>
+            <Slider min={8} max={40} value={16} onChange={() => {}} label="文字大小" />
+            <Select
+              label="Capo view"
+              value="a"
+              onChange={() => {}}
+              options={[{ value: "a", label: "CAPO" }]}
+            />
+            <Tooltip text="Play in C">
+              <Button variant="outline">0 (C)</Button>
+            </Tooltip>
+            <Button busy>登入</Button>
+            <div style={{ width: 200, height: 100 }}>
+              <WebFrame src="about:blank" title="Melodeck Privacy and Terms" />
+            </div>
+          </Page>
+        </TabBar>
+        <Modal open title="會員註冊" closeButton width={300}>
+          <p>body</p>
+        </Modal>
+        <ActionSheet
+          open
+          onClose={() => {}}
+          buttons={[
+            { text: "Delete", role: "destructive" },
+            { text: "Cancel", role: "cancel" },
+          ]}
+        />
+      </div>
+    </PlatformRoot>
+  );
+}
+
+const CONTROLS = "button, input, select, iframe, [role=tab]";
+
+describe.each(["ios", "android"])("controls in the %s look", (platform) => {
+  it("all have an accessible name and a touch target of at least 44 px", async () => {
+    const { container } = await render(<AllControls platform={platform} />);
+    const all = [...container.querySelectorAll<HTMLElement>(CONTROLS)];
+    expect(all.length).toBeGreaterThan(12);
+    const small: string[] = [];
+    const unnamed: string[] = [];
+    for (const el of all) {
+      try {
+        await expect.element(page.elementLocator(el), { timeout: 50 }).toHaveAccessibleName();
+      } catch {
+        unnamed.push(el.outerHTML.slice(0, 80));
+      }
+      if (el.tagName === "IFRAME") continue;
+      const target = el.closest("label") ?? el;
+      const r = target.getBoundingClientRect();
+      if (r.width < 44 || r.height < 44) small.push(`${el.outerHTML.slice(0, 60)} ${r.width}x${r.height}`);
+    }
+    expect(unnamed).toEqual([]);
+    expect(small).toEqual([]);
+  });
+});

@@ -1,0 +1,88 @@
+import { describe, expect, it, vi } from "vitest";
+import { page, userEvent } from "vitest/browser";
+import { render } from "vitest-browser-react";
+import { Button, PlatformRoot, Select, Tooltip, whenReady } from "./index.ts";
+import { touchHold } from "./test-touch.ts";
+
+describe("Tooltip", () => {
+  async function mount(onClick: () => void) {
+    await render(
+      <PlatformRoot platform="ios">
+        <div style={{ padding: 80 }}>
+          <Tooltip text="Play in Am">
+            <Button onClick={onClick}>0 (Am)</Button>
+          </Tooltip>
+        </div>
+      </PlatformRoot>,
+    );
+    const button = page.getByRole("button", { name: "0 (Am)" });
+    const tip = () => document.querySelector<HTMLElement>("[role=tooltip]")!;
+    return { button, tip };
+  }
+
+  it("describes its element for assistive technology while hidden", async () => {
+    const { button, tip } = await mount(() => {});
+    await expect.element(button).toHaveAccessibleDescription("Play in Am");
+    expect(getComputedStyle(tip()).display).toBe("none");
+  });
+
+  it("shows on hover with a mouse", async () => {
+    const { button, tip } = await mount(() => {});
+    await userEvent.hover(button);
+    await expect.poll(() => getComputedStyle(tip()).display).toBe("block");
+    await userEvent.unhover(button);
+    await expect.poll(() => getComputedStyle(tip()).display).toBe("none");
+  });
+
+  it("shows on a long press, which is then not also a tap; a short tap is a plain tap", async () => {
+    const onClick = vi.fn();
+    const { button, tip } = await mount(onClick);
+    const r = button.element().getBoundingClientRect();
+    await touchHold(r.left + 10, r.top + 10, 150);
+    expect(onClick).toHaveBeenCalledTimes(1);
+    expect(getComputedStyle(tip()).display).toBe("none");
+
+    await touchHold(r.left + 10, r.top + 10, 700);
+    await expect.poll(() => getComputedStyle(tip()).display).toBe("block");
+    expect(onClick).toHaveBeenCalledTimes(1);
+    // The tip sits above the element.
+    expect(tip().getBoundingClientRect().bottom).toBeLessThanOrEqual(r.top);
+  });
+});
+
+describe("Select", () => {
+  it("reports the choice and a close after an open", async () => {
+    const log: string[] = [];
+    await render(
+      <PlatformRoot platform="ios">
+        <Select
+          label="Capo view"
+          value="capo"
+          options={[
+            { value: "capo", label: "CAPO" },
+            { value: "transpose", label: "Transpose" },
+          ]}
+          onOpen={() => log.push("open")}
+          onClose={() => log.push("close")}
+          onChange={(v) => log.push(v)}
+        />
+      </PlatformRoot>,
+    );
+    const select = page.getByRole("combobox", { name: "Capo view" });
+    await select.click();
+    expect(log).toEqual(["open"]);
+    await userEvent.keyboard("{ArrowDown}");
+    await userEvent.keyboard("{Enter}");
+    await expect.poll(() => log).toEqual(["open", "transpose", "close"]);
+    // Leaving the field after that sends no second close.
+    await userEvent.click(document.body);
+    expect(log).toEqual(["open", "transpose", "close"]);
+  });
+});
+
+describe("whenReady", () => {
+  it("resolves once the document and its fonts are ready", async () => {
+    await expect(whenReady()).resolves.toBeUndefined();
+    expect(document.readyState).not.toBe("loading");
+  });
+});
