@@ -168,6 +168,21 @@ describe("toolbar", () => {
     expect(chord.querySelector("button.ui-button")?.textContent).toBe("確定");
   });
 
+  it("draws time-signature columns wherever the signature now changes", async () => {
+    const ed = await mount(tabFrom(6, "4/4: 1=0", "4/4: 1=2", "4/4: 1=3"));
+    const signs = () =>
+      [...ed.root.querySelectorAll(".tb-ts, .tb-note")]
+        .map((c) => (c.classList.contains("tb-ts") ? "|" : "n"))
+        .join("");
+    expect(signs()).toBe("|nnn");
+    await userEvent.click(ed.row(1, 0, 0));
+    await userEvent.click(ed.tool("time signature"));
+    await userEvent.click(
+      document.querySelector<HTMLButtonElement>('dialog[open] button[aria-label="3/4"]')!,
+    );
+    expect(signs()).toBe("|n|n|n");
+  });
+
   it("leaves the chord as it was when the popup is closed by a tap outside", async () => {
     const ed = await mount(tabFrom(6, "4/4: 4=3@Am 2.r"));
     await userEvent.click(ed.row(0, 0, 0));
