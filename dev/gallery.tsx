@@ -317,7 +317,10 @@ function ModalDemo() {
           <p>Tap outside or press Escape to close.</p>
           <Button
             busy={sending}
-            onClick={() => (setSending(true), setTimeout(() => setSending(false), 1500))}
+            onClick={() => {
+              setSending(true);
+              setTimeout(() => setSending(false), 1500);
+            }}
           >
             登入
           </Button>

@@ -124,7 +124,7 @@ describe("PageStack", () => {
                 { label: "two", icon: "<svg></svg>" },
               ]}
               selected={1}
-              onPreChange={(i) => (changes.push(i), true)}
+              onPreChange={(i) => changes.push(i) > 0}
             >
               <PageStack initial="a" apiRef={api} renderPage={(r) => <Screen route={r} />} />
             </TabBar>
