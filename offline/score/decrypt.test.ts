@@ -60,25 +60,21 @@ describe("decryptSections", () => {
     ? "opens what the openssl command line encrypts, with the key and IV it derives"
     : "openssl interop SKIPPED: the openssl command is not installed on this machine";
   it.skipIf(!HAS_OPENSSL)(interop, async () => {
-    const plain = JSON.stringify(SECTIONS);
-    const salt = randomBytes(8).toString("hex");
-    const args = ["enc", "-aes-256-cbc", "-md", "md5", "-salt", "-S", salt, "-pass", `pass:${PASS}`];
-    const out = execFileSync("openssl", args, { input: plain, stdio: ["pipe", "pipe", "ignore"] });
-    // The command line puts its salt header in front; the stored form keeps only the cipher blocks.
-    const body = out.subarray(0, 8).toString("latin1") === "Salted__" ? out.subarray(16) : out;
-    if (body !== out) expect(out.subarray(8, 16).toString("hex")).toBe(salt);
-    const printed = execFileSync("openssl", [...args, "-P"], {
-      input: "",
-      stdio: ["pipe", "pipe", "ignore"],
-    }).toString();
-    const iv = /iv\s*=\s*([0-9A-F]{32})/i.exec(printed)?.[1] ?? "";
-    const key = /key\s*=\s*([0-9A-F]{64})/i.exec(printed)?.[1] ?? "";
+    const quiet = { stdio: ["pipe", "pipe", "ignore"] as ("pipe" | "ignore")[] };
+    const args = ["enc", "-aes-256-cbc", "-md", "md5", "-salt", "-pass", `pass:${PASS}`];
+    // With a salt of its own choosing the command line writes "Salted__" and the salt before the blocks.
+    const out = execFileSync("openssl", args, { ...quiet, input: JSON.stringify(SECTIONS) });
+    expect(out.subarray(0, 8).toString("latin1")).toBe("Salted__");
+    const salt = out.subarray(8, 16).toString("hex");
+    const printed = execFileSync("openssl", [...args, "-S", salt, "-P"], { ...quiet, input: "" }).toString();
+    const iv = (/iv\s*=\s*([0-9A-F]{32})/i.exec(printed)?.[1] ?? "").toLowerCase();
+    const key = (/key\s*=\s*([0-9A-F]{64})/i.exec(printed)?.[1] ?? "").toLowerCase();
     const ours = deriveKeyIv(PASS, Buffer.from(salt, "hex"));
-    expect(Buffer.from(ours.key).toString("hex")).toBe(key.toLowerCase());
-    expect(Buffer.from(ours.iv).toString("hex")).toBe(iv.toLowerCase());
-    const text = JSON.stringify({ ct: body.toString("base64"), iv: iv.toLowerCase(), s: salt });
-    for (const [, options] of engines)
+    expect([Buffer.from(ours.key).toString("hex"), Buffer.from(ours.iv).toString("hex")]).toEqual([key, iv]);
+    const text = JSON.stringify({ ct: out.subarray(16).toString("base64"), iv, s: salt });
+    for (const [, options] of engines) {
       await expect(decryptSections(text, PASS, options)).resolves.toEqual(SECTIONS);
+    }
   });
 
   it("reads the salt from `s` even when the cipher blocks begin with a salt header", async () => {
