@@ -1,5 +1,13 @@
 import { close as closeIcon } from "ionicons/icons";
-import { type CSSProperties, type ReactNode, type RefObject, useId, useRef } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+  type UIEventHandler,
+  useId,
+  useRef,
+} from "react";
 import { type CloseReason, useDialog } from "./dialog.ts";
 import { Icon } from "./Icon.tsx";
 import { useNarrowerThan } from "./media.ts";
@@ -43,6 +51,10 @@ export interface ModalProps {
   panelClassName?: string;
   /** Style of the scrolling body that holds the children. */
   bodyStyle?: CSSProperties;
+  /** The scrolling body, e.g. to read or set its scroll position. */
+  bodyRef?: Ref<HTMLDivElement>;
+  /** Scroll events of the body. */
+  onBodyScroll?: UIEventHandler<HTMLDivElement>;
   children?: ReactNode;
 }
 
@@ -73,6 +85,8 @@ export function Modal({
   className,
   panelClassName,
   bodyStyle,
+  bodyRef,
+  onBodyScroll,
   children,
 }: ModalProps) {
   useStyles(modalCss);
@@ -113,7 +127,7 @@ export function Modal({
               )}
             </div>
           )}
-          <div className="ui-modal-body" style={bodyStyle}>
+          <div ref={bodyRef} className="ui-modal-body" style={bodyStyle} onScroll={onBodyScroll}>
             {children}
           </div>
         </div>
