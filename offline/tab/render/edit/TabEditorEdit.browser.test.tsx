@@ -55,6 +55,8 @@ describe("typing into the editor", () => {
     ed.clock.advance(1000);
     await userEvent.keyboard("7");
     expect(frets(ed.column(0, 1))[3]).toBe("7");
+    await userEvent.keyboard("{Shift>}{Tab}{/Shift}");
+    expect(ed.root.querySelector(".tab-editor-edit")?.contains(document.activeElement)).toBe(false);
 
     expect(ed.getData().bars[0].notesDetails.map((c) => [c.noteType, c.tabs.join(",")])).toEqual([
       ["note", ",,15,x,,"],

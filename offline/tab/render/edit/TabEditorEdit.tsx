@@ -144,6 +144,8 @@ export function TabEditorEdit({
       handledKey.current = null;
       if (e.defaultPrevented || fromField(e.target, keysField.current) || e.altKey || e.ctrlKey || e.metaKey)
         return;
+      // Shift+Tab keeps leaving the editor, so keyboard users are never trapped in it.
+      if (e.key === "Tab" && e.shiftKey) return;
       const before = latest.current;
       const r = onKeyPress(before, { key: e.key, keyCode: e.keyCode }, now());
       if (r.preventDefault) e.preventDefault();
