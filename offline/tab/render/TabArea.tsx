@@ -70,75 +70,130 @@ interface Item {
   node: ReactNode;
 }
 
-/** The column sequence: opening bar line, then per bar its time signature when it changes, its note columns and the bar line after it. */
+type Select = ((bar: number, col: number, row: number) => void) | undefined;
+
+/** What a bar's columns are drawn from; a bar whose inputs are all unchanged keeps its items. */
+interface BarInputs {
+  bar: TabBar;
+  index: number;
+  showSign: boolean;
+  last: boolean;
+  mode: "read" | "edit";
+  cursorCol: number;
+  cursorRow: number;
+  onSelected: Select;
+}
+
+const sameInputs = (a: BarInputs, b: BarInputs) =>
+  a.bar === b.bar &&
+  a.index === b.index &&
+  a.showSign === b.showSign &&
+  a.last === b.last &&
+  a.mode === b.mode &&
+  a.cursorCol === b.cursorCol &&
+  a.cursorRow === b.cursorRow &&
+  a.onSelected === b.onSelected;
+
+const OPENING: Item = { key: "open", width: ColumnWidth.narrow, top: true, node: <OpeningCol key="open" /> };
+
+/** One bar's items: its time signature when it changes, its note columns and the bar line after it. */
+function barItems({
+  bar,
+  index: b,
+  showSign,
+  last,
+  mode,
+  cursorCol,
+  cursorRow,
+  onSelected,
+}: BarInputs): Item[] {
+  const items: Item[] = [];
+  const columns = bar.notesDetails;
+  const exceeded = TabBarService.isBarExceeded(bar);
+  if (showSign) {
+    const key = `ts${b}`;
+    items.push({
+      key,
+      width: ColumnWidth.narrow,
+      top: false,
+      node: <TimeSignCol key={key} num={bar.timeSignNum} denom={bar.timeSignDenom} exceeded={exceeded} />,
+    });
+  }
+  const links = TabNoteService.getNotesUIDetails(bar.timeSignNum, bar.timeSignDenom, columns);
+  const alone = columns.length === 1;
+  columns.forEach((column, c) => {
+    const prevDuration: TabDuration | undefined = c > 0 ? columns[c - 1].duration : undefined;
+    const nextDuration: TabDuration | undefined = alone
+      ? undefined
+      : c + 1 < columns.length
+        ? columns[c + 1].duration
+        : column.duration;
+    const key = `c${b}-${c}`;
+    items.push({
+      key,
+      width: ColumnWidth.note,
+      top: column.chord !== undefined,
+      node: (
+        <TabCol
+          key={key}
+          bar={b}
+          col={c}
+          mode={mode}
+          selectedRow={c === cursorCol ? cursorRow : -1}
+          prevDuration={prevDuration}
+          nextDuration={nextDuration}
+          linkType={links[c].linkType}
+          noteDetails={column}
+          onSelected={onSelected}
+          exceededClass={exceeded}
+        />
+      ),
+    });
+  });
+  if (last)
+    items.push({ key: "close", width: ColumnWidth.narrow, top: false, node: <ClosingCol key="close" /> });
+  else {
+    const key = `bl${b}`;
+    items.push({ key, width: ColumnWidth.narrow, top: true, node: <BarLineCol key={key} number={b + 2} /> });
+  }
+  return items;
+}
+
+type BarCache = { inputs: BarInputs; items: Item[] }[];
+
+/**
+ * The column sequence of the whole tab: the opening bar line, then each bar's items. Bars whose inputs
+ * did not change reuse their items from the cache, so an edit rebuilds only the bars it touched.
+ */
 function buildItems(
   tab: ReadTab,
   mode: "read" | "edit",
   cursor: TabCursor,
-  onSelected: ((bar: number, col: number, row: number) => void) | undefined,
+  onSelected: Select,
+  cache: BarCache,
 ): Item[] {
-  const items: Item[] = [
-    { key: "open", width: ColumnWidth.narrow, top: true, node: <OpeningCol key="open" /> },
-  ];
+  const items: Item[] = [OPENING];
   let lastSign = "";
   const lastBar = tab.bars.length - 1;
   tab.bars.forEach((bar, b) => {
-    const columns = bar.notesDetails;
-    const exceeded = TabBarService.isBarExceeded(bar);
     const sign = signKey(bar);
-    if (b === 0 || sign !== lastSign) {
-      const key = `ts${b}`;
-      items.push({
-        key,
-        width: ColumnWidth.narrow,
-        top: false,
-        node: <TimeSignCol key={key} num={bar.timeSignNum} denom={bar.timeSignDenom} exceeded={exceeded} />,
-      });
-    }
+    const inBar = cursor.bar === b;
+    const inputs: BarInputs = {
+      bar,
+      index: b,
+      showSign: b === 0 || sign !== lastSign,
+      last: b === lastBar,
+      mode,
+      cursorCol: inBar ? cursor.col : -1,
+      cursorRow: inBar ? cursor.row : -1,
+      onSelected,
+    };
     lastSign = sign;
-    const links = TabNoteService.getNotesUIDetails(bar.timeSignNum, bar.timeSignDenom, columns);
-    const alone = columns.length === 1;
-    columns.forEach((column, c) => {
-      const prevDuration: TabDuration | undefined = c > 0 ? columns[c - 1].duration : undefined;
-      const nextDuration: TabDuration | undefined = alone
-        ? undefined
-        : c + 1 < columns.length
-          ? columns[c + 1].duration
-          : column.duration;
-      const key = `c${b}-${c}`;
-      items.push({
-        key,
-        width: ColumnWidth.note,
-        top: column.chord !== undefined,
-        node: (
-          <TabCol
-            key={key}
-            bar={b}
-            col={c}
-            mode={mode}
-            selectedRow={cursor.bar === b && cursor.col === c ? cursor.row : -1}
-            prevDuration={prevDuration}
-            nextDuration={nextDuration}
-            linkType={links[c].linkType}
-            noteDetails={column}
-            onSelected={onSelected}
-            exceededClass={exceeded}
-          />
-        ),
-      });
-    });
-    if (b === lastBar)
-      items.push({ key: "close", width: ColumnWidth.narrow, top: false, node: <ClosingCol key="close" /> });
-    else {
-      const key = `bl${b}`;
-      items.push({
-        key,
-        width: ColumnWidth.narrow,
-        top: true,
-        node: <BarLineCol key={key} number={b + 2} />,
-      });
-    }
+    const hit = cache[b];
+    if (!hit || !sameInputs(hit.inputs, inputs)) cache[b] = { inputs, items: barItems(inputs) };
+    for (const item of cache[b].items) items.push(item);
   });
+  cache.length = tab.bars.length;
   return items;
 }
 
@@ -146,13 +201,19 @@ function buildItems(
  * One line of columns, aligned at their bottom edges. Lines off screen skip their inner layout and
  * painting until they come near the viewport, which keeps long tabs quick to show.
  */
-const Line = memo(function Line({ height, children }: { height: number; children: ReactNode }) {
-  return (
-    <div className="tb-line" style={{ height }}>
-      {children}
-    </div>
-  );
-});
+const Line = memo(
+  function Line({ height, items }: { height: number; items: Item[] }) {
+    return (
+      <div className="tb-line" style={{ height }}>
+        {items.map((i) => i.node)}
+      </div>
+    );
+  },
+  (a, b) =>
+    a.height === b.height &&
+    a.items.length === b.items.length &&
+    a.items.every((item, i) => item === b.items[i]),
+);
 
 export function TabArea({
   data,
@@ -167,6 +228,7 @@ export function TabArea({
   const tab = useMemo(() => readTabData(data), [data]);
   const factor = readScale(scale);
   const areaRef = useRef<HTMLDivElement>(null);
+  const cache = useRef<BarCache>([]);
   const [height, setHeight] = useState<number | undefined>(undefined);
   const [width, setWidth] = useState<number | undefined>(undefined);
   const onHeightRef = useRef(onHeight);
@@ -224,7 +286,7 @@ export function TabArea({
   const lines = useMemo(() => {
     if (!tab || width === undefined) return null;
     const at = { bar: cursorBar, col: cursorCol, row: cursorRow };
-    const items = buildItems(tab, mode, at, mode === "edit" ? select : undefined);
+    const items = buildItems(tab, mode, at, mode === "edit" ? select : undefined, cache.current);
     if (trailing !== undefined)
       items.push({
         key: "trailing",
@@ -246,9 +308,7 @@ export function TabArea({
       const hasTop = slice.some((i) => i.top);
       return (
         // biome-ignore lint/suspicious/noArrayIndexKey: a line is its place in the tab
-        <Line key={l} height={lineHeight(four, hasTop)}>
-          {slice.map((i) => i.node)}
-        </Line>
+        <Line key={l} height={lineHeight(four, hasTop)} items={slice} />
       );
     });
   }, [tab, mode, cursorBar, cursorCol, cursorRow, select, trailing, width, four]);

@@ -308,4 +308,20 @@ describe("frame, scale and input", () => {
     await screen.rerender(<TabEditor mode="read" data={null} stringNum={4} ref={ref} />);
     expect(ref.current?.getData().stringNum).toBe(4);
   });
+
+  it("keeps the mode it was created with, and in edit mode outlines and reports the tapped row", async () => {
+    const ref: { current: TabEditorHandle | null } = { current: null };
+    const data = tabFrom(6, "4/4: 4=3 4");
+    const screen = await render(<TabEditor mode="edit" data={data} ref={ref} />);
+    const rows = all(noteCols(screen.container)[0], ".tb-row");
+    expect(rows).toHaveLength(6);
+    await userEvent.click(all(screen.container, ".tb-row")[2]);
+    expect(all(screen.container, ".tb-sel").map((r) => r.dataset.row)).toEqual(["2"]);
+    expect(ref.current?.getData().bars[0].notesDetails).toHaveLength(2);
+    await screen.rerender(<TabEditor mode="read" data={data} ref={ref} />);
+    expect(all(screen.container, ".tb-row").length).toBeGreaterThan(0);
+    const read = await render(<TabEditor mode="read" data={data} />);
+    await read.rerender(<TabEditor mode="edit" data={data} />);
+    expect(all(read.container, ".tb-row")).toHaveLength(0);
+  });
 });

@@ -49,7 +49,8 @@ function TabEditorRead({ data, stringNum, scale, editorStyle, ref }: TabEditorPr
   latest.current = current;
   useImperativeHandle(ref, () => ({ getData: () => latest.current as TabData }), []);
   return (
-    <div className="tb-editor" style={editorStyle} data-mode="read">
+    // It takes the focus like the editor does, without becoming a stop on the tab key's way through the page.
+    <div className="tb-editor" style={editorStyle} data-mode="read" tabIndex={-1}>
       <TabArea data={current} mode="read" scale={scale} />
     </div>
   );
