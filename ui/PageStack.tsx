@@ -164,6 +164,14 @@ export function PageStack({
   );
 }
 
+/** The kit's animation time at `el`, in milliseconds (0 under reduced motion). */
+function durationMs(el: Element): number {
+  const v = getComputedStyle(el).getPropertyValue("--ui-duration").trim();
+  const n = Number.parseFloat(v);
+  if (!Number.isFinite(n)) return 0;
+  return v.endsWith("ms") ? n : n * 1000;
+}
+
 function useEdgeSwipe(
   root: { current: HTMLDivElement | null },
   enabled: boolean,
@@ -177,6 +185,7 @@ function useEdgeSwipe(
     let dragging = false;
     let page: HTMLElement | null = null;
     let under: HTMLElement | null = null;
+    let settling: ReturnType<typeof setTimeout> | undefined;
     const reset = () => {
       if (page) {
         page.style.transform = "";
@@ -189,8 +198,32 @@ function useEdgeSwipe(
       page = null;
       under = null;
     };
+    // Lets the page slide the rest of the way out (going back) or spring back into place.
+    const settle = (go: boolean) => {
+      const p = page;
+      const u = under;
+      start = null;
+      dragging = false;
+      page = null;
+      under = null;
+      const done = () => {
+        settling = undefined;
+        if (p) {
+          p.style.transition = "";
+          p.style.transform = "";
+          p.removeAttribute("data-dragging");
+        }
+        u?.removeAttribute("data-peek");
+        if (go) back();
+      };
+      const ms = durationMs(el);
+      if (!p || !ms) return done();
+      p.style.transition = `transform ${ms}ms var(--ui-ease, ease-out)`;
+      p.style.transform = go ? "translateX(100%)" : "";
+      settling = setTimeout(done, ms);
+    };
     const onStart = (e: TouchEvent) => {
-      if (e.touches.length !== 1 || depth() <= 1) return;
+      if (settling || e.touches.length !== 1 || depth() <= 1) return;
       const t = e.touches[0];
       const box = el.getBoundingClientRect();
       if (t.clientX - box.left > EDGE_WIDTH) return;
@@ -230,14 +263,14 @@ function useEdgeSwipe(
       const speed = dx / Math.max(1, e.timeStamp - start.t);
       const width = el.clientWidth || 1;
       const go = e.type === "touchend" && (dx > width / 3 || (dx > 40 && speed > 0.5));
-      reset();
-      if (go) back();
+      settle(go);
     };
     el.addEventListener("touchstart", onStart, { passive: true });
     el.addEventListener("touchmove", onMove, { passive: false });
     el.addEventListener("touchend", onEnd);
     el.addEventListener("touchcancel", onEnd);
     return () => {
+      clearTimeout(settling);
       reset();
       el.removeEventListener("touchstart", onStart);
       el.removeEventListener("touchmove", onMove);

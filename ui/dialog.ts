@@ -40,13 +40,22 @@ function restack() {
   // Re-show, lowest first, every dialog from the first one out of place.
   const moved = wanted.slice(i);
   for (const e of moved) closeQuietly(e.el);
-  for (const e of moved) if (e.el.isConnected) e.el.showModal();
+  for (const e of moved) if (e.el.isConnected) showModal(e.el);
   stack.splice(0, stack.length, ...wanted);
+}
+
+/** Opens modally; a dialog the browser refuses to open so (e.g. one already open without it) still shows. */
+function showModal(el: HTMLDialogElement) {
+  try {
+    el.showModal();
+  } catch {
+    if (!el.open) el.show();
+  }
 }
 
 function show(el: HTMLDialogElement, layer: number) {
   const active = document.activeElement;
-  if (!el.open) el.showModal();
+  if (!el.open) showModal(el);
   stack.push({ el, layer, restoreTo: active && !el.contains(active) ? active : null });
   restack();
 }
