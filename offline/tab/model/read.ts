@@ -96,5 +96,6 @@ export function readTabData(raw: unknown): ReadTab | null {
   }
   if (bars.length === 0) return null;
   if (!changed) return raw as unknown as ReadTab;
-  return { version: typeof raw.version === "string" ? raw.version : "", stringNum, bars };
+  // The version is the data's own and passes through untouched, whatever it holds.
+  return { version: raw.version as string, stringNum, bars };
 }

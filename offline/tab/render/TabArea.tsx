@@ -238,10 +238,14 @@ export function TabArea({
   // One stable callback, so columns never redraw because their owner made a new function.
   const select = useCallback((b: number, c: number, r: number) => onSelectedRef.current?.(b, c, r), []);
 
+  const factorRef = useRef(factor);
+  factorRef.current = factor;
+  // The area's own width in layout units: the frame's width undone by the scale, unrounded.
   const measureWidth = useCallback(() => {
-    const el = areaRef.current;
-    if (!el) return;
-    const w = el.clientWidth;
+    const frame = areaRef.current?.parentElement;
+    if (!frame) return;
+    const available = frame.getBoundingClientRect().width;
+    const w = factorRef.current ? available / factorRef.current : available;
     setWidth(w > 0 ? w : FALLBACK_WIDTH);
   }, []);
   const measure = useCallback(() => {
