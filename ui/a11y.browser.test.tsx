@@ -1,6 +1,6 @@
 import { home } from "ionicons/icons";
 import { describe, expect, it } from "vitest";
-import { page } from "vitest/browser";
+import { cdp, page } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import {
   ActionSheet,
@@ -109,5 +109,28 @@ describe.each(["ios", "android"])("controls in the %s look", (platform) => {
     }
     expect(unnamed).toEqual([]);
     expect(small).toEqual([]);
+  });
+});
+
+describe("reduced motion", () => {
+  it("turns the kit's animations off", async () => {
+    const session = cdp();
+    await session.send("Emulation.setEmulatedMedia", {
+      features: [{ name: "prefers-reduced-motion", value: "reduce" }],
+    });
+    try {
+      await render(
+        <PlatformRoot platform="ios">
+          <Modal open label="score" fullScreen>
+            <p>body</p>
+          </Modal>
+        </PlatformRoot>,
+      );
+      const panel = document.querySelector(".ui-modal-panel")!;
+      expect(getComputedStyle(panel).animationName).not.toBe("none");
+      expect(getComputedStyle(panel).animationDuration).toBe("0s");
+    } finally {
+      await session.send("Emulation.setEmulatedMedia", { features: [] });
+    }
   });
 });
