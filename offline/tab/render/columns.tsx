@@ -7,32 +7,6 @@ export function timeSignText(value: unknown): string {
   return Object.hasOwn(TimeSignDigit, n) ? `\u00a0${TimeSignDigit[n]}` : "";
 }
 
-/**
- * A time signature as its numerator glyph over its denominator glyph, for toolbars and popups. The 4/4
- * icon is drawn this way too, as 4 over 4. Size with `font-size` on a parent (the glyphs are 0.5 em tall).
- */
-export function TimeSignGlyph({
-  num,
-  denom,
-  className,
-}: {
-  num: unknown;
-  denom: unknown;
-  className?: string;
-}) {
-  return (
-    <span
-      className={`tb-g${className ? ` ${className}` : ""}`}
-      style={{ display: "inline-flex", flexDirection: "column", lineHeight: 0.5, verticalAlign: "middle" }}
-      role="img"
-      aria-label={`${toInt(num)}/${toInt(denom)}`}
-    >
-      <span>{timeSignText(num)}</span>
-      <span>{timeSignText(denom)}</span>
-    </span>
-  );
-}
-
 /** The bar line before the first bar, with the number 1 above it. */
 export const OpeningCol = memo(function OpeningCol() {
   return (
