@@ -1,3 +1,3 @@
-import { createRoot } from "react-dom/client";
+import { startLandingPage } from "./start.tsx";
 
-createRoot(document.getElementById("root")!).render(<p>Melodeck</p>);
+startLandingPage();

@@ -327,3 +327,29 @@ export const emailSignup = (name: string, email: string, pwd: string) =>
     SIGNUP_SERVER_ERROR,
     signupRefusal,
   );
+
+// ---- the landing screen's own requests ----
+
+/** The screen's first showing: tells the native part it is up and reads whether the user is a PRO member. */
+export const screenOnLoad =
+  (): LandingThunk<boolean> =>
+  async (_d, _g, { api }) => {
+    api.appOnLoad().catch(bridgeFailed("app_on_load failed"));
+    const session = await api.getUserSession().catch((err) => {
+      bridgeFailed("get_user_session failed")(err);
+      return null;
+    });
+    return isPro(session);
+  };
+
+export const openOffline =
+  (): LandingThunk =>
+  async (_d, _g, { api }) => {
+    api.openOfflineApp().catch(bridgeFailed("open_offline_app failed"));
+  };
+
+export const openAppStore =
+  (updateUrl: string): LandingThunk =>
+  async (_d, _g, { api }) => {
+    api.openAppStore(updateUrl).catch(bridgeFailed("open_app_store failed"));
+  };

@@ -1,0 +1,95 @@
+import { useRef, useState } from "react";
+import { Button, Modal } from "../../ui/index.ts";
+import { emailLogin } from "../state/operations.ts";
+import { useLandingDispatch } from "../state/store.ts";
+import { FormField } from "./FormField.tsx";
+
+export const FORGOT_PASSWORD_PATH = "/home/forgotPassword";
+
+export interface EmailLoginDialogProps {
+  open: boolean;
+  wwwHost: unknown;
+  /** The dialog asks to close; it never asks while a request is under way. */
+  onClose: () => void;
+}
+
+/** What the user typed stays while the dialog is closed and opened again. */
+export function EmailLoginDialog({ open, wwwHost, onClose: close }: EmailLoginDialogProps) {
+  const dispatch = useLandingDispatch();
+  const [email, setEmail] = useState("");
+  const [password, setPassword] = useState("");
+  const [isLoading, setLoading] = useState(false);
+  const emailRef = useRef<HTMLInputElement>(null);
+  const passwordRef = useRef<HTMLInputElement>(null);
+  // A second tap or Enter must not send twice before the busy state shows.
+  const sending = useRef(false);
+
+  const onClose = () => {
+    if (!sending.current) close();
+  };
+
+  const onLogin = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    setLoading(true);
+    let launched = false;
+    try {
+      launched = await dispatch(emailLogin(email, password));
+    } finally {
+      sending.current = false;
+      setLoading(false);
+    }
+    if (launched) close();
+  };
+
+  const forgotPassword = () => {
+    // A page of the web site: opened apart from this one, which it gets no hold on.
+    window.open(`${String(wwwHost ?? "")}${FORGOT_PASSWORD_PATH}`, "_blank", "noopener,noreferrer");
+  };
+
+  return (
+    <Modal
+      open={open}
+      onClose={onClose}
+      title="Email 登入"
+      initialFocus={emailRef}
+      width={360}
+      className="ld-dialog ld-form"
+    >
+      <div className="ld-form-body">
+        <FormField
+          ref={emailRef}
+          label="Email"
+          type="email"
+          autoComplete="email"
+          value={email}
+          onChange={setEmail}
+          onEnter={() => passwordRef.current?.focus()}
+          disabled={isLoading}
+        />
+        <FormField
+          ref={passwordRef}
+          label="Password"
+          type="password"
+          autoComplete="current-password"
+          value={password}
+          onChange={setPassword}
+          onEnter={() => void onLogin()}
+          disabled={isLoading}
+        />
+        <div className="ld-buttons ld-buttons-spread">
+          <Button variant="clear" onClick={forgotPassword} disabled={isLoading}>
+            忘記密碼?
+          </Button>
+          <span className="ld-grow" />
+          <Button variant="clear" color="neutral" onClick={onClose} disabled={isLoading}>
+            取消
+          </Button>
+          <Button onClick={() => void onLogin()} busy={isLoading} busySize={24}>
+            登入
+          </Button>
+        </div>
+      </div>
+    </Modal>
+  );
+}

@@ -1,0 +1,139 @@
+import { mail } from "ionicons/icons";
+import { useEffect, useRef, useState } from "react";
+import { Button, Icon, Spinner } from "../../ui/index.ts";
+import {
+  alertError,
+  closeOptionalAlert,
+  goLogin,
+  init,
+  onClickAppleSignin,
+  onClickFbLogin,
+  openAppStore,
+  openOffline,
+  screenOnLoad,
+} from "../state/operations.ts";
+import { useLandingDispatch, useLandingSelector } from "../state/store.ts";
+import { log } from "../../bridge/log.ts";
+import { AppleSigninButton } from "./AppleSigninButton.tsx";
+import { EmailLoginDialog } from "./EmailLoginDialog.tsx";
+import { ErrorDialog } from "./ErrorDialog.tsx";
+import { FacebookLoginButton } from "./FacebookLoginButton.tsx";
+import logo from "./images/logo.svg";
+import { SignupDialog } from "./SignupDialog.tsx";
+import { TermsDialog } from "./TermsDialog.tsx";
+import { ForceUpdateDialog, OptionalUpdateDialog } from "./UpdateDialogs.tsx";
+import "./landing.css";
+
+function Invitation() {
+  return (
+    <p className="ld-invite">
+      立即註冊 <br /> 免費享用Melodeck専屬功能
+    </p>
+  );
+}
+
+/** The start screen: logo, busy indicator or login choices, and every dialog of the page. */
+export function LandingScreen() {
+  const dispatch = useLandingDispatch();
+  const app = useLandingSelector((s) => s.app);
+  const [isPro, setPro] = useState(false);
+  const [isTermsPopupOpen, setTermsOpen] = useState(false);
+  const [isEmailLoginPopupOpen, setEmailLoginOpen] = useState(false);
+  const [isSignupPopupOpen, setSignupOpen] = useState(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void dispatch(screenOnLoad()).then(setPro);
+    dispatch(init()).catch((err: unknown) => {
+      log.error("start-up failed", err instanceof Error ? err.message : "");
+      void dispatch(alertError());
+    });
+  }, [dispatch]);
+
+  const appleSignin = Boolean(app.appConfig.enable_apple_signin);
+  const wwwHost = app.appConfig.www_host;
+  const fb = () => void dispatch(onClickFbLogin());
+  const apple = () => void dispatch(onClickAppleSignin());
+  const offline = () => void dispatch(openOffline());
+
+  return (
+    <div className="ld-screen">
+      <div className="ld-logo">
+        <img src={logo} alt="Melodeck" />
+      </div>
+      {app.isLoading && (
+        <div className="ld-busy">
+          <Spinner size={40} color="#fff" label="載入中" />
+          {isPro && (
+            <Button className="ld-offline" onClick={offline}>
+              離線模式
+            </Button>
+          )}
+        </div>
+      )}
+      {!app.isLoading && app.stage === "login" && (
+        <section className="ld-block" aria-label="登入">
+          <Invitation />
+          {appleSignin && <AppleSigninButton onClick={apple} />}
+          <FacebookLoginButton onClick={fb} />
+          <p className="ld-or">or</p>
+          <Button variant="grey" block className="ld-email" onClick={() => setEmailLoginOpen(true)}>
+            <Icon icon={mail} size={20} />
+            Email登入
+          </Button>
+          <div className="ld-signup-row">
+            <button type="button" className="ld-link" onClick={() => setSignupOpen(true)}>
+              註冊新帳號
+            </button>
+          </div>
+          <p className="ld-terms-line">
+            登入表示你同意我們的{" "}
+            <button type="button" className="ld-link" onClick={() => setTermsOpen(true)}>
+              私隱政策及服務條款
+            </button>
+          </p>
+        </section>
+      )}
+      {app.stage === "signup" && (
+        <section className="ld-block" aria-label="註冊">
+          <Invitation />
+          {appleSignin && <AppleSigninButton onClick={apple} />}
+          <FacebookLoginButton onClick={fb} />
+          <button type="button" className="ld-link ld-back" onClick={() => void dispatch(goLogin())}>
+            Back
+          </button>
+        </section>
+      )}
+      <EmailLoginDialog
+        open={isEmailLoginPopupOpen}
+        wwwHost={wwwHost}
+        onClose={() => setEmailLoginOpen(false)}
+      />
+      <SignupDialog
+        open={isSignupPopupOpen}
+        appleSignin={appleSignin}
+        wwwHost={wwwHost}
+        onClose={() => setSignupOpen(false)}
+      />
+      <TermsDialog open={isTermsPopupOpen} wwwHost={wwwHost} onClose={() => setTermsOpen(false)} />
+      <ForceUpdateDialog
+        open={app.isForceUpdateAlertOpen}
+        onUpdate={() => void dispatch(openAppStore(app.updateUrl))}
+      />
+      <OptionalUpdateDialog
+        open={app.isOptionalUpdateAlertOpen}
+        onUpdate={() => void dispatch(openAppStore(app.updateUrl))}
+        onCancel={() => void dispatch(closeOptionalAlert())}
+      />
+      <ErrorDialog
+        err={app.err}
+        onButton={() => {
+          if (app.err.onClose) void dispatch(app.err.onClose as never);
+        }}
+        onOffline={offline}
+      />
+    </div>
+  );
+}

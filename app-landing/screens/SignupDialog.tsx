@@ -1,0 +1,126 @@
+import { useRef, useState } from "react";
+import { Button, Modal } from "../../ui/index.ts";
+import { alert, emailSignup, onClickAppleSignin, onClickFbLogin } from "../state/operations.ts";
+import { useLandingDispatch } from "../state/store.ts";
+import { signupProblem } from "../state/validate.ts";
+import { AppleSigninButton } from "./AppleSigninButton.tsx";
+import { FacebookLoginButton } from "./FacebookLoginButton.tsx";
+import { FormField } from "./FormField.tsx";
+import { TermsDialog } from "./TermsDialog.tsx";
+
+export interface SignupDialogProps {
+  open: boolean;
+  appleSignin: boolean;
+  wwwHost: unknown;
+  onClose: () => void;
+}
+
+export function SignupDialog({ open, appleSignin, wwwHost, onClose: close }: SignupDialogProps) {
+  const dispatch = useLandingDispatch();
+  const [name, setName] = useState("");
+  const [email, setEmail] = useState("");
+  const [password, setPassword] = useState("");
+  const [isLoading, setLoading] = useState(false);
+  const [isTermsPopupOpen, setTermsOpen] = useState(false);
+  // Fixed when the dialog is made, as the device's screen is then.
+  const [fullScreen] = useState(() => typeof window !== "undefined" && window.innerWidth < 600);
+  const emailRef = useRef<HTMLInputElement>(null);
+  const passwordRef = useRef<HTMLInputElement>(null);
+  const sending = useRef(false);
+
+  const onClose = () => {
+    if (!sending.current) close();
+  };
+
+  const onEmailSignup = async () => {
+    if (sending.current) return;
+    const problem = signupProblem(name, email, password);
+    if (problem) {
+      await dispatch(alert(problem));
+      return;
+    }
+    sending.current = true;
+    setLoading(true);
+    let launched = false;
+    try {
+      launched = await dispatch(emailSignup(name.trim(), email.trim(), password));
+    } finally {
+      sending.current = false;
+      setLoading(false);
+    }
+    if (launched) close();
+  };
+
+  const social = (start: typeof onClickFbLogin) => () => {
+    if (sending.current) return;
+    void dispatch(start());
+    close();
+  };
+
+  return (
+    <>
+      <Modal
+        open={open}
+        onClose={onClose}
+        title="會員註冊"
+        closeButton
+        fullScreen={fullScreen}
+        width={380}
+        className="ld-dialog ld-form"
+      >
+        <div className="ld-column">
+          {appleSignin && (
+            <AppleSigninButton scheme="light" onClick={social(onClickAppleSignin)} disabled={isLoading} />
+          )}
+          <FacebookLoginButton onClick={social(onClickFbLogin)} disabled={isLoading} />
+          <p className="ld-or">or</p>
+          <FormField
+            label="暱稱"
+            type="text"
+            autoComplete="nickname"
+            maxLength={50}
+            value={name}
+            onChange={setName}
+            onEnter={() => emailRef.current?.focus()}
+            disabled={isLoading}
+          />
+          <FormField
+            ref={emailRef}
+            label="Email"
+            type="email"
+            autoComplete="email"
+            value={email}
+            onChange={setEmail}
+            onEnter={() => passwordRef.current?.focus()}
+            disabled={isLoading}
+          />
+          <FormField
+            ref={passwordRef}
+            label="Password"
+            type="password"
+            autoComplete="new-password"
+            value={password}
+            onChange={setPassword}
+            onEnter={() => void onEmailSignup()}
+            disabled={isLoading}
+          />
+          <p className="ld-terms-line">
+            註冊表示你同意我們的{" "}
+            <button type="button" className="ld-link" onClick={() => setTermsOpen(true)} disabled={isLoading}>
+              私隱政策及服務條款
+            </button>
+          </p>
+          <Button variant="grey" block busy={isLoading} busySize={24} onClick={() => void onEmailSignup()}>
+            註冊
+          </Button>
+        </div>
+      </Modal>
+      <TermsDialog
+        open={open && isTermsPopupOpen}
+        wwwHost={wwwHost}
+        onClose={() => setTermsOpen(false)}
+        layer={1}
+      />
+    </>
+  );
+}

@@ -1,0 +1,51 @@
+import { createRoot } from "react-dom/client";
+import { Provider } from "react-redux";
+import { createLandingApi } from "../bridge/index.ts";
+import type { LandingApi } from "../bridge/landing-api.ts";
+import { settings } from "../bridge/settings.ts";
+import { PlatformRoot } from "../ui/index.ts";
+import { createPreview, type PreviewOptions, type PreviewWindow } from "./preview/PreviewTransport.ts";
+import { LandingScreen } from "./screens/LandingScreen.tsx";
+import { LandingAppDispatcher } from "./state/AppDispatcher.ts";
+import { type LandingStore, makeLandingStore } from "./state/store.ts";
+
+/** What the landing page publishes on its window. */
+export interface LandingWindow extends PreviewWindow {
+  AppDispatcher?: LandingAppDispatcher;
+  store?: LandingStore;
+  appapi?: LandingApi;
+}
+
+/**
+ * Sets the landing page up: the store, the event entry bound to it, the globals `AppDispatcher`, `store`
+ * and `appapi`, then the landing screen in the root element.
+ */
+export function startLandingPage(win: LandingWindow & Window = window, doc: Document = document) {
+  let preview: PreviewOptions | undefined;
+  const api = createLandingApi(win, (w) => {
+    const made = createPreview(w as PreviewWindow, win.location);
+    preview = made.options;
+    return made.transport;
+  });
+  const store = makeLandingStore({
+    api,
+    isOnline: () => win.navigator.onLine !== false,
+    // Only the browser preview may shorten the time-out, to try it without a long wait.
+    timeoutMs: preview?.timeout ?? settings.HTTP_TIMEOUT_MS,
+  });
+  const dispatcher = new LandingAppDispatcher();
+  dispatcher.setStore(store);
+  win.AppDispatcher = dispatcher;
+  win.store = store;
+  win.appapi = api;
+  const el = doc.getElementById("root");
+  if (!el) throw new Error("the page has no root element");
+  createRoot(el).render(
+    <Provider store={store}>
+      <PlatformRoot platform={settings.PLATFORM}>
+        <LandingScreen />
+      </PlatformRoot>
+    </Provider>,
+  );
+  return { api, store, dispatcher };
+}
