@@ -80,8 +80,12 @@ export interface AlertOptions {
 let queue: Queued[] = [];
 let nextId = 1;
 const listeners = new Set<() => void>();
-/** Mounted hosts, oldest first; only the first one shows alerts, so two hosts never show one twice. */
+/**
+ * Mounted hosts: the page's own first (oldest first), the self-mounted fallback last. Only the first one
+ * shows alerts, so two hosts never show one twice.
+ */
 const hosts: object[] = [];
+const fallbackToken = {};
 let ownHost: HTMLElement | null = null;
 
 function emit() {
@@ -94,7 +98,7 @@ function ensureHost() {
   ownHost.setAttribute("data-platform", currentPlatform());
   ownHost.className = "ui-alert-host";
   document.body.append(ownHost);
-  createRoot(ownHost).render(<AlertHost />);
+  createRoot(ownHost).render(<QueueHost token={fallbackToken} />);
 }
 
 /**
@@ -123,6 +127,10 @@ function subscribe(l: () => void) {
 /** Shows the queued alerts one at a time. Mount once per page, inside its PlatformRoot (optional, see `alert`). */
 export function AlertHost() {
   const [token] = useState(() => ({}));
+  return <QueueHost token={token} />;
+}
+
+function QueueHost({ token }: { token: object }) {
   const first = useSyncExternalStore(
     subscribe,
     () => queue[0],
@@ -134,7 +142,8 @@ export function AlertHost() {
     () => false,
   );
   useEffect(() => {
-    hosts.push(token);
+    if (token === fallbackToken) hosts.push(token);
+    else hosts.splice(hosts.includes(fallbackToken) ? hosts.length - 1 : hosts.length, 0, token);
     emit();
     return () => {
       hosts.splice(hosts.indexOf(token), 1);

@@ -16,11 +16,11 @@ export function usePlatform(): Platform {
   return useContext(PlatformContext);
 }
 
-/** The look of the last PlatformRoot mounted; used by pieces that mount themselves outside any root. */
+/** The look of the last PlatformRoot mounted ("ios" when none); for pieces that mount themselves outside any root. */
 export function currentPlatform(): Platform {
   if (lastPlatform) return lastPlatform;
   const el = typeof document !== "undefined" ? document.querySelector("[data-platform]") : null;
-  return toPlatform(el?.getAttribute("data-platform"));
+  return el ? toPlatform(el.getAttribute("data-platform")) : "ios";
 }
 
 export interface PlatformRootProps {
