@@ -1,4 +1,5 @@
 import pages from "virtual:dev-pages";
+import "./landing-scenarios.ts";
 
 const list = document.getElementById("dev-pages");
 for (const page of pages) {
