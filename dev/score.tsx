@@ -1,6 +1,7 @@
 // Opens any score id on the in-page test backend in the score page. `?id=N` opens it at once.
 // End-to-end tests may set `window.__scoreFixtures[id]` before the page loads: a record object (or a text
-// sent as it stands) that "get_score" answers for that id, or `{ fail: "message" }` for a failed request.
+// sent as it stands) that "get_score" answers for that id, or `{ fail: "message" }` for a failed request;
+// and `window.__heldActions = ["share"]` to note those requests but leave them unanswered.
 import { StrictMode, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { Provider } from "react-redux";
@@ -15,7 +16,8 @@ import { makeStore } from "../offline/store/makeStore.ts";
 import { AlertHost, Button, PlatformRoot } from "../ui/index.ts";
 
 type Fixture = unknown;
-type DemoWindow = OfflineWindow & Window & { __scoreFixtures?: Record<string, Fixture> };
+type DemoWindow = OfflineWindow &
+  Window & { __scoreFixtures?: Record<string, Fixture>; __heldActions?: string[] };
 const win = window as DemoWindow;
 
 /** The test backend, with the fixtures a test gave answering "get_score" for their ids. */
@@ -25,6 +27,10 @@ function demoTransport(w: BridgeWindow): BridgeTransport {
     call(request) {
       const fixture =
         request.action === "get_score" ? win.__scoreFixtures?.[String(request.params.scoreId)] : undefined;
+      if (win.__heldActions?.includes(request.action)) {
+        win.__bridgeLog?.push({ action: request.action, params: JSON.parse(JSON.stringify(request.params)) });
+        return;
+      }
       if (fixture === undefined) {
         inner.call(request);
         return;
