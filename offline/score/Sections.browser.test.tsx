@@ -151,42 +151,42 @@ describe("Sections", () => {
   });
 });
 
-describe("SectionPages", () => {
-  // Sections of known heights: text blocks of n lines each.
-  const block = (n: number): SectionRecord => ({ details: { type: 2, text: "x\n".repeat(n - 1) + "x" } });
-  const columns = (root: Element) => [...root.querySelectorAll<HTMLElement>(".sc-column")];
-  const countIn = (col: HTMLElement) => col.querySelectorAll("[data-index]").length;
+// Sections of known heights: text blocks of n lines each.
+const block = (n: number): SectionRecord => ({ details: { type: 2, text: `${"x\n".repeat(n - 1)}x` } });
+const columns = (root: Element) => [...root.querySelectorAll<HTMLElement>(".sc-column")];
+const countIn = (col: HTMLElement) => col.querySelectorAll("[data-index]").length;
 
-  function Harness({ sections, width = 1040 }: { sections: SectionRecord[]; width?: number }) {
-    const [mode, setMode] = useState<"one-page" | "side-by-side">("one-page");
-    const [font, setFont] = useState(16);
-    const [w, setW] = useState(width);
-    return (
-      <div>
-        <button type="button" onClick={() => setMode(mode === "one-page" ? "side-by-side" : "one-page")}>
-          layout
-        </button>
-        <button type="button" onClick={() => setFont(font + 6)}>
-          font
-        </button>
-        <button type="button" onClick={() => setW(w - 20)}>
-          narrower
-        </button>
-        <div style={{ width: w, fontSize: font }}>
-          <SectionPages
-            mode={mode}
-            sections={sections}
-            isMajor
-            oriCaposList={G}
-            caposList={G}
-            originalCapo={0}
-            targetCapo={0}
-          />
-        </div>
+function Harness({ sections, width = 1040 }: { sections: SectionRecord[]; width?: number }) {
+  const [mode, setMode] = useState<"one-page" | "side-by-side">("one-page");
+  const [font, setFont] = useState(16);
+  const [w, setW] = useState(width);
+  return (
+    <div>
+      <button type="button" onClick={() => setMode(mode === "one-page" ? "side-by-side" : "one-page")}>
+        layout
+      </button>
+      <button type="button" onClick={() => setFont(font + 6)}>
+        font
+      </button>
+      <button type="button" onClick={() => setW(w - 20)}>
+        narrower
+      </button>
+      <div style={{ width: w, fontSize: font }}>
+        <SectionPages
+          mode={mode}
+          sections={sections}
+          isMajor
+          oriCaposList={G}
+          caposList={G}
+          originalCapo={0}
+          targetCapo={0}
+        />
       </div>
-    );
-  }
+    </div>
+  );
+}
 
+describe("SectionPages", () => {
   it("splits in two where half the height is passed, keeps the split across layout and font, resets on width", async () => {
     const sections = [block(2), block(2), block(2), block(2), block(2), block(2)];
     const screen = await render(<Harness sections={sections} />);
