@@ -1,5 +1,6 @@
 import { memo, type ReactNode, useLayoutEffect, useRef } from "react";
 import { Tooltip } from "../../ui/index.ts";
+import "./score.css";
 
 export interface Choice {
   /** Stable identity of the button. */
