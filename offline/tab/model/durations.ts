@@ -1,5 +1,5 @@
 import { log } from "../../../bridge/log.ts";
-import { toInt } from "./numbers.ts";
+import { hasKey, toInt } from "./numbers.ts";
 import { ScoreChar } from "./scoreChar.ts";
 import type { BaseName, BaseValue, TabDuration } from "./types.ts";
 
@@ -17,7 +17,7 @@ export const NoteDurationMap: Readonly<Record<BaseName, DurationEntry>> = Object
 
 function entryOf(base: unknown): DurationEntry | undefined {
   if (typeof base !== "number" && typeof base !== "string") return undefined;
-  return Object.hasOwn(NoteDurationMap, base) ? NoteDurationMap[String(base) as BaseName] : undefined;
+  return hasKey(NoteDurationMap, base) ? NoteDurationMap[String(base) as BaseName] : undefined;
 }
 
 const REST_BY_BASE: Readonly<Record<string, string>> = {
@@ -69,9 +69,7 @@ function getDuration(base: unknown, dots: unknown, tuplets: unknown): TabDuratio
 function getRestChar(duration: Partial<TabDuration> | null | undefined): string {
   const baseName = duration?.baseName;
   const glyph =
-    typeof baseName === "string" && Object.hasOwn(REST_BY_BASE, baseName)
-      ? REST_BY_BASE[baseName]
-      : undefined;
+    typeof baseName === "string" && hasKey(REST_BY_BASE, baseName) ? REST_BY_BASE[baseName] : undefined;
   if (glyph === undefined) log.error("unknown duration! ", baseName);
   const dots = toInt(duration?.dots);
   const count = dots > 0 ? Math.min(dots, MAX_REST_DOTS) : 0;

@@ -11,7 +11,7 @@ export type {
   TabDuration,
   TieMark,
 } from "./types.ts";
-export { DC, round6, toInt, toNum } from "./numbers.ts";
+export { DC, hasKey, round6, toInt, toNum } from "./numbers.ts";
 export { ScoreChar, TimeSignDigit, type ScoreCharName } from "./scoreChar.ts";
 export { NoteDurationMap, TabDurationService } from "./durations.ts";
 export { TabBarService } from "./bar.ts";

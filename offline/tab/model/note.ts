@@ -1,4 +1,4 @@
-import { DC, round6, toInt, toNum } from "./numbers.ts";
+import { DC, hasKey, round6, toInt, toNum } from "./numbers.ts";
 import type { LinkType, NoteUIDetails } from "./types.ts";
 
 /** Offsets (in quarter lengths from the bar's start) at which a beam group may begin; the last is the bar's end. */
@@ -17,7 +17,7 @@ interface ColumnLike {
 /** The marks of a signature, or none for a signature that has no beaming rule. */
 function marksOf(numerator: unknown, denominator: unknown): readonly number[] | undefined {
   const key = `${toInt(numerator)}/${toInt(denominator)}`;
-  return Object.hasOwn(timeSignGroupMarkMap, key) ? timeSignGroupMarkMap[key] : undefined;
+  return hasKey(timeSignGroupMarkMap, key) ? timeSignGroupMarkMap[key] : undefined;
 }
 
 function isGroupStart(numerator: unknown, denominator: unknown, offset: number): boolean {

@@ -24,3 +24,8 @@ export const DC = 1000000;
 export function round6(value: number): number {
   return Math.floor(value * DC + 0.5) / DC;
 }
+
+/** Own-property test that also runs in older web views (no `Object.hasOwn` there). */
+export function hasKey(table: object, key: PropertyKey): boolean {
+  return Object.getOwnPropertyDescriptor(table, key) !== undefined;
+}

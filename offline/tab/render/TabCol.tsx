@@ -1,5 +1,6 @@
 import { memo, type ReactElement } from "react";
 import {
+  hasKey,
   isTieSet,
   type LinkType,
   type TabColumn,
@@ -40,7 +41,7 @@ function restBottom(baseName: unknown, four: boolean): number {
   const size = four ? 30 : 40;
   const centre = four ? 89 : 101;
   const below =
-    typeof baseName === "string" && Object.hasOwn(REST_INK_BELOW, baseName) ? REST_INK_BELOW[baseName] : 0;
+    typeof baseName === "string" && hasKey(REST_INK_BELOW, baseName) ? REST_INK_BELOW[baseName] : 0;
   return centre - below * size;
 }
 

@@ -1,10 +1,10 @@
 import { memo } from "react";
-import { ScoreChar, TimeSignDigit, toInt } from "../model/index.ts";
+import { hasKey, ScoreChar, TimeSignDigit, toInt } from "../model/index.ts";
 
 /** The digit glyph of a time-signature number after a no-break space; empty for a number without one. */
 export function timeSignText(value: unknown): string {
   const n = toInt(value);
-  return Object.hasOwn(TimeSignDigit, n) ? `\u00a0${TimeSignDigit[n]}` : "";
+  return hasKey(TimeSignDigit, n) ? `\u00a0${TimeSignDigit[n]}` : "";
 }
 
 /** The bar line before the first bar, with the number 1 above it. */

@@ -1,4 +1,4 @@
-import { type LinkType, type TabDuration, toInt, toNum } from "../model/index.ts";
+import { hasKey, type LinkType, type TabDuration, toInt, toNum } from "../model/index.ts";
 
 /** The thirteen rhythm marks drawn in a column's duration row. */
 export type MarkName =
@@ -76,7 +76,7 @@ export function chooseMark(
 ): MarkName | null {
   if (noteType === "rest") return "TabRest";
   const key = typeof baseName === "string" || typeof baseName === "number" ? String(baseName) : "";
-  const row = Object.hasOwn(MARKS_BY_BASE, key) ? MARKS_BY_BASE[key] : undefined;
+  const row = hasKey(MARKS_BY_BASE, key) ? MARKS_BY_BASE[key] : undefined;
   if (!row) return null;
   return linkType === "M" ? row[1] : linkType === "E" ? row[2] : row[0];
 }
