@@ -95,15 +95,18 @@ describe("Sections", () => {
     expect(Math.round(pre.getBoundingClientRect().height / lineHeight)).toBe(lines);
   });
 
-  it("starts a new line after a line break", async () => {
-    const root = await draw([
-      { details: { type: 2, text: "Verse" } },
-      { details: { type: "4" } },
-      chord("Am", "x"),
-    ]);
-    const [verse, am] = units(root);
-    expect(top(am)).toBeGreaterThan(top(verse));
-  });
+  it.each([
+    ["a line break", [{ details: { type: 2, text: "Verse" } }, { details: { type: "4" } }], true],
+    ["a text block ending in a line feed", [{ details: { type: 2, text: "Chorus\n" } }], true],
+    ["a text block without one", [{ details: { type: 2, text: "(x2)" } }], false],
+  ] as [string, SectionRecord[], boolean][])(
+    "after %s the next unit starts a new line: %s",
+    async (_n, head, below) => {
+      const root = await draw([...head, chord("Am", "x")]);
+      const all = units(root);
+      expect(top(all[all.length - 1]) > top(all[0])).toBe(below);
+    },
+  );
 
   it.each([
     ["same play key", G, 0, false],

@@ -99,12 +99,13 @@ const SectionItem = memo(function SectionItem({ section, index, notice, tabScale
   }
   if (kind === "text") {
     const text = typeof section.details?.text === "string" ? section.details.text : "";
+    // A text that ends with a line feed ends its line too: what follows starts under it, not beside it.
     return (
       <>
         <span className="sc-unit sc-text-unit" data-index={index}>
           <Html className="sc-text" html={textBlockHtml(text)} />
         </span>
-        {eol}
+        {eol ?? (text.endsWith("\n") ? <br className="sc-eol" /> : null)}
       </>
     );
   }
