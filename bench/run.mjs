@@ -1,7 +1,7 @@
 // Runs every bench/*.bench.mjs against production builds of bench/pages/*.html in Chromium.
 // Each benchmark reports its workload and medians of ours, the floor and peers, all from this one run.
 // `npm run bench -- decrypt` runs only the benchmarks whose file name contains "decrypt".
-import { readdirSync } from "node:fs";
+import { readdirSync, rmSync } from "node:fs";
 import { resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { chromium } from "playwright";
@@ -15,6 +15,7 @@ const files = readdirSync(here)
   .filter((f) => f.endsWith(".bench.mjs") && f.includes(filter))
   .sort();
 
+rmSync(resolve(here, "../dist-bench"), { recursive: true, force: true });
 process.env.BUILD_ENTRY = "bench";
 await build({ configFile: resolve(here, "../vite.config.ts"), logLevel: "warn", mode: "production" });
 const server = await preview({
