@@ -1,0 +1,207 @@
+// The score page on a large score, against static-HTML floors, run side by side from bench/score.bench.mjs.
+import { createRoot, type Root } from "react-dom/client";
+import { Provider } from "react-redux";
+import { encodeBase64Utf8 } from "../../bridge/base64.ts";
+import { BridgeClient } from "../../bridge/client.ts";
+import { setConsoleLogging } from "../../bridge/log.ts";
+import { OfflineApi } from "../../bridge/offline-api.ts";
+import { settings } from "../../bridge/settings.ts";
+import type { BridgeRequest } from "../../bridge/types.ts";
+import type { SectionRecord } from "../../offline/score/decrypt.ts";
+import { OfflineScorePopup } from "../../offline/score/OfflineScorePopup.tsx";
+import { PLAY_KEY_NOTICE } from "../../offline/score/Sections.tsx";
+import { sectionKind } from "../../offline/score/sectionRules.ts";
+import { encryptSections, largeSections } from "../../offline/score/testScores.ts";
+import { makeStore } from "../../offline/store/makeStore.ts";
+import { ChordConverter } from "../../offline/theory/ChordConverter.ts";
+import { PlatformRoot } from "../../ui/index.ts";
+
+const stage = document.getElementById("stage") as HTMLElement;
+const wait = (ms = 0) => new Promise((r) => setTimeout(r, ms));
+
+/** Resolves once `test` holds, checked after every change of the stage's DOM. */
+function whenDom(test: () => boolean): Promise<void> {
+  if (test()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const mo = new MutationObserver(() => {
+      if (!test()) return;
+      mo.disconnect();
+      resolve();
+    });
+    mo.observe(stage, { childList: true, subtree: true, characterData: true, attributes: true });
+  });
+}
+
+const layoutDone = () => void (stage.getBoundingClientRect().height + document.body.offsetHeight);
+
+interface Mounted {
+  root: Root;
+  client: BridgeClient;
+  requests: BridgeRequest[];
+}
+
+async function mountPopup(): Promise<Mounted> {
+  const requests: BridgeRequest[] = [];
+  const client = new BridgeClient({ win: {}, transport: () => ({ call: (r) => void requests.push(r) }) });
+  const store = makeStore(undefined, { api: new OfflineApi(client), readCookie: () => undefined });
+  const host = document.createElement("div");
+  stage.replaceChildren(host);
+  const root = createRoot(host);
+  root.render(
+    <Provider store={store}>
+      <PlatformRoot platform="ios">
+        <OfflineScorePopup scoreId={155} isOpen close={() => {}} />
+      </PlatformRoot>
+    </Provider>,
+  );
+  for (let i = 0; i < 200 && !requests.some((r) => r.action === "get_score"); i++) await wait(5);
+  return { root, client, requests };
+}
+
+/** Ours (1): from the moment the answer reaches the page to the score laid out. */
+async function loadOurs(answer: string): Promise<{ ms: number; html: string }> {
+  const m = await mountPopup();
+  const request = m.requests.find((r) => r.action === "get_score");
+  if (!request) throw new Error("no get_score request");
+  const payload = encodeBase64Utf8(answer);
+  const t0 = performance.now();
+  m.client.answer(request.id, payload, null);
+  await whenDom(() => document.querySelectorAll(".sc-sections .sc-unit").length > 0);
+  layoutDone();
+  const ms = performance.now() - t0;
+  const html = (document.querySelector(".sc-content") as HTMLElement).outerHTML;
+  m.root.unmount();
+  return { ms, html };
+}
+
+/** Floor (1): the same content as finished, sanitised static HTML, inserted at once. */
+function loadFloor(html: string, shell: HTMLElement): number {
+  const scroll = shell.querySelector(".sc-scroll") as HTMLElement;
+  const t0 = performance.now();
+  scroll.innerHTML = html;
+  layoutDone();
+  return performance.now() - t0;
+}
+
+/** A static copy of the popup's frame (header and scrolling area), for the floors to fill. */
+function staticShell(frameHtml: string): HTMLElement {
+  const host = document.createElement("div");
+  host.innerHTML = frameHtml;
+  stage.replaceChildren(host);
+  return host;
+}
+
+function convertedChords(sections: SectionRecord[], key: string): string[] {
+  return sections
+    .filter((s) => sectionKind(s) === "chord")
+    .map((s) =>
+      Number(s.details.type) === 3
+        ? new ChordConverter().convertChordsByCapo(String(s.chord), "Am", key, 0, 0)
+        : String(s.chord),
+    );
+}
+
+/** Floor (2): the converted chord texts written straight into the drawn lines, tabs swapped for the notice. */
+function keyFloor(sections: SectionRecord[], key: string, shell: HTMLElement): number {
+  const t0 = performance.now();
+  const texts = convertedChords(sections, key);
+  const lines = shell.querySelectorAll<HTMLElement>(".sc-chord");
+  texts.forEach((t, i) => {
+    if (lines[i].innerHTML !== t) lines[i].innerHTML = t;
+  });
+  const changed = key !== "Am";
+  for (const tab of shell.querySelectorAll<HTMLElement>(".sc-tab")) {
+    const editor = tab.firstElementChild as HTMLElement;
+    editor.style.display = changed ? "none" : "";
+    let notice = tab.querySelector<HTMLElement>(".sc-floor-notice");
+    if (changed && !notice) {
+      notice = document.createElement("div");
+      notice.className = "sc-tab-notice sc-floor-notice";
+      notice.textContent = `${PLAY_KEY_NOTICE}Am`;
+      tab.append(notice);
+    } else if (!changed && notice) notice.remove();
+  }
+  layoutDone();
+  return performance.now() - t0;
+}
+
+/** Ours (2): a tap on a key button to the converted chords laid out. */
+async function keyOurs(key: string, expectFirst: string): Promise<number> {
+  const label = key === "Am" ? "Am(" : key;
+  const button = [...document.querySelectorAll<HTMLButtonElement>(".sc-key-row .sc-choice")].find((b) =>
+    key === "Am" ? b.textContent?.startsWith(label) : b.textContent === key,
+  );
+  if (!button) throw new Error(`no key button ${key}`);
+  const t0 = performance.now();
+  button.click();
+  await whenDom(() => document.querySelector(".sc-chord")?.textContent === expectFirst);
+  layoutDone();
+  return performance.now() - t0;
+}
+
+setConsoleLogging(false);
+
+const w = window as unknown as Record<string, unknown>;
+w.scoreBench = {
+  async run(runs: number) {
+    await document.fonts.load("40px score");
+    const sections = largeSections();
+    const record = {
+      score_id: 155,
+      name: "Benchmark Song",
+      original_capo: 0,
+      original_key: "Am",
+      artist_name: "Sample Artist",
+      composer_name: "N/A",
+      lyricist_name: "N/A",
+      web_score_url: "/chord/155/x",
+      submit_user_name: "XXXX",
+      enc_sections: await encryptSections(sections, settings.S_ENC_KEY),
+    };
+    const answer = JSON.stringify(record);
+    const load = { ours: [] as number[], floor: [] as number[] };
+    let html = "";
+    let frame = "";
+    for (let i = 0; i < runs + 2; i++) {
+      const o = await loadOurs(answer);
+      html = o.html;
+      if (!frame) {
+        await mountPopup();
+        frame = (document.querySelector(".sc-popup") as HTMLElement).outerHTML;
+      }
+      const shell = staticShell(frame.replace(/<dialog/, "<div").replace(/<\/dialog>/, "</div>"));
+      const f = loadFloor(html, shell);
+      await wait();
+      if (i >= 2) {
+        load.ours.push(o.ms);
+        load.floor.push(f);
+      }
+    }
+
+    // Key taps: ours on the live page, the floor on a static copy; Bm and back to Am in turn.
+    const key = { ours: [] as number[], floor: [] as number[] };
+    const m = await mountPopup();
+    const request = m.requests.find((r) => r.action === "get_score") as BridgeRequest;
+    m.client.answer(request.id, encodeBase64Utf8(answer), null);
+    await whenDom(() => document.querySelectorAll(".sc-sections .sc-unit").length > 0);
+    const firstBm = convertedChords(sections, "Bm")[0];
+    const copy = document.createElement("div");
+    copy.innerHTML = html;
+    document.body.append(copy);
+    for (let i = 0; i < runs + 2; i++) {
+      const target = i % 2 === 0 ? "Bm" : "Am";
+      const o = await keyOurs(target, target === "Bm" ? firstBm : "Am");
+      await wait();
+      const f = keyFloor(sections, target, copy);
+      await wait();
+      if (i >= 2) {
+        key.ours.push(o);
+        key.floor.push(f);
+      }
+    }
+    copy.remove();
+    m.root.unmount();
+    const units = sections.filter((s) => sectionKind(s) === "chord").length;
+    return { load, key, sections: sections.length, units, stored: record.enc_sections.length };
+  },
+};

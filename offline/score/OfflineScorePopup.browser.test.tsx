@@ -1,0 +1,129 @@
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { page } from "vitest/browser";
+import { addLogSink, setConsoleLogging } from "../../bridge/log.ts";
+import { settings } from "../../bridge/settings.ts";
+import { AlertHost, PlatformRoot } from "../../ui/index.ts";
+import { fakeBridge } from "../store/fakeBridge.ts";
+import { renderWithProviders } from "../store/renderWithProviders.tsx";
+import type { SectionRecord } from "./decrypt.ts";
+import { LOAD_ERROR, OfflineScorePopup } from "./OfflineScorePopup.tsx";
+import { sanitizeCount } from "./sanitize.ts";
+import { scoreRecord } from "./testScores.ts";
+
+beforeAll(async () => {
+  await page.viewport(390, 844);
+});
+afterEach(() => setConsoleLogging(true));
+
+const SECTIONS: SectionRecord[] = [
+  { details: { type: 3 }, chord: "<b>Am</b>", lyric: "<i>one</i> " },
+  { details: { type: 1 }, chord: "C", lyric: "two " },
+  { details: { type: "3", eol: 1 }, chord: "E7", lyric: "three" },
+];
+
+function errorLines() {
+  const lines: string[] = [];
+  setConsoleLogging(false);
+  const off = addLogSink((level, parts) => {
+    if (level === "error") lines.push(parts.map(String).join(" "));
+  });
+  return { lines, off };
+}
+
+async function open(closed = { count: 0 }) {
+  const bridge = fakeBridge();
+  const screen = await renderWithProviders(
+    <PlatformRoot platform="ios">
+      <OfflineScorePopup scoreId={155} isOpen close={() => closed.count++} />
+      <AlertHost />
+    </PlatformRoot>,
+    { api: bridge.api },
+  );
+  return { bridge, screen, closed };
+}
+
+const chordTexts = () => [...document.querySelectorAll(".sc-chord")].map((c) => c.innerHTML);
+const alertText = () => document.querySelector("[role=alertdialog][open]")?.textContent ?? "";
+
+describe("OfflineScorePopup", () => {
+  it("loads, decrypts and shows the score; key changes convert type 3 from the stored copy without sanitising again", async () => {
+    const { bridge, screen } = await open();
+    expect(bridge.requests[0]).toMatchObject({ action: "get_score", params: { scoreId: 155 } });
+    expect(document.querySelector(".sc-sections")).toBeNull();
+    bridge.answer("get_score", await scoreRecord(SECTIONS, settings.S_ENC_KEY, { submit_user_name: "" }));
+    await expect.poll(chordTexts).toEqual(["<b>Am</b>", "C", "E7"]);
+    expect(document.querySelector(".sc-meta")?.textContent).toContain("anonymous");
+
+    await screen.getByRole("button", { name: "Bm", exact: true }).click();
+    expect(chordTexts()).toEqual(["<b>Bm</b>", "C", "F#7"]);
+    const afterFirst = sanitizeCount();
+    for (const key of ["Am(", "Bm", "Am(", "Bm"]) {
+      await screen.getByRole("button", { name: key, exact: key === "Bm" }).click();
+    }
+    expect(chordTexts()).toEqual(["<b>Bm</b>", "C", "F#7"]);
+    expect(sanitizeCount()).toBe(afterFirst);
+    expect(document.querySelector(".sc-lyric i")?.textContent).toBe("one");
+  });
+
+  it.each([
+    ["a failed request", (b: ReturnType<typeof fakeBridge>) => b.fail("get_score", "gone")],
+    ["an answer that is not JSON", (b: ReturnType<typeof fakeBridge>) => b.answer("get_score", "{oops")],
+    [
+      "sections that do not decrypt",
+      (b: ReturnType<typeof fakeBridge>) =>
+        b.answer("get_score", { score_id: 155, enc_sections: '{"ct":"AAAA"}' }),
+    ],
+  ])("shows the load alert and logs the cause for %s", async (_name, respond) => {
+    const log = errorLines();
+    const { bridge } = await open();
+    respond(bridge);
+    await expect.poll(alertText).toContain(LOAD_ERROR);
+    log.off();
+    expect(log.lines.some((l) => l.includes(LOAD_ERROR))).toBe(true);
+    expect(log.lines.join("\n")).not.toContain(settings.S_ENC_KEY);
+    expect(document.querySelector(".sc-sections")).toBeNull();
+    expect(document.querySelector(".sc-header")).not.toBeNull();
+  });
+
+  it("drops an answer that arrives after the page closed", async () => {
+    const log = errorLines();
+    const { bridge, screen } = await open();
+    screen.unmount();
+    bridge.answer("get_score", "{oops");
+    await bridge.settle();
+    log.off();
+    expect(alertText()).toBe("");
+    expect(document.querySelector(".sc-sections")).toBeNull();
+  });
+
+  it("keeps the stored chords and writes one error line when a conversion fails", async () => {
+    const log = errorLines();
+    const { bridge, screen } = await open();
+    bridge.answer("get_score", await scoreRecord(SECTIONS, settings.S_ENC_KEY, { original_capo: -1 }));
+    await expect.poll(chordTexts).toEqual(["<b>Am</b>", "C", "E7"]);
+    await screen.getByRole("button", { name: "Bm", exact: true }).click();
+    log.off();
+    expect(chordTexts()).toEqual(["<b>Am</b>", "C", "E7"]);
+    expect(log.lines).toHaveLength(1);
+  });
+
+  it("dims the header while scrolling down and closes from its close button", async () => {
+    const closed = { count: 0 };
+    const many = Array.from({ length: 200 }, (_, i) => ({
+      details: { type: 3, eol: 1 },
+      chord: "C",
+      lyric: `line ${i}`,
+    }));
+    const { bridge, screen } = await open(closed);
+    bridge.answer("get_score", await scoreRecord(many, settings.S_ENC_KEY));
+    await expect.poll(() => chordTexts().length).toBe(200);
+    const scroller = document.querySelector(".sc-scroll") as HTMLElement;
+    const header = document.querySelector(".sc-header") as HTMLElement;
+    scroller.scrollTop = 300;
+    await expect.poll(() => getComputedStyle(header).opacity).toBe("0.7");
+    scroller.scrollTop = 100;
+    await expect.poll(() => getComputedStyle(header).opacity).toBe("1");
+    await screen.getByRole("button", { name: "Close" }).click();
+    expect(closed.count).toBe(1);
+  });
+});
