@@ -48,9 +48,15 @@ export async function openLanding(
     const m = /\/dev-api\/[^/]+(\/(?:app|user)\/\w+)$/.exec(new URL(req.url()).pathname);
     if (m) apiRequests.push(m[1]);
   });
-  await page.route("https://www.melodeck.example/**", (route) =>
-    route.fulfill({ contentType: "text/html", body: `<h1>${new URL(route.request().url()).pathname}</h1>` }),
-  );
+  // The web site is stood in for, popups included.
+  await page
+    .context()
+    .route("https://www.melodeck.example/**", (route) =>
+      route.fulfill({
+        contentType: "text/html",
+        body: `<h1>${new URL(route.request().url()).pathname}</h1>`,
+      }),
+    );
   if (options.offline) {
     await page.addInitScript(() =>
       Object.defineProperty(Navigator.prototype, "onLine", { get: () => false }),
@@ -102,14 +108,17 @@ async function leakCheck(page: Page, lines: string[]) {
  * Every landing flow captures the page's console from the start and, after the test, checks that no secret
  * reached the console, the page errors, the store, cookies or local storage.
  */
-export const test = base.extend<{ leaks: void }>({
+// A phone-sized screen without animations, so that dialog geometry is measured at rest.
+const phone = base.extend({ viewport: { width: 390, height: 844 }, reducedMotion: "reduce" });
+
+export const test = phone.extend<{ leaks: undefined }>({
   leaks: [
     async ({ page }, use) => {
       const lines: string[] = [];
       consoleOf.set(page, lines);
       page.on("console", (msg) => lines.push(`${msg.type()}: ${msg.text()}`));
       page.on("pageerror", (err) => lines.push(`pageerror: ${err.message}`));
-      await use();
+      await use(undefined);
       await leakCheck(page, lines);
     },
     { auto: true },
