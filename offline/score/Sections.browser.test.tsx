@@ -115,7 +115,8 @@ describe("Sections", () => {
   ])("tab with %s (notice: $3)", async (_name, capos, capo, notice) => {
     const root = await draw([tab], { caposList: capos, targetCapo: capo });
     expect(Boolean(root.querySelector(".sc-tab-notice"))).toBe(notice);
-    expect(Boolean(root.querySelector(".tb-editor"))).toBe(!notice);
+    const drawing = root.querySelector(".tb-editor") as HTMLElement | null;
+    expect(Boolean(drawing?.checkVisibility())).toBe(!notice);
   });
 
   it("names the original play key with m for a minor score", async () => {

@@ -1,4 +1,4 @@
-import { Component, type ErrorInfo, memo, type ReactNode, useLayoutEffect, useRef } from "react";
+import { Component, type ErrorInfo, memo, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { log } from "../../bridge/log.ts";
 import type { TabData } from "../tab/model/index.ts";
 import { TabEditor } from "../tab/render/TabEditor.tsx";
@@ -66,28 +66,40 @@ interface ItemProps {
   tabScale?: number;
 }
 
-const SectionItem = memo(function SectionItem({ section, index, notice, tabScale }: ItemProps) {
-  const kind = sectionKind(section);
-  if (kind === "tab") {
-    const tab = section.details?.tab;
-    return (
-      <div className="sc-tab" data-index={index}>
-        {notice !== undefined ? (
-          <div className="sc-tab-notice">
-            {PLAY_KEY_NOTICE}
-            {notice}
-          </div>
-        ) : (
+/**
+ * A tab section. Once drawn, the tab stays in the page, hidden while the notice stands in its place, so that
+ * going back to a fitting key and capo shows it at once instead of drawing it again.
+ */
+function TabSection({ section, index, notice, tabScale }: ItemProps) {
+  const [drawn, setDrawn] = useState(notice === undefined);
+  if (notice === undefined && !drawn) setDrawn(true);
+  const tab = section.details?.tab;
+  return (
+    <div className="sc-tab" data-index={index}>
+      {notice !== undefined && (
+        <div className="sc-tab-notice">
+          {PLAY_KEY_NOTICE}
+          {notice}
+        </div>
+      )}
+      {drawn && (
+        <div className="sc-tab-drawing" hidden={notice !== undefined}>
           <TabEditor
             mode="read"
             stringNum={tab?.stringNum as number | undefined}
             data={tab?.data as TabData | undefined}
             scale={tabScale || 1}
           />
-        )}
-      </div>
-    );
-  }
+        </div>
+      )}
+    </div>
+  );
+}
+
+const SectionItem = memo(function SectionItem({ section, index, notice, tabScale }: ItemProps) {
+  const kind = sectionKind(section);
+  if (kind === "tab")
+    return <TabSection section={section} index={index} notice={notice} tabScale={tabScale} />;
   const eol = endsLine(section) ? <br className="sc-eol" /> : null;
   if (kind === "break") {
     return (

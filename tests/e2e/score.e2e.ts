@@ -74,7 +74,7 @@ test.describe("score page on the test backend", () => {
     expect(inBm).toContain("N.C.");
     await expect(dialog.locator(".sc-tab-notice")).toHaveCount(2);
     await expect(dialog.locator(".sc-tab-notice").first()).toHaveText("此Tab譜只適用於Play Key = Am");
-    await expect(dialog.locator(".tb-editor")).toHaveCount(0);
+    await expect(dialog.locator(".tb-editor:visible")).toHaveCount(0);
 
     // Back to the original key, then capo 2: converted from the stored chords, not from those in Bm.
     await dialog.getByRole("button", { name: "Am(預設)" }).click();
@@ -87,7 +87,7 @@ test.describe("score page on the test backend", () => {
     await dialog.getByRole("button", { name: "0 (Am)" }).click();
     expect(await chords(page)).toEqual(before);
     await expect(dialog.locator(".sc-tab-notice")).toHaveCount(0);
-    await expect(dialog.locator(".tb-editor")).toHaveCount(2);
+    await expect(dialog.locator(".tb-editor:visible")).toHaveCount(2);
   });
 
   test("side-by-side is refused below 1024 pixels and splits the score into two columns at 1024", async ({
