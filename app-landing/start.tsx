@@ -3,7 +3,8 @@ import { Provider } from "react-redux";
 import { createLandingApi } from "../bridge/index.ts";
 import type { LandingApi } from "../bridge/landing-api.ts";
 import { settings } from "../bridge/settings.ts";
-import { PlatformRoot } from "../ui/index.ts";
+// The kit's pieces are imported from their own modules: its index would bring every component's styles.
+import { PlatformRoot } from "../ui/platform.tsx";
 import { createPreview, type PreviewOptions, type PreviewWindow } from "./preview/PreviewTransport.ts";
 import { LandingScreen } from "./screens/LandingScreen.tsx";
 import { LandingAppDispatcher } from "./state/AppDispatcher.ts";

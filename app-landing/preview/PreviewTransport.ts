@@ -32,7 +32,7 @@ export function readPreviewOptions(search: string): PreviewOptions {
   };
   const social = q.get("social");
   return {
-    scenario: /^[a-z-]+$/.test(q.get("scenario") ?? "") ? (q.get("scenario") as string) : "normal",
+    scenario: /^[a-z-]+$/.test(q.get("scenario") ?? "") ? (q.get("scenario") as string) : "not-logged-in",
     pro: q.get("pro") === "1",
     guest: q.get("guest") === "1",
     social: social === "cancel" || social === "fail" ? social : "success",

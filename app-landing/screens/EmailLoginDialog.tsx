@@ -1,5 +1,6 @@
 import { useRef, useState } from "react";
-import { Button, Modal } from "../../ui/index.ts";
+import { Button } from "../../ui/Button.tsx";
+import { Modal } from "../../ui/Modal.tsx";
 import { emailLogin } from "../state/operations.ts";
 import { useLandingDispatch } from "../state/store.ts";
 import { FormField } from "./FormField.tsx";

@@ -1,6 +1,8 @@
 import { mail } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
-import { Button, Icon, Spinner } from "../../ui/index.ts";
+import { Button } from "../../ui/Button.tsx";
+import { Icon } from "../../ui/Icon.tsx";
+import { Spinner } from "../../ui/Spinner.tsx";
 import {
   alertError,
   closeOptionalAlert,
@@ -18,7 +20,7 @@ import { AppleSigninButton } from "./AppleSigninButton.tsx";
 import { EmailLoginDialog } from "./EmailLoginDialog.tsx";
 import { ErrorDialog } from "./ErrorDialog.tsx";
 import { FacebookLoginButton } from "./FacebookLoginButton.tsx";
-import logo from "./images/logo.svg";
+import { Logo } from "./Logo.tsx";
 import { SignupDialog } from "./SignupDialog.tsx";
 import { TermsDialog } from "./TermsDialog.tsx";
 import { ForceUpdateDialog, OptionalUpdateDialog } from "./UpdateDialogs.tsx";
@@ -61,7 +63,7 @@ export function LandingScreen() {
   return (
     <div className="ld-screen">
       <div className="ld-logo">
-        <img src={logo} alt="Melodeck" />
+        <Logo />
       </div>
       {app.isLoading && (
         <div className="ld-busy">

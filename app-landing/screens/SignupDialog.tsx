@@ -1,5 +1,6 @@
 import { useRef, useState } from "react";
-import { Button, Modal } from "../../ui/index.ts";
+import { Button } from "../../ui/Button.tsx";
+import { Modal } from "../../ui/Modal.tsx";
 import { alert, emailSignup, onClickAppleSignin, onClickFbLogin } from "../state/operations.ts";
 import { useLandingDispatch } from "../state/store.ts";
 import { signupProblem } from "../state/validate.ts";

@@ -1,4 +1,5 @@
-import { Modal, WebFrame } from "../../ui/index.ts";
+import { Modal } from "../../ui/Modal.tsx";
+import { WebFrame } from "../../ui/WebFrame.tsx";
 
 export interface TermsDialogProps {
   open: boolean;

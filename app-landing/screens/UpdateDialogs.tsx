@@ -1,5 +1,6 @@
 import { useRef } from "react";
-import { Button, Modal } from "../../ui/index.ts";
+import { Button } from "../../ui/Button.tsx";
+import { Modal } from "../../ui/Modal.tsx";
 
 interface UpdateProps {
   open: boolean;
