@@ -1,6 +1,6 @@
 import { memo, useMemo } from "react";
 import { ChoiceRow } from "./ChoiceRow.tsx";
-import { MAJOR_KEYS, MINOR_KEYS } from "./keys.ts";
+import { MAJOR_KEYS, MINOR_KEYS } from "../theory/tables.ts";
 import { text } from "./texts.ts";
 
 export interface KeyListProps {

@@ -83,6 +83,8 @@ describe("OfflineScorePopup", () => {
     expect(log.lines.join("\n")).not.toContain(settings.S_ENC_KEY);
     expect(document.querySelector(".sc-sections")).toBeNull();
     expect(document.querySelector(".sc-header")).not.toBeNull();
+    (document.querySelector("[role=alertdialog][open] button") as HTMLButtonElement).click();
+    await expect.poll(alertText).toBe("");
   });
 
   it("drops an answer that arrives after the page closed", async () => {
