@@ -16,6 +16,7 @@ import {
 } from "../state/operations.ts";
 import { useLandingDispatch, useLandingSelector } from "../state/store.ts";
 import { log } from "../../bridge/log.ts";
+import { BridgeError } from "../../bridge/types.ts";
 import { AppleSigninButton } from "./AppleSigninButton.tsx";
 import { EmailLoginDialog } from "./EmailLoginDialog.tsx";
 import { ErrorDialog } from "./ErrorDialog.tsx";
@@ -49,7 +50,11 @@ export function LandingScreen() {
     started.current = true;
     void dispatch(screenOnLoad()).then(setPro);
     dispatch(init()).catch((err: unknown) => {
-      log.error("start-up failed", err instanceof Error ? err.message : "");
+      // A refused bridge request carries the native part's own text, which is not ours to log.
+      log.error(
+        "start-up failed",
+        err instanceof BridgeError ? err.kind : err instanceof Error ? err.message : "",
+      );
       void dispatch(alertError());
     });
   }, [dispatch]);

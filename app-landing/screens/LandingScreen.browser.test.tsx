@@ -1,0 +1,93 @@
+import { Provider } from "react-redux";
+import { describe, expect, it } from "vitest";
+import { page } from "vitest/browser";
+import { render } from "vitest-browser-react";
+import { setConsoleLogging } from "../../bridge/log.ts";
+import { PlatformRoot } from "../../ui/platform.tsx";
+import { fakeLanding, json } from "../state/testing.ts";
+import { LandingScreen } from "./LandingScreen.tsx";
+
+setConsoleLogging(false);
+
+const version = {
+  ad_threshold: 0,
+  latest_version: "1.0.0",
+  min_version: "1.0.0",
+  update_url: "u",
+  path: "/",
+};
+
+async function mount({
+  apple,
+  memberType,
+  server,
+}: {
+  apple?: boolean;
+  memberType?: unknown;
+  server?: boolean;
+}) {
+  const f = fakeLanding({
+    answers: {
+      get_app_config: { api_host: "http://api.test", app_version: "1.0.0", enable_apple_signin: apple },
+      get_user_session: { member_type: memberType },
+      set_user_session: {},
+      is_login: { is_login: false },
+    },
+    // Without a server the version request never settles: the screen stays busy.
+    server: server ? () => json({ status: 1, result: version }) : () => new Promise<Response>(() => {}),
+  });
+  await render(
+    <Provider store={f.store}>
+      <PlatformRoot platform="ios">
+        <LandingScreen />
+      </PlatformRoot>
+    </Provider>,
+  );
+  return f;
+}
+
+describe("landing screen", () => {
+  it.each([
+    [2, true],
+    ["2", true],
+    [1, false],
+    [undefined, false],
+  ])("member_type %j shows the offline button under the busy indicator: %s", async (memberType, shown) => {
+    const f = await mount({ memberType });
+    await expect.element(page.getByRole("progressbar", { name: "載入中" })).toBeVisible();
+    await expect.poll(() => f.actions()).toContain("get_user_session");
+    await new Promise((r) => setTimeout(r, 50));
+    expect(page.getByRole("button", { name: "離線模式" }).elements()).toHaveLength(shown ? 1 : 0);
+    expect(f.actions()[0]).toBe("app_on_load");
+  });
+
+  it.each([
+    [true, 1],
+    [undefined, 0],
+  ])(
+    "with enable_apple_signin %j the login block and the sign-up show %i Apple button each",
+    async (apple, n) => {
+      await mount({ apple, server: true });
+      const block = page.getByRole("region", { name: "登入" });
+      await expect.element(block).toBeVisible();
+      expect(block.getByRole("button", { name: "Sign in with Apple" }).elements()).toHaveLength(n);
+      await block.getByRole("button", { name: "註冊新帳號" }).click();
+      const signup = page.getByRole("dialog", { name: "會員註冊" });
+      await expect.element(signup).toBeVisible();
+      expect(signup.getByRole("button", { name: "Sign in with Apple" }).elements()).toHaveLength(n);
+    },
+  );
+
+  it("draws the Apple label on one line at half the button's height", async () => {
+    await mount({ apple: true, server: true });
+    const button = page
+      .getByRole("region", { name: "登入" })
+      .getByRole("button", { name: "Sign in with Apple" });
+    await expect.element(button).toBeVisible();
+    const el = button.element() as HTMLElement;
+    const text = el.querySelector(".ld-apple-text") as HTMLElement;
+    expect(text.textContent).toBe("\uF8FF\u2005Sign in with Apple");
+    expect(Number.parseFloat(getComputedStyle(text).fontSize)).toBe(el.getBoundingClientRect().height / 2);
+    expect(text.getBoundingClientRect().height).toBeLessThan(el.getBoundingClientRect().height);
+  });
+});
