@@ -49,14 +49,12 @@ export async function openLanding(
     if (m) apiRequests.push(m[1]);
   });
   // The web site is stood in for, popups included.
-  await page
-    .context()
-    .route("https://www.melodeck.example/**", (route) =>
-      route.fulfill({
-        contentType: "text/html",
-        body: `<h1>${new URL(route.request().url()).pathname}</h1>`,
-      }),
-    );
+  await page.context().route("https://www.melodeck.example/**", (route) =>
+    route.fulfill({
+      contentType: "text/html",
+      body: `<h1>${new URL(route.request().url()).pathname}</h1>`,
+    }),
+  );
   if (options.offline) {
     await page.addInitScript(() =>
       Object.defineProperty(Navigator.prototype, "onLine", { get: () => false }),
