@@ -1,0 +1,106 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { addLogSink, setConsoleLogging } from "../../bridge/log.ts";
+import { bestMatchingLanguage, StringTable } from "./StringTable.ts";
+import { LANGUAGE_TABLES } from "./tables.ts";
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe("language at load", () => {
+  it.each([
+    [undefined, "zh-hk", "Key", "名稱"],
+    ["zh-tw", "zh-tw", "調", "名稱"],
+    ["zh-hans", "zh-hans", "调", "名称"],
+    ["en", "en", "Key", "Name"],
+    ["en-US", "en", "Key", "Name"],
+    ["zh-TW", "zh-hk", "Key", "名稱"],
+    ["zh-hant", "zh-hk", "Key", "名稱"],
+    ["fr", "zh-hk", "Key", "名稱"],
+    ["", "zh-hk", "Key", "名稱"],
+  ])("cookie %j selects %s", (cookie, language, key, name) => {
+    vi.stubGlobal("document", { cookie: cookie === undefined ? "other=1" : `other=1; _g_locale=${cookie}` });
+    const table = StringTable.fromCookie();
+    expect(table.language).toBe(language);
+    expect(table.get("key")).toBe(key);
+    expect(table.get("name")).toBe(name);
+  });
+});
+
+describe("bestMatchingLanguage", () => {
+  it.each([
+    ["zh-tw", "zh-tw"],
+    ["zh-hans-CN", "zh-hk"],
+    ["en-GB-x", "en"],
+    ["EN", "zh-hk"],
+    ["-en", "zh-hk"],
+    [null, "zh-hk"],
+  ])("%j -> %s", (name, want) => {
+    expect(bestMatchingLanguage(name)).toBe(want);
+  });
+});
+
+describe("StringTable", () => {
+  it("shows the offline texts of each language, zh-hk where a language has none of its own", () => {
+    const table = new StringTable("zh-tw");
+    expect([table.get("key"), table.get("default"), table.get("msg_err_two_pages_too_small")]).toEqual([
+      "調",
+      "預設",
+      "你的屏幕太細，未能啟動 雙頁並排 功能",
+    ]);
+    table.setLanguage("en");
+    expect([table.get("lyrist_short"), table.get("msg_err_two_pages_too_small")]).toEqual([
+      "Lryics",
+      "Sorry, your screen is not wide enought to enable this feature",
+    ]);
+    table.setLanguage("zh-hans");
+    expect(table.get("upload")).toBe("上载");
+  });
+
+  it("an empty text falls back to zh-hk with a debug line naming key and language", () => {
+    const lines: string[] = [];
+    setConsoleLogging(false);
+    const stop = addLogSink((level, parts) => lines.push(`${level}: ${parts.join(" ")}`));
+    try {
+      const tables = {
+        ...LANGUAGE_TABLES,
+        "zh-hans": {
+          ...LANGUAGE_TABLES["zh-hans"],
+          msg_err_tonefinder_please_use_desktop_to_import: "",
+          share: "",
+        },
+        "zh-hk": { ...LANGUAGE_TABLES["zh-hk"], msg_err_tonefinder_please_use_desktop_to_import: "港" },
+      };
+      const table = new StringTable("zh-hans", tables);
+      expect(table.get("msg_err_tonefinder_please_use_desktop_to_import")).toBe("港");
+      expect(table.get("share")).toBe("分享");
+      expect(table.get("name")).toBe("名称");
+      expect(lines).toHaveLength(2);
+      expect(lines.every((l) => l.startsWith("debug:") && l.includes("zh-hans"))).toBe(true);
+      expect(lines.some((l) => l.includes("share"))).toBe(true);
+    } finally {
+      stop();
+      setConsoleLogging(true);
+    }
+  });
+
+  it("tells subscribers of a language change, and only of a change", () => {
+    const table = new StringTable();
+    const heard: string[] = [];
+    const stop = table.subscribe(() => heard.push(table.get("default")));
+    table.setLanguage("en-AU");
+    table.setLanguage("en");
+    table.setLanguage("zh-hans");
+    stop();
+    table.setLanguage("zh-hk");
+    expect(heard).toEqual(["Default", "预设"]);
+    expect(table.get("default")).toBe("預設");
+  });
+
+  it("the shared table answers through the class", () => {
+    StringTable.setLanguage("en");
+    expect(StringTable.get("speed_setting")).toBe("Speed Setting");
+    StringTable.setLanguage("zh-hk");
+    expect(StringTable.get("speed_setting")).toBe("速度設定");
+  });
+});

@@ -1,0 +1,95 @@
+/**
+ * The language tables. "zh-hk" is the base and is written out in full; every other table holds only the
+ * language's own texts and shows the zh-hk text for any key it lacks. Only the texts the offline mode shows
+ * are carried.
+ */
+export type StringKey =
+  | "add_date"
+  | "bookmark_date"
+  | "create_date"
+  | "name"
+  | "composer_short"
+  | "lyrist_short"
+  | "upload"
+  | "share"
+  | "msg_err_two_pages_too_small"
+  | "key"
+  | "default"
+  | "speed_setting"
+  | "slow"
+  | "normal"
+  | "fast";
+
+export type LanguageName = "zh-hk" | "zh-tw" | "zh-hans" | "en";
+
+export const DEFAULT_LANGUAGE: LanguageName = "zh-hk";
+
+/** Table names in order, the default first. */
+export const LANGUAGES: readonly LanguageName[] = ["zh-hk", "zh-tw", "zh-hans", "en"];
+
+export type LanguageTable = Readonly<Partial<Record<string, string>>>;
+
+const zhHk: Readonly<Record<StringKey, string>> = {
+  add_date: "加入日期",
+  bookmark_date: "收藏日期",
+  create_date: "新增日期",
+  name: "名稱",
+  composer_short: "曲",
+  lyrist_short: "詞",
+  upload: "上載",
+  share: "分享",
+  msg_err_two_pages_too_small: "你的屏幕太細，未能啟動 雙頁並排 功能",
+  key: "Key",
+  default: "預設",
+  speed_setting: "速度設定",
+  slow: "慢",
+  normal: "正常",
+  fast: "快",
+};
+
+const zhTw: LanguageTable = {
+  key: "調",
+};
+
+const zhHans: LanguageTable = {
+  add_date: "加入日期",
+  bookmark_date: "收藏日期",
+  create_date: "新增日期",
+  name: "名称",
+  composer_short: "曲",
+  lyrist_short: "词",
+  upload: "上载",
+  share: "分享",
+  msg_err_two_pages_too_small: "你的屏幕太细，未能启动此功能",
+  key: "调",
+  default: "预设",
+  speed_setting: "速度设定",
+  slow: "慢",
+  normal: "正常",
+  fast: "快",
+};
+
+const en: LanguageTable = {
+  add_date: "Add Date",
+  bookmark_date: "Bookmark Date",
+  create_date: "Create Date",
+  name: "Name",
+  composer_short: "Composer",
+  lyrist_short: "Lryics",
+  upload: "Upload",
+  share: "Share",
+  msg_err_two_pages_too_small: "Sorry, your screen is not wide enought to enable this feature",
+  key: "Key",
+  default: "Default",
+  speed_setting: "Speed Setting",
+  slow: "Slow",
+  normal: "Normal",
+  fast: "Fast",
+};
+
+export const LANGUAGE_TABLES: Readonly<Record<LanguageName, LanguageTable>> = {
+  "zh-hk": zhHk,
+  "zh-tw": zhTw,
+  "zh-hans": zhHans,
+  en,
+};

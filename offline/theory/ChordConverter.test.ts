@@ -1,0 +1,191 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { addLogSink, setConsoleLogging } from "../../bridge/log.ts";
+import { ChordConverter, getCapoList } from "./ChordConverter.ts";
+import { MAJOR_KEYS, MINOR_KEYS } from "./tables.ts";
+
+const cc = new ChordConverter();
+
+function captureLog() {
+  const lines: { level: string; text: string }[] = [];
+  setConsoleLogging(false);
+  const remove = addLogSink((level, parts) => lines.push({ level, text: parts.map(String).join(" ") }));
+  return {
+    lines,
+    stop: () => {
+      remove();
+      setConsoleLogging(true);
+    },
+  };
+}
+
+let capture: ReturnType<typeof captureLog> | undefined;
+afterEach(() => {
+  capture?.stop();
+  capture = undefined;
+});
+
+describe("convertChordsByCapo", () => {
+  it.each([
+    ["C G Am F", "C", "D", 0, 0, "D A Bm G"],
+    ["C G Am F", "C", "C", 0, 2, "Bb F Gm Eb"],
+    ["C G Am F", "C", "C", 0, 1, "B F# G#m E"],
+    ["Am Dm E7 F", "Am", "Am", 0, 1, "G#m C#m D#7 E"],
+    ["Am Dm E7 F", "Am", "Bm", 0, 0, "Bm Em F#7 G"],
+    ["Em C G D", "G", "A", 0, 2, "Em C G D"],
+    ["Em C G D", "G", "G", 2, 0, "F#m D A E"],
+    ["C D E F G A B", "C", "C", 0, 11, "Db Eb F Gb Ab Bb C"],
+    ["Db Gb Eb", "B", "C", 0, 1, "C# F# D#"],
+    ["Db Gb Eb", "B", "B", 0, 0, "Db Gb Eb"],
+    ["AM CM7 EbM/G Fmaj7", "C", "D", 0, 0, "Bm DM7 Fm/A Gmaj7"],
+    ["Cb E# Fb B#", "C", "Db", 0, 0, "Dbb F# Gbb C#"],
+    ["D♭ ７", "C", "C", 0, 0, "Db 7"],
+    ["chorus: C", "C", "C", 0, 0, "Chorus: C"],
+    ["Chorus: C Em F G End", "C", "D", 0, 0, "Chorus: D F#m G A F#nd"],
+    ["Bridge Chord Backing: G/B", "G", "A", 0, 0, "Bridge Chord Backing: A/C#"],
+    // a stored score in C#, which the key lists lack, still moves up one semitone to D
+    ["C# F#m G#7", "C#", "D", 0, 0, "D Gm A7"],
+    ["", "C", "D", 0, 3, ""],
+  ])("%s from %s to %s, capo %i to %i", (text, k0, k1, c0, c1, want) => {
+    expect(cc.convertChordsByCapo(text, k0, k1, c0, c1)).toBe(want);
+  });
+
+  it("raises the capo error only when the text holds a root", () => {
+    expect(() => cc.convertChordsByCapo("Am F", "C", "C", -1, 2)).toThrow(
+      new Error("Invalid Capo value, origianl_capo = -1, target_capo = 2"),
+    );
+    expect(() => cc.convertChordsByCapo("x", "C", "C", 0, -3)).not.toThrow();
+    expect(cc.convertChordsByCapo("la ♭ la chorus", "C", "D", -1, -1)).toBe("la b la Chorus");
+  });
+
+  it.each([
+    ["", "D"],
+    ["H", "C"],
+    ["c", "C"],
+    ["Hm", "Am"],
+    ["m", "Am"],
+    ["C", "x"],
+  ])("keeps the roots for the unreadable key pair %j to %j, with one error line", (k0, k1) => {
+    capture = captureLog();
+    expect(cc.convertChordsByCapo("AM C#b D♭ chorus", k0, k1, 0, 2)).toBe("Am C Db Chorus");
+    expect(capture.lines).toHaveLength(1);
+    expect(capture.lines[0].level).toBe("error");
+  });
+
+  it("an unreadable key still refuses a negative capo when there is a root", () => {
+    capture = captureLog();
+    expect(() => cc.convertChordsByCapo("G", "H", "C", 0, -1)).toThrow("Invalid Capo value");
+  });
+
+  it("does not read text that merely looks like a placeholder", () => {
+    expect(cc.convertChordsByCapo("__Q__ C", "C", "D", 0, 0)).toBe("__Q__ D");
+    // an upper-case lyric between roots is kept whole
+    expect(cc.convertChordsByCapo("ESC Gb", "C", "D", 0, 0)).toBe("F#SD Ab");
+  });
+});
+
+describe("fixConfusingM", () => {
+  it.each([
+    ["AM", "Am"],
+    ["C#M/G#", "C#m/G#"],
+    ["EbM", "Ebm"],
+    ["CM7", "CM7"],
+    ["CMaj7", "CMaj7"],
+    ["E M", "E M"],
+    ["G/AM", "G/AM"],
+    ["AM DM", "Am Dm"],
+    ["E CM", "E Cm"],
+    ["no capitals M", "no capitals M"],
+    ["C", "C"],
+    ["C#", "C#"],
+  ])("%s -> %s", (text, want) => {
+    expect(cc.fixConfusingM(text)).toBe(want);
+  });
+});
+
+describe("keys", () => {
+  it.each([
+    ["G", 2, "F"],
+    ["Am", 1, "G#"],
+    ["Gm", 3, "E"],
+    ["Ebm", 0, "Eb"],
+    ["C", 1, "B"],
+    ["C#", 0, "Db"],
+  ])("play key of %s at capo %i is %s", (key, capo, want) => {
+    expect(cc.getKeyByOriginalKeyCapo(key, capo)).toBe(want);
+    expect(cc.getPlayKey(key, capo)).toBe(want);
+  });
+
+  it.each([
+    ["Cm", "D#"],
+    ["Bbm", "C#"],
+    ["Am", "C"],
+    ["G", "G"],
+  ])("relative major of %s is %s", (key, want) => {
+    expect(cc.getRelativeMajorKey(key)).toBe(want);
+  });
+
+  it.each([
+    ["Eb", "C"],
+    ["Db", "A#"],
+    ["C", "A"],
+    ["Am", "Am"],
+  ])("relative minor root of %s is %s", (key, want) => {
+    expect(cc.getRelativeMinorKey(key)).toBe(want);
+  });
+
+  it("spells the stepped names as the key lists do", () => {
+    expect(cc.getSuitableKey("D#", false)).toBe("Eb");
+    const steppedNames = ["C", "C#", "D", "D#", "E", "F", "F#", "G", "G#", "A", "A#", "B"];
+    expect(steppedNames.map((n) => cc.getSuitableKey(n, false))).toEqual(MAJOR_KEYS);
+    expect(steppedNames.map((n) => `${cc.getSuitableKey(n, true)}m`)).toEqual(MINOR_KEYS);
+  });
+
+  it.each([
+    ["C#", "B", false, "C#"],
+    ["C#", "C", false, "Db"],
+    ["G#", "Ab", true, "G#"],
+    ["A#", "E", false, "Bb"],
+    ["E", "Eb", false, "E"],
+  ])("getSuitableChord(%s, %s, minor %s) is %s", (note, key, minor, want) => {
+    expect(cc.getSuitableChord(note, key, minor)).toBe(want);
+  });
+
+  it("measures key differences by pitch", () => {
+    expect(cc.getKeyDiff("C#", "Db")).toBe(0);
+    expect(cc.getKeyDiff("B", "C")).toBe(11);
+    expect(cc.getKeyDiff("C", "B")).toBe(-11);
+    expect(cc.isMinorKey("Am")).toBe(true);
+    expect(cc.isMinorKey("A")).toBe(false);
+    expect(cc.isMinorKey("")).toBe(false);
+  });
+
+  it("convertChordByKeyDiff walks twelve steps for a shift of 12", () => {
+    expect(cc.convertChordByKeyDiff("Db", "B", "B", "C", 0, 1)).toBe("C#");
+    expect(cc.convertChordByKeyDiff("Db", "B", "B", "B", 0, 0)).toBe("Db");
+  });
+});
+
+describe("getCapoList", () => {
+  it.each([
+    ["C", "C B Bb A Ab G F# F E Eb D Db"],
+    ["G", "G F# F E Eb D Db C B Bb A Ab"],
+    ["D", "D Db C B Bb A Ab G F# F E Eb"],
+    ["Am", "A G# G F# F E Eb D C# C B Bb"],
+  ])("%s", (key, want) => {
+    expect(getCapoList(key).join(" ")).toBe(want);
+    expect(cc.getCapoList(key).join(" ")).toBe(want);
+  });
+
+  it("agrees with the play key on every fret of every listed key", () => {
+    for (const key of [...MAJOR_KEYS, ...MINOR_KEYS]) {
+      const frets = Array.from({ length: 12 }, (_, n) => cc.getPlayKey(key, n));
+      expect(getCapoList(key), key).toEqual(frets);
+    }
+  });
+
+  it.each(["C#", "Dbm", "", "H"])("falls back to the major list for %j with a log line", (key) => {
+    capture = captureLog();
+    expect(getCapoList(key).join(" ")).toBe("B Bb A Ab G F# F E Eb D Db C");
+    expect(capture.lines.map((l) => l.text)).toEqual([`key not found! ${key}`]);
+  });
+});
