@@ -35,11 +35,11 @@ export type LandingAction =
   | { type: typeof APP_CLOSE_ERR };
 
 /**
- * The config as the store keeps it: everything but the signing secret, which the page only ever holds
- * for the moment of signing one request.
+ * The config as the store keeps it: everything but the signing secret and the stored user token, which
+ * the page only ever holds for the moment of building one request.
  */
 export function withoutSecret(config: AppConfig): AppConfig {
-  const { api_secret: _secret, ...rest } = config;
+  const { api_secret: _secret, user_token: _token, ...rest } = config;
   return rest;
 }
 
