@@ -90,6 +90,9 @@ export class PreviewTransport implements BridgeTransport {
     // From a file there is no development server to ask: the stand-in then stays silent.
     if (this.location.protocol === "file:") {
       log.debug("preview: no development server behind a file:// page");
+      this.showNote(
+        "Browser preview: no development server behind a file:// page, so nothing answers. Serve the pages (npm start) to try the scenarios.",
+      );
       return null;
     }
     const res = await fetch(`${this.base.href}/preview`);
