@@ -4,7 +4,7 @@ import { render } from "vitest-browser-react";
 import { AutoScrollButton, HOLD_MS } from "./AutoScrollButton.tsx";
 
 // Texts by their keys, so the test reads the same in every language.
-vi.mock("./texts.ts", () => ({ text: (key: string) => key }));
+vi.mock("./texts.ts", () => ({ text: (key: string) => key, useTexts: () => (key: string) => key }));
 
 /** Runs a step and lets React finish its work before the test looks. */
 async function step(cb: () => unknown) {

@@ -1,7 +1,7 @@
 import { arrowDown } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { Icon, Modal } from "../../ui/index.ts";
-import { text } from "./texts.ts";
+import { useTexts } from "./texts.ts";
 import { ScreenWakeLock } from "./wakeLock.ts";
 
 export interface AutoScrollButtonProps {
@@ -73,6 +73,7 @@ export function stopScroll(): void {
  * kept awake while a run is active.
  */
 export function AutoScrollButton({ scrollEle, scrollTo, onClick }: AutoScrollButtonProps) {
+  const text = useTexts();
   const [isActive, setIsActive] = useState(false);
   const [isSettingPopupOpen, setIsSettingPopupOpen] = useState(false);
   const [speed, setSpeed] = useState<number>(SPEEDS.normal);

@@ -1,7 +1,7 @@
 import { memo, useMemo } from "react";
 import { ChoiceRow } from "./ChoiceRow.tsx";
 import { MAJOR_KEYS, MINOR_KEYS } from "../theory/tables.ts";
-import { text } from "./texts.ts";
+import { useTexts } from "./texts.ts";
 
 export interface KeyListProps {
   originalKey?: string;
@@ -16,6 +16,7 @@ export function isMajorKey(key: string | undefined): boolean {
 
 /** The row of keys of the score's own mode; the score's key carries the default mark. */
 export const KeyList = memo(function KeyList({ originalKey, targetKey, onKeyChange }: KeyListProps) {
+  const text = useTexts();
   const keys = isMajorKey(originalKey) ? MAJOR_KEYS : MINOR_KEYS;
   const chosen = targetKey ?? originalKey;
   const defaultMark = text("default");

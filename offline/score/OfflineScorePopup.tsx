@@ -18,7 +18,7 @@ import { isMajorKey, KeyList } from "./KeyList.tsx";
 import { readScore } from "./loadScore.ts";
 import { fetchScore, shareScore } from "./operations.ts";
 import { SectionPages } from "./SectionPages.tsx";
-import { text } from "./texts.ts";
+import { useTexts } from "./texts.ts";
 import type { ScoreRecord, SectionsMode } from "./types.ts";
 import "./score.css";
 
@@ -83,6 +83,7 @@ export function shareUrl(webHost: string, webScoreUrl: string): string {
  */
 export function OfflineScorePopup({ scoreId, isOpen, close }: OfflineScorePopupProps) {
   const dispatch = useAppDispatch();
+  const text = useTexts();
   const [view, setView] = useState<ScoreView>(EMPTY_VIEW);
   const [loading, setLoading] = useState(false);
   const [scrollingDown, setScrollingDown] = useState(false);

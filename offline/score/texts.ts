@@ -1,4 +1,5 @@
 import { StringTable } from "../i18n/StringTable.ts";
+import { useStringTable } from "../i18n/useStringTable.ts";
 
 /** The string-table keys the score page shows. */
 export type ScoreTextKey =
@@ -14,7 +15,13 @@ export type ScoreTextKey =
   | "normal"
   | "slow";
 
-/** The text of a key in the current language, looked up at each draw so a language switch shows at once. */
+/** The text of a key in the current language. */
 export function text(key: ScoreTextKey): string {
   return StringTable.get(key);
+}
+
+/** Looks texts up while drawing, and redraws the calling screen when the language switches. */
+export function useTexts(): (key: ScoreTextKey) => string {
+  const table = useStringTable();
+  return (key) => table.get(key);
 }
