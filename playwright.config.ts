@@ -22,7 +22,7 @@ export default defineConfig({
   },
   webServer: {
     // Always a fresh server over the fresh build, never a stale one left running.
-    command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort`,
+    command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${PORT}/index.html`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -6,7 +6,7 @@ import { gzipSync } from "node:zlib";
 const BUDGET_KB = { landing: 100, offline: 150 };
 let failed = false;
 for (const [page, budget] of Object.entries(BUDGET_KB)) {
-  const htmlPath = resolve("dist", `${page}.html`);
+  const htmlPath = resolve(process.env.OUT_DIR ?? "dist", `${page}.html`);
   const html = readFileSync(htmlPath, "utf8");
   const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
   let total = 0;
