@@ -1,5 +1,6 @@
 import { arrowDown } from "ionicons/icons";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { createPortal } from "react-dom";
 import { Icon, Modal } from "../../ui/index.ts";
 import { useTexts } from "./texts.ts";
 import { ScreenWakeLock } from "./wakeLock.ts";
@@ -81,6 +82,13 @@ export function AutoScrollButton({ scrollEle, scrollTo, onClick }: AutoScrollBut
   // The tap that ends a hold which opened the setting is not also a start or stop.
   const heldOpen = useRef(false);
   const wakeLock = useRef<ScreenWakeLock | null>(null);
+  const button = useRef<HTMLButtonElement>(null);
+  // The setting opens beside the score page rather than inside it, so the full-screen page's panel styles
+  // do not reach it; it stays under the platform root for the kit's looks.
+  const [portal, setPortal] = useState<Element | null>(null);
+  useLayoutEffect(() => {
+    setPortal(button.current?.closest("[data-platform]") ?? document.body);
+  }, []);
 
   useEffect(() => {
     if (!isActive) return;
@@ -142,6 +150,7 @@ export function AutoScrollButton({ scrollEle, scrollTo, onClick }: AutoScrollBut
   return (
     <>
       <button
+        ref={button}
         type="button"
         className="sc-autoscroll"
         data-active={isActive ? "" : undefined}
@@ -156,34 +165,38 @@ export function AutoScrollButton({ scrollEle, scrollTo, onClick }: AutoScrollBut
       >
         <Icon icon={arrowDown} size={26} />
       </button>
-      <Modal
-        open={isSettingPopupOpen}
-        onClose={(reason) => {
-          if (reason !== "backdrop") onClosePopup();
-        }}
-        closeOnBackdrop={false}
-        title={text("speed_setting")}
-        closeButton
-        width={220}
-        height={240}
-        animated={false}
-        className="sc-speed-popup"
-      >
-        <div className="sc-speeds">
-          {(["fast", "normal", "slow"] as const).map((name) => (
-            <button
-              key={name}
-              type="button"
-              className="sc-speed"
-              aria-pressed={speed === SPEEDS[name]}
-              data-selected={speed === SPEEDS[name] ? "" : undefined}
-              onClick={() => choose(SPEEDS[name])}
-            >
-              {text(name)}
-            </button>
-          ))}
-        </div>
-      </Modal>
+      {portal &&
+        createPortal(
+          <Modal
+            open={isSettingPopupOpen}
+            onClose={(reason) => {
+              if (reason !== "backdrop") onClosePopup();
+            }}
+            closeOnBackdrop={false}
+            title={text("speed_setting")}
+            closeButton
+            width={220}
+            height={240}
+            animated={false}
+            className="sc-speed-popup"
+          >
+            <div className="sc-speeds">
+              {(["fast", "normal", "slow"] as const).map((name) => (
+                <button
+                  key={name}
+                  type="button"
+                  className="sc-speed"
+                  aria-pressed={speed === SPEEDS[name]}
+                  data-selected={speed === SPEEDS[name] ? "" : undefined}
+                  onClick={() => choose(SPEEDS[name])}
+                >
+                  {text(name)}
+                </button>
+              ))}
+            </div>
+          </Modal>,
+          portal,
+        )}
     </>
   );
 }

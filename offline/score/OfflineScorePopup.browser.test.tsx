@@ -128,4 +128,18 @@ describe("OfflineScorePopup", () => {
     await screen.getByRole("button", { name: "Close" }).click();
     expect(closed.count).toBe(1);
   });
+
+  it("opens the speed setting as a 220 by 240 box over the score page", async () => {
+    const { bridge } = await open();
+    bridge.answer("get_score", await scoreRecord(SECTIONS, settings.S_ENC_KEY));
+    await expect.poll(() => chordTexts().length).toBe(3);
+    const button = document.querySelector(".sc-autoscroll") as HTMLElement;
+    button.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
+    await expect.poll(() => document.querySelector(".sc-speed-popup[open] .ui-modal-panel")).not.toBeNull();
+    const box = (
+      document.querySelector(".sc-speed-popup .ui-modal-panel") as HTMLElement
+    ).getBoundingClientRect();
+    expect([box.width, box.height]).toEqual([220, 240]);
+    expect(Math.round(box.left + box.width / 2)).toBe(195);
+  });
 });
