@@ -4,6 +4,7 @@ import { addLogSink, setConsoleLogging } from "../../bridge/log.ts";
 import { settings } from "../../bridge/settings.ts";
 import { AlertHost, PlatformRoot } from "../../ui/index.ts";
 import { fakeBridge } from "../store/fakeBridge.ts";
+import { StringTable } from "../i18n/StringTable.ts";
 import { renderWithProviders } from "../store/renderWithProviders.tsx";
 import type { SectionRecord } from "./decrypt.ts";
 import { LOAD_ERROR, OfflineScorePopup } from "./OfflineScorePopup.tsx";
@@ -141,5 +142,50 @@ describe("OfflineScorePopup", () => {
     ).getBoundingClientRect();
     expect([box.width, box.height]).toEqual([220, 240]);
     expect(Math.round(box.left + box.width / 2)).toBe(195);
+  });
+
+  it("offers the major row with nothing marked for a key outside the lists, and converts from it", async () => {
+    const log = errorLines();
+    const { bridge, screen } = await open();
+    const sections = [{ details: { type: 3 }, chord: "C# F#m", lyric: "x" }];
+    bridge.answer("get_score", await scoreRecord(sections, settings.S_ENC_KEY, { original_key: "C#" }));
+    await expect.poll(chordTexts).toEqual(["C# F#m"]);
+    const keyRow = [...document.querySelectorAll(".sc-key-row .sc-choice")];
+    expect(keyRow.map((b) => b.textContent)).toEqual([
+      "C",
+      "Db",
+      "D",
+      "Eb",
+      "E",
+      "F",
+      "F#",
+      "G",
+      "Ab",
+      "A",
+      "Bb",
+      "B",
+    ]);
+    expect(keyRow.filter((b) => b.getAttribute("aria-pressed") === "true")).toEqual([]);
+    const capoLabels = () =>
+      [...document.querySelectorAll(".sc-capo-row .sc-choice")].map((b) => b.textContent);
+    expect(capoLabels().slice(0, 2)).toEqual(["0 (B)", "1 (Bb)"]);
+    await screen.getByRole("button", { name: "D", exact: true }).click();
+    log.off();
+    expect(capoLabels().slice(0, 2)).toEqual(["0 (D)", "1 (Db)"]);
+    expect(chordTexts()).toEqual(["D Gm"]);
+  });
+
+  it("redraws its texts when the language switches", async () => {
+    const { bridge } = await open();
+    bridge.answer("get_score", await scoreRecord(SECTIONS, settings.S_ENC_KEY));
+    await expect.poll(chordTexts).toHaveLength(3);
+    expect(document.querySelector(".sc-key-row")?.textContent).toContain("Am(預設)");
+    StringTable.setLanguage("en");
+    try {
+      await expect.poll(() => document.querySelector(".sc-key-row")?.textContent).toContain("Am(Default)");
+      expect(document.querySelector(".sc-meta")?.textContent).toContain("Lryics： N/A");
+    } finally {
+      StringTable.setLanguage("zh-hk");
+    }
   });
 });
