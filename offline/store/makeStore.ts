@@ -3,6 +3,7 @@ import { useDispatch, useSelector } from "react-redux";
 import { BridgeClient } from "../../bridge/client.ts";
 import { OfflineApi } from "../../bridge/offline-api.ts";
 import { BaseTransport } from "../../bridge/transports.ts";
+import { StringTable } from "../i18n/StringTable.ts";
 import { PREFENCE_UPDATE } from "./actionTypes.ts";
 import type { ThunkExtra } from "./operations.ts";
 import { type CookieReader, initialPreference, readBrowserCookie } from "./preference.ts";
@@ -13,7 +14,7 @@ export interface MakeStoreOptions {
   api?: OfflineApi;
   /** Where the preference cookies are read from, once, now. */
   readCookie?: CookieReader;
-  /** Switches the screens' texts to a language; called when a preference update names one. */
+  /** Switches the screens' texts to a language when a preference update names one; the page's string table by default. */
   setLanguage?: (locale: string) => void;
 }
 
@@ -36,14 +37,12 @@ function languageSwitch(setLanguage: (locale: string) => void): Middleware {
 export function makeStore(preloadedState?: Partial<RootState>, options: MakeStoreOptions = {}) {
   const extra: ThunkExtra = { api: options.api ?? unconnectedApi() };
   const reducer = makeRootReducer(initialPreference(options.readCookie ?? readBrowserCookie));
-  const setLanguage = options.setLanguage;
+  const setLanguage = options.setLanguage ?? ((locale: string) => StringTable.setLanguage(locale));
   return configureStore({
     reducer,
     preloadedState,
-    middleware: (getDefault) => {
-      const base = getDefault({ thunk: { extraArgument: extra } });
-      return setLanguage ? base.concat(languageSwitch(setLanguage)) : base;
-    },
+    middleware: (getDefault) =>
+      getDefault({ thunk: { extraArgument: extra } }).concat(languageSwitch(setLanguage)),
   });
 }
 

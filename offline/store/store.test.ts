@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { addLogSink, setConsoleLogging } from "../../bridge/log.ts";
+import { StringTable } from "../i18n/StringTable.ts";
 import { handleSearchChange } from "./actions.ts";
 import { fakeBridge } from "./fakeBridge.ts";
 import { makeStore, type RootState } from "./makeStore.ts";
@@ -152,6 +153,14 @@ describe("reducers", () => {
       scoreDefaultTabScale: 1.5,
     });
   });
+});
+
+it("switches the page's string table by default", () => {
+  const store = makeStore(undefined, { readCookie: noCookies });
+  expect(StringTable.get("key")).toBe("Key");
+  store.dispatch({ type: "PREFENCE_UPDATE", locale: "zh-tw" });
+  expect(StringTable.get("key")).toBe("調");
+  store.dispatch({ type: "PREFENCE_UPDATE", locale: "zh-hk" });
 });
 
 describe("preference cookies", () => {
