@@ -1,0 +1,130 @@
+import { memo, type ReactNode, useCallback, useMemo, useRef, useState } from "react";
+import { ListItem } from "../../ui/List.tsx";
+import { PageStack, type PageStackApi, type Route, routeName, usePageStack } from "../../ui/PageStack.tsx";
+import { EmptyMessage } from "../shell/EmptyMessage.tsx";
+import { NameThumb } from "../shell/NameThumb.tsx";
+import { PageFrame } from "../shell/PageFrame.tsx";
+import { useAppDispatch, useAppSelector } from "../store/makeStore.ts";
+import { getArtists } from "../store/operations.ts";
+import type { ArtistItem } from "../store/types.ts";
+import { loadArtistScores } from "./operations.ts";
+import { rowKeys, sameList, sameRecord } from "./sameItems.ts";
+import { SortedScoreList } from "./ScoreList.tsx";
+import { SearchPage } from "./SearchResults.tsx";
+import { SortPopup } from "./SortPopup.tsx";
+import { ARTIST_SCORE_SORTS, ARTIST_SORTS, DEFAULT_SORT } from "./sortCodes.ts";
+import { useOpenScore } from "./useOpenScore.tsx";
+import { useSecondLevel } from "./useSecondLevel.ts";
+import { VirtualList } from "./VirtualList.tsx";
+import "./pages.css";
+
+/** Height of an artist row: a 40-pixel thumbnail in a row of the list's least height. */
+const ARTIST_ROW_HEIGHT = 56;
+
+const ArtistRow = memo(
+  function ArtistRow({ artist, onTap }: { artist: ArtistItem; onTap: (artist: ArtistItem) => void }) {
+    return (
+      <ListItem
+        className="pg-artist-row"
+        thumbnail={<NameThumb name={artist.artist_name} width={40} height={40} fontSize={25} />}
+        title={artist.artist_name}
+        onClick={() => onTap(artist)}
+        detail
+      />
+    );
+  },
+  (a, b) => a.onTap === b.onTap && sameRecord(a.artist, b.artist),
+);
+
+function ArtistList({
+  sortCode,
+  onChangeSort,
+  onTap,
+}: {
+  sortCode: string;
+  onChangeSort: (code: string) => void;
+  onTap: (artist: ArtistItem) => void;
+}) {
+  const stack = usePageStack();
+  const artists = useAppSelector((s) => s.artist.artists, sameList);
+  const keys = useMemo(() => rowKeys(artists, (a) => a.artist_id), [artists]);
+  const renderRow = useCallback((a: ArtistItem) => <ArtistRow artist={a} onTap={onTap} />, [onTap]);
+  return (
+    <PageFrame onSearch={() => stack?.push("search")}>
+      {artists.length === 0 ? (
+        <EmptyMessage text="沒有歌手" />
+      ) : (
+        <>
+          <SortPopup codes={ARTIST_SORTS} current={sortCode} onChangeSort={onChangeSort} />
+          <VirtualList
+            items={artists}
+            keys={keys}
+            renderRow={renderRow}
+            rowHeight={ARTIST_ROW_HEIGHT}
+            label="歌手"
+          />
+        </>
+      )}
+    </PageFrame>
+  );
+}
+
+/** Tab 1: artists, one artist's scores, and the search results. */
+export function ArtistsPage() {
+  const dispatch = useAppDispatch();
+  const stackRef = useRef<PageStackApi | null>(null);
+  const [sortCode, setSortCode] = useState<string>(DEFAULT_SORT.artists);
+  const [artistId, setArtistId] = useState(0);
+  const [scoreSort, setScoreSort] = useState<string>(DEFAULT_SORT.artistScores);
+  const artistScores = useSecondLevel(loadArtistScores);
+  const { openRow, popup } = useOpenScore();
+  // The tap handler reads the current score sort through a ref, so it stays one function for every row.
+  const scoreSortRef = useRef(scoreSort);
+  scoreSortRef.current = scoreSort;
+  const { load } = artistScores;
+
+  const chooseArtist = useCallback(
+    (artist: ArtistItem) => {
+      setArtistId(artist.artist_id);
+      load(artist.artist_id, scoreSortRef.current);
+      stackRef.current?.push("score");
+    },
+    [load],
+  );
+  const sortArtists = (code: string) => {
+    setSortCode(code);
+    void dispatch(getArtists(code));
+  };
+  const sortScores = (code: string) => {
+    setScoreSort(code);
+    load(artistId, code);
+  };
+
+  const renderPage = (route: Route): ReactNode => {
+    switch (routeName(route)) {
+      case "search":
+        return <SearchPage />;
+      case "score":
+        return (
+          <PageFrame onSearch={() => stackRef.current?.push("search")}>
+            <SortedScoreList
+              scores={artistScores.scores}
+              onOpen={openRow}
+              label="樂譜"
+              codes={ARTIST_SCORE_SORTS}
+              sortCode={scoreSort}
+              onChangeSort={sortScores}
+            />
+          </PageFrame>
+        );
+      default:
+        return <ArtistList sortCode={sortCode} onChangeSort={sortArtists} onTap={chooseArtist} />;
+    }
+  };
+  return (
+    <>
+      <PageStack initial="artist" renderPage={renderPage} apiRef={stackRef} />
+      {popup}
+    </>
+  );
+}

@@ -1,0 +1,148 @@
+import { checkmarkCircle, warning } from "ionicons/icons";
+import { memo, useState } from "react";
+import { createPortal } from "react-dom";
+import { ActionSheet, type ActionSheetButton } from "../../ui/ActionSheet.tsx";
+import { alert } from "../../ui/Alert.tsx";
+import { Icon } from "../../ui/Icon.tsx";
+import { ListItem } from "../../ui/List.tsx";
+import { Spinner } from "../../ui/Spinner.tsx";
+import { NameThumb } from "../shell/NameThumb.tsx";
+import { useAppDispatch } from "../store/makeStore.ts";
+import type { DownloadQueueItem } from "../store/types.ts";
+import { deleteScore, retryDownload } from "./operations.ts";
+import { sameRecord } from "./sameItems.ts";
+import "./pages.css";
+
+export const DOWNLOAD_QUEUE_STATUS_PENDING = 0;
+export const DOWNLOAD_QUEUE_STATUS_PROCESSING = 1;
+export const DOWNLOAD_QUEUE_STATUS_SUCCESS = 2;
+export const DOWNLOAD_QUEUE_STATUS_ERROR = 3;
+
+export const NOT_DOWNLOADED_YET = "Please wait, the score is not downloaded yet.";
+export const DOWNLOAD_FAIL = "Download Fail.";
+export const DELETE_FAILED = "Delete Failed.";
+export const RETRY_FAILED = "Retry Failed.";
+
+/** The status as a number; it may arrive as its digits in text. */
+export function queueStatus(item: DownloadQueueItem): number {
+  const n = Number(item.status);
+  return typeof item.status === "number" || (typeof item.status === "string" && item.status !== "")
+    ? n
+    : Number.NaN;
+}
+
+export interface DownloadListItemProps {
+  item: DownloadQueueItem;
+  /** The first line reads "artist - name" instead of the name alone. */
+  showArtistName?: boolean;
+  /** Runs after a delete or retry the native part confirmed (the page reloads queue and status). */
+  onDeleted: () => void;
+  /** Opens a downloaded score by id. */
+  onOpen: (scoreId: number) => void;
+}
+
+function Mark({ status }: { status: number }) {
+  switch (status) {
+    case DOWNLOAD_QUEUE_STATUS_PENDING:
+    case DOWNLOAD_QUEUE_STATUS_PROCESSING:
+      return (
+        <span className="pg-mark pg-mark--queued">
+          <Spinner size={18} color="#8e8e93" label="Queued" />
+          <span className="pg-mark-text">Queued</span>
+        </span>
+      );
+    case DOWNLOAD_QUEUE_STATUS_SUCCESS:
+      return (
+        <span className="pg-mark pg-mark--done">
+          <Icon icon={checkmarkCircle} size={22} />
+          <span className="pg-mark-text">已下載</span>
+        </span>
+      );
+    case DOWNLOAD_QUEUE_STATUS_ERROR:
+      return (
+        <span className="pg-mark pg-mark--error">
+          <Icon icon={warning} size={22} />
+          <span className="pg-mark-text">Error</span>
+        </span>
+      );
+    default:
+      return null;
+  }
+}
+
+/** Where a row's sheet is drawn: a dialog may not stand inside the list, but keeps the platform's look. */
+const sheetHost = (): Element => document.querySelector("[data-platform]") ?? document.body;
+
+/** One queue item: thumbnail, name and artist, and its status mark, which opens its actions when it has some. */
+function DownloadListItemView({ item, showArtistName, onDeleted, onOpen }: DownloadListItemProps) {
+  const dispatch = useAppDispatch();
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const status = queueStatus(item);
+  const hasActions = status === DOWNLOAD_QUEUE_STATUS_SUCCESS || status === DOWNLOAD_QUEUE_STATUS_ERROR;
+
+  const onTap = () => {
+    if (status === DOWNLOAD_QUEUE_STATUS_PENDING || status === DOWNLOAD_QUEUE_STATUS_PROCESSING) {
+      void alert(NOT_DOWNLOADED_YET);
+    } else if (status === DOWNLOAD_QUEUE_STATUS_ERROR) {
+      void alert(DOWNLOAD_FAIL);
+    } else {
+      onOpen(item.score_id);
+    }
+  };
+
+  // The sheet closes at once; the outcome comes later, as a reload or an alert.
+  const buttons: ActionSheetButton[] =
+    status === DOWNLOAD_QUEUE_STATUS_SUCCESS
+      ? [
+          {
+            text: "Delete",
+            role: "destructive",
+            handler: () =>
+              void dispatch(deleteScore(item.score_id)).then((ok) =>
+                ok ? onDeleted() : void alert(DELETE_FAILED),
+              ),
+          },
+          { text: "Cancel", role: "cancel" },
+        ]
+      : [
+          {
+            text: "Retry",
+            handler: () =>
+              void dispatch(retryDownload(item.download_queue_id)).then((ok) =>
+                ok ? onDeleted() : void alert(RETRY_FAILED),
+              ),
+          },
+          { text: "Cancel", role: "cancel" },
+        ];
+
+  const mark = <Mark status={status} />;
+  return (
+    <>
+      <ListItem
+        className="pg-queue-row"
+        thumbnail={<NameThumb name={item.artist_name} width={50} height={50} fontSize={35} />}
+        title={showArtistName ? `${item.artist_name} - ${item.name}` : item.name}
+        subtitle={item.artist_name}
+        end={Number.isNaN(status) || status < 0 || status > 3 ? undefined : mark}
+        onClick={onTap}
+        onEndClick={hasActions ? () => setSheetOpen(true) : undefined}
+        endLabel={hasActions ? (status === DOWNLOAD_QUEUE_STATUS_SUCCESS ? "已下載" : "Error") : undefined}
+      />
+      {sheetOpen &&
+        createPortal(
+          <ActionSheet open label={item.name} onClose={() => setSheetOpen(false)} buttons={buttons} />,
+          sheetHost(),
+        )}
+    </>
+  );
+}
+
+/** Redraws only when the item's values or the handlers change, not when a poll brings the same item again. */
+export const DownloadListItem = memo(
+  DownloadListItemView,
+  (a, b) =>
+    a.showArtistName === b.showArtistName &&
+    a.onDeleted === b.onDeleted &&
+    a.onOpen === b.onOpen &&
+    sameRecord(a.item, b.item),
+);

@@ -1,0 +1,77 @@
+import { type ReactNode, useCallback, useEffect, useMemo, useRef } from "react";
+import { PageStack, type Route, routeName, usePageStack } from "../../ui/PageStack.tsx";
+import { EmptyMessage } from "../shell/EmptyMessage.tsx";
+import { PageFrame } from "../shell/PageFrame.tsx";
+import { useAppDispatch, useAppSelector } from "../store/makeStore.ts";
+import type { DownloadQueueItem } from "../store/types.ts";
+import { DownloadListItem } from "./DownloadListItem.tsx";
+import { loadDownloadData, pauseSync, startSync } from "./operations.ts";
+import { rowKeys, sameList } from "./sameItems.ts";
+import { SCORE_ROW_HEIGHT } from "./ScoreList.tsx";
+import { SearchPage } from "./SearchResults.tsx";
+import { SyncStatusLine } from "./SyncStatusLine.tsx";
+import { useOpenScore } from "./useOpenScore.tsx";
+import { VirtualList } from "./VirtualList.tsx";
+import "./pages.css";
+
+interface DownloadListProps {
+  onDeleted: () => void;
+  onOpen: (scoreId: number) => void;
+}
+
+/** The "download" page: sync status line, then the queue in the native part's order. */
+function DownloadList({ onDeleted, onOpen }: DownloadListProps) {
+  const dispatch = useAppDispatch();
+  const stack = usePageStack();
+  const queue = useAppSelector((s) => s.download.downloadQueues, sameList);
+  const status = useAppSelector((s) => s.download.downloadStatus);
+  const lastSyncDatetime = useAppSelector((s) => s.download.lastSyncDatetime);
+  const keys = useMemo(() => rowKeys(queue, (q) => q.download_queue_id), [queue]);
+  const renderRow = useCallback(
+    (item: DownloadQueueItem) => <DownloadListItem item={item} onDeleted={onDeleted} onOpen={onOpen} />,
+    [onDeleted, onOpen],
+  );
+  return (
+    <PageFrame onSearch={() => stack?.push("search")}>
+      <SyncStatusLine
+        status={status}
+        lastSyncDatetime={lastSyncDatetime}
+        onStart={() => void dispatch(startSync())}
+        onPause={() => void dispatch(pauseSync())}
+      />
+      {queue.length === 0 ? (
+        <EmptyMessage text="沒有下載樂譜" />
+      ) : (
+        <VirtualList
+          items={queue}
+          keys={keys}
+          renderRow={renderRow}
+          rowHeight={SCORE_ROW_HEIGHT}
+          label="最新下載"
+        />
+      )}
+    </PageFrame>
+  );
+}
+
+/** Tab 0: the download queue and the sync, with the shared search results on its own stack. */
+export function DownloadPage() {
+  const dispatch = useAppDispatch();
+  const { open, popup } = useOpenScore();
+  const loadData = useCallback(() => void dispatch(loadDownloadData()), [dispatch]);
+  // Loaded once, when the page is first shown; later reloads come from the tab bar, the poll and the rows.
+  const loaded = useRef(false);
+  useEffect(() => {
+    if (loaded.current) return;
+    loaded.current = true;
+    loadData();
+  }, [loadData]);
+  const renderPage = (route: Route): ReactNode =>
+    routeName(route) === "search" ? <SearchPage /> : <DownloadList onDeleted={loadData} onOpen={open} />;
+  return (
+    <>
+      <PageStack initial="download" renderPage={renderPage} />
+      {popup}
+    </>
+  );
+}

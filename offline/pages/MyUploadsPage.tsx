@@ -1,0 +1,20 @@
+import type { RootState } from "../store/makeStore.ts";
+import { getMyScores } from "../store/operations.ts";
+import { DEFAULT_SORT, UPLOAD_SORTS } from "./sortCodes.ts";
+import { ScoreTabPage } from "./ScoreTabPage.tsx";
+
+const selectUploads = (s: RootState) => s.user.scores;
+
+/** Tab 4: the user's own uploads and the search results. */
+export function MyUploadsPage() {
+  return (
+    <ScoreTabPage
+      first="myscore"
+      select={selectUploads}
+      codes={UPLOAD_SORTS}
+      defaultSort={DEFAULT_SORT.uploads}
+      sortBy={getMyScores}
+      label="我的上載"
+    />
+  );
+}

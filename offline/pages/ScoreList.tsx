@@ -1,0 +1,56 @@
+import { useCallback, useMemo } from "react";
+import { EmptyMessage } from "../shell/EmptyMessage.tsx";
+import type { ScoreListItem } from "../store/types.ts";
+import { rowKeys } from "./sameItems.ts";
+import { ScoreListRow } from "./ScoreListRow.tsx";
+import { SortPopup } from "./SortPopup.tsx";
+import type { SortTable } from "./sortCodes.ts";
+import { VirtualList } from "./VirtualList.tsx";
+
+/** Height of a score row: a 50-pixel thumbnail with 6 pixels above and below. */
+export const SCORE_ROW_HEIGHT = 62;
+
+export interface ScoreRowsProps {
+  scores: readonly ScoreListItem[];
+  onOpen: (score: ScoreListItem) => void;
+  label?: string;
+}
+
+/** Score rows in the order received, drawn near the view only. */
+export function ScoreRows({ scores, onOpen, label }: ScoreRowsProps) {
+  const keys = useMemo(() => rowKeys(scores, (s) => s.score_id), [scores]);
+  const renderRow = useCallback((s: ScoreListItem) => <ScoreListRow score={s} onTap={onOpen} />, [onOpen]);
+  return (
+    <VirtualList
+      items={scores}
+      keys={keys}
+      renderRow={renderRow}
+      rowHeight={SCORE_ROW_HEIGHT}
+      label={label}
+    />
+  );
+}
+
+export interface SortedScoreListProps extends ScoreRowsProps {
+  codes: SortTable;
+  sortCode: string;
+  onChangeSort: (code: string) => void;
+}
+
+/** A score list with its sort control; an empty list shows "沒有樂譜" and no control. */
+export function SortedScoreList({
+  scores,
+  onOpen,
+  label,
+  codes,
+  sortCode,
+  onChangeSort,
+}: SortedScoreListProps) {
+  if (scores.length === 0) return <EmptyMessage text="沒有樂譜" />;
+  return (
+    <>
+      <SortPopup codes={codes} current={sortCode} onChangeSort={onChangeSort} />
+      <ScoreRows scores={scores} onOpen={onOpen} label={label} />
+    </>
+  );
+}

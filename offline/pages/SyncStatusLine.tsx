@@ -1,0 +1,54 @@
+import { pause, refresh, sync } from "ionicons/icons";
+import { Icon } from "../../ui/Icon.tsx";
+import "./pages.css";
+
+export interface SyncStatusLineProps {
+  status: string;
+  lastSyncDatetime: string;
+  onStart: () => void;
+  onPause: () => void;
+}
+
+function SyncButton({ onClick }: { onClick: () => void }) {
+  return (
+    <button type="button" className="pg-sync-button pg-sync-button--start" onClick={onClick}>
+      <Icon icon={refresh} size={18} />
+      <span>同步</span>
+    </button>
+  );
+}
+
+/** The sync status and the button that starts or pauses it; other status values show nothing. */
+export function SyncStatusLine({ status, lastSyncDatetime, onStart, onPause }: SyncStatusLineProps) {
+  switch (status) {
+    case "stop":
+      return (
+        <div className="pg-sync" data-status="stop">
+          <span className="pg-sync-text">最後更新時間： {lastSyncDatetime}</span>
+          <SyncButton onClick={onStart} />
+        </div>
+      );
+    case "syncing":
+      return (
+        <div className="pg-sync" data-status="syncing">
+          <span className="pg-sync-text">
+            同步中
+            <Icon icon={sync} size={16} className="pg-spin" />
+          </span>
+          <button type="button" className="pg-sync-button pg-sync-button--pause" onClick={onPause}>
+            <Icon icon={pause} size={18} />
+            <span>暫停同步</span>
+          </button>
+        </div>
+      );
+    case "paused":
+      return (
+        <div className="pg-sync" data-status="paused">
+          <span className="pg-sync-text pg-sync-text--paused">已暫停同步</span>
+          <SyncButton onClick={onStart} />
+        </div>
+      );
+    default:
+      return null;
+  }
+}

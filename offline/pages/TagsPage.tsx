@@ -1,0 +1,119 @@
+import { memo, type ReactNode, useCallback, useMemo, useRef, useState } from "react";
+import { ListItem } from "../../ui/List.tsx";
+import { PageStack, type PageStackApi, type Route, routeName, usePageStack } from "../../ui/PageStack.tsx";
+import { EmptyMessage } from "../shell/EmptyMessage.tsx";
+import { PageFrame } from "../shell/PageFrame.tsx";
+import { useAppDispatch, useAppSelector } from "../store/makeStore.ts";
+import { getUtags } from "../store/operations.ts";
+import type { UtagItem } from "../store/types.ts";
+import { loadUtagScores } from "./operations.ts";
+import { rowKeys, sameList, sameRecord } from "./sameItems.ts";
+import { SortedScoreList } from "./ScoreList.tsx";
+import { SearchPage } from "./SearchResults.tsx";
+import { SortPopup } from "./SortPopup.tsx";
+import { DEFAULT_SORT, UTAG_SCORE_SORTS, UTAG_SORTS } from "./sortCodes.ts";
+import { useOpenScore } from "./useOpenScore.tsx";
+import { useSecondLevel } from "./useSecondLevel.ts";
+import { VirtualList } from "./VirtualList.tsx";
+import "./pages.css";
+
+const TAG_ROW_HEIGHT = 56;
+
+const TagRow = memo(
+  function TagRow({ utag, onTap }: { utag: UtagItem; onTap: (utag: UtagItem) => void }) {
+    return <ListItem className="pg-tag-row" title={utag.tag} onClick={() => onTap(utag)} detail />;
+  },
+  (a, b) => a.onTap === b.onTap && sameRecord(a.utag, b.utag),
+);
+
+function TagList({
+  sortCode,
+  onChangeSort,
+  onTap,
+}: {
+  sortCode: string;
+  onChangeSort: (code: string) => void;
+  onTap: (utag: UtagItem) => void;
+}) {
+  const stack = usePageStack();
+  const utags = useAppSelector((s) => s.utag.utags, sameList);
+  const keys = useMemo(() => rowKeys(utags, (t) => t.utag_id), [utags]);
+  const renderRow = useCallback((t: UtagItem) => <TagRow utag={t} onTap={onTap} />, [onTap]);
+  return (
+    <PageFrame onSearch={() => stack?.push("search")}>
+      {utags.length === 0 ? (
+        <EmptyMessage text="沒有標籤" />
+      ) : (
+        <>
+          <SortPopup codes={UTAG_SORTS} current={sortCode} onChangeSort={onChangeSort} />
+          <VirtualList
+            items={utags}
+            keys={keys}
+            renderRow={renderRow}
+            rowHeight={TAG_ROW_HEIGHT}
+            label="標籤"
+          />
+        </>
+      )}
+    </PageFrame>
+  );
+}
+
+/** Tab 3: the user's tags, one tag's scores, and the search results. */
+export function TagsPage() {
+  const dispatch = useAppDispatch();
+  const stackRef = useRef<PageStackApi | null>(null);
+  const [sortCode, setSortCode] = useState<string>(DEFAULT_SORT.utags);
+  const [utagId, setUtagId] = useState(0);
+  const [scoreSort, setScoreSort] = useState<string>(DEFAULT_SORT.utagScores);
+  const tagScores = useSecondLevel(loadUtagScores);
+  const { openRow, popup } = useOpenScore();
+  const scoreSortRef = useRef(scoreSort);
+  scoreSortRef.current = scoreSort;
+  const { load } = tagScores;
+
+  const chooseTag = useCallback(
+    (utag: UtagItem) => {
+      setUtagId(utag.utag_id);
+      load(utag.utag_id, scoreSortRef.current);
+      stackRef.current?.push("utag_scores");
+    },
+    [load],
+  );
+  const sortTags = (code: string) => {
+    setSortCode(code);
+    void dispatch(getUtags(code));
+  };
+  const sortScores = (code: string) => {
+    setScoreSort(code);
+    load(utagId, code);
+  };
+
+  const renderPage = (route: Route): ReactNode => {
+    switch (routeName(route)) {
+      case "search":
+        return <SearchPage />;
+      case "utag_scores":
+        return (
+          <PageFrame onSearch={() => stackRef.current?.push("search")}>
+            <SortedScoreList
+              scores={tagScores.scores}
+              onOpen={openRow}
+              label="樂譜"
+              codes={UTAG_SCORE_SORTS}
+              sortCode={scoreSort}
+              onChangeSort={sortScores}
+            />
+          </PageFrame>
+        );
+      default:
+        return <TagList sortCode={sortCode} onChangeSort={sortTags} onTap={chooseTag} />;
+    }
+  };
+  return (
+    <>
+      <PageStack initial="utag" renderPage={renderPage} apiRef={stackRef} />
+      {popup}
+    </>
+  );
+}

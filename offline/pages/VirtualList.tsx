@@ -1,0 +1,100 @@
+import { Fragment, type Key, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
+import { List } from "../../ui/List.tsx";
+
+export interface VirtualListProps<T> {
+  items: readonly T[];
+  /** One key per item, in the items' order. */
+  keys: readonly Key[];
+  renderRow: (item: T, index: number) => ReactNode;
+  /** Height of a row until one has been measured. */
+  rowHeight: number;
+  /** Rows drawn beyond each edge of the view, so a fast fling does not show blank space. */
+  overscan?: number;
+  label?: string;
+}
+
+interface Range {
+  start: number;
+  end: number;
+}
+
+/** Rows drawn before the list has been laid out, enough to fill a tall phone screen. */
+const FIRST_ROWS = 30;
+
+/** The element whose scrolling moves the list: the page's content area, or the nearest scrolling ancestor. */
+function scrollerOf(el: HTMLElement): HTMLElement | null {
+  const page = el.closest<HTMLElement>(".ui-page-content");
+  if (page) return page;
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const { overflowY } = getComputedStyle(p);
+    if (overflowY === "auto" || overflowY === "scroll") return p;
+  }
+  return null;
+}
+
+/**
+ * A list that draws only the rows near the view and stands the rest in by two spacers of their height, so
+ * thousands of entries paint and scroll as fast as a few dozen. All rows have the height of the first one.
+ */
+export function VirtualList<T>({
+  items,
+  keys,
+  renderRow,
+  rowHeight,
+  overscan = 10,
+  label,
+}: VirtualListProps<T>) {
+  const listRef = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState(rowHeight);
+  const [range, setRange] = useState<Range>(() => ({ start: 0, end: Math.min(items.length, FIRST_ROWS) }));
+  const count = items.length;
+
+  const update = useCallback(() => {
+    const box = listRef.current;
+    if (!box) return;
+    const first = box.querySelector<HTMLElement>(":scope > ul > li.ui-item");
+    const h = first?.offsetHeight || height;
+    if (h !== height) setHeight(h);
+    const scroller = scrollerOf(box);
+    const viewTop = scroller ? scroller.getBoundingClientRect().top : 0;
+    const viewHeight = scroller ? scroller.clientHeight : window.innerHeight;
+    // Where the view starts and ends, measured from the list's top.
+    const from = viewTop - box.getBoundingClientRect().top;
+    const start = Math.max(0, Math.min(count, Math.floor(from / h) - overscan));
+    const end = Math.max(start, Math.min(count, Math.ceil((from + viewHeight) / h) + overscan));
+    setRange((r) => (r.start === start && r.end === end ? r : { start, end }));
+  }, [count, height, overscan]);
+
+  useLayoutEffect(() => {
+    update();
+    const box = listRef.current;
+    const scroller = box && scrollerOf(box);
+    const target: HTMLElement | Window = scroller ?? window;
+    target.addEventListener("scroll", update, { passive: true });
+    window.addEventListener("resize", update);
+    // A hidden tab has no height; it is measured again when it shows.
+    const resize = scroller && typeof ResizeObserver === "function" ? new ResizeObserver(update) : undefined;
+    if (scroller) resize?.observe(scroller);
+    return () => {
+      target.removeEventListener("scroll", update);
+      window.removeEventListener("resize", update);
+      resize?.disconnect();
+    };
+  }, [update]);
+
+  const start = Math.min(range.start, count);
+  const end = Math.min(range.end, count);
+  const rows: ReactNode[] = [];
+  for (let i = start; i < end; i++) rows.push(<Fragment key={keys[i]}>{renderRow(items[i], i)}</Fragment>);
+  return (
+    <div ref={listRef} className="pg-vlist" data-count={count}>
+      <List label={label}>
+        {start > 0 && <li className="pg-spacer" aria-hidden="true" style={{ height: start * height }} />}
+        {rows}
+        {end < count && (
+          <li className="pg-spacer" aria-hidden="true" style={{ height: (count - end) * height }} />
+        )}
+      </List>
+    </div>
+  );
+}

@@ -1,0 +1,9 @@
+export { ArtistsPage } from "./ArtistsPage.tsx";
+export { BookmarksPage } from "./BookmarksPage.tsx";
+export { DownloadListItem } from "./DownloadListItem.tsx";
+export { DownloadPage } from "./DownloadPage.tsx";
+export { MyUploadsPage } from "./MyUploadsPage.tsx";
+export { ScoreListRow } from "./ScoreListRow.tsx";
+export { SearchResults } from "./SearchResults.tsx";
+export { SortPopup } from "./SortPopup.tsx";
+export { TagsPage } from "./TagsPage.tsx";

@@ -1,0 +1,105 @@
+import { log } from "../../bridge/log.ts";
+import type { OfflineApi } from "../../bridge/offline-api.ts";
+import { downloadStatusUpdated, endLoading, startLoading } from "../store/actions.ts";
+import { getLatestQueue, type OfflineThunk, parseList } from "../store/operations.ts";
+import type { ScoreListItem } from "../store/types.ts";
+
+const reason = (err: unknown) => (err instanceof Error ? err.message : String(err));
+
+/** The sync status object of a "get_download_status" answer, or undefined when the answer is not one. */
+export function parseDownloadStatus(
+  text: string,
+): { downloadStatus: string; lastSyncDatetime?: string } | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (typeof value !== "object" || value === null) return undefined;
+  const { downloadStatus, lastSyncDatetime } = value as Record<string, unknown>;
+  if (typeof downloadStatus !== "string") return undefined;
+  return {
+    downloadStatus,
+    lastSyncDatetime: typeof lastSyncDatetime === "string" ? lastSyncDatetime : undefined,
+  };
+}
+
+/**
+ * Reads the sync status and stores it. It never starts the queue poll, even when it says "syncing": only
+ * the native part's events do. A failed or unreadable answer keeps the status shown.
+ */
+export const loadDownloadStatus =
+  (): OfflineThunk =>
+  async (dispatch, _getState, { api }) => {
+    try {
+      const status = parseDownloadStatus(await api.getDownloadStatus());
+      if (status) dispatch(downloadStatusUpdated(status.downloadStatus, status.lastSyncDatetime));
+      else log.error("get_download_status: the answer holds no status");
+    } catch (err) {
+      log.debug("get_download_status failed", reason(err));
+    }
+  };
+
+/** The download page's reload: the queue and the sync status. */
+export const loadDownloadData = (): OfflineThunk => async (dispatch) => {
+  await Promise.all([dispatch(getLatestQueue()), dispatch(loadDownloadStatus())]);
+};
+
+/** Sends a request whose answer the page does not use; a failure is only logged. */
+const fireAndForget =
+  (what: string, send: (api: OfflineApi) => Promise<string>): OfflineThunk =>
+  async (_dispatch, _getState, { api }) => {
+    try {
+      await send(api);
+    } catch (err) {
+      log.debug(`${what} failed`, reason(err));
+    }
+  };
+
+/** The page changes only when the native part reports the new status by event. */
+export const startSync = (): OfflineThunk => fireAndForget("start_sync", (api) => api.startSync());
+export const pauseSync = (): OfflineThunk => fireAndForget("pause_sync", (api) => api.pauseSync());
+
+/** Resolves true when the native part confirms, false when it refuses. */
+const confirmed =
+  (what: string, send: (api: OfflineApi) => Promise<string>): OfflineThunk<Promise<boolean>> =>
+  async (_dispatch, _getState, { api }) => {
+    try {
+      await send(api);
+      return true;
+    } catch (err) {
+      log.debug(`${what} failed`, reason(err));
+      return false;
+    }
+  };
+
+export const deleteScore = (scoreId: number) => confirmed("del_score", (api) => api.delScore(scoreId));
+export const retryDownload = (downloadQueueId: number) =>
+  confirmed("retry_download", (api) => api.retryDownload(downloadQueueId));
+
+/**
+ * Loads a second-level score list under the overlay and resolves with it; undefined when the request fails
+ * or its answer is not a list, so the caller keeps the list it shows.
+ */
+function loadScores(
+  what: string,
+  send: (api: OfflineApi) => Promise<string>,
+): OfflineThunk<Promise<ScoreListItem[] | undefined>> {
+  return async (dispatch, _getState, { api }) => {
+    dispatch(startLoading());
+    try {
+      return parseList<ScoreListItem>(await send(api), what);
+    } catch (err) {
+      log.debug(`${what} failed`, reason(err));
+      return undefined;
+    } finally {
+      dispatch(endLoading());
+    }
+  };
+}
+
+export const loadArtistScores = (artistId: number, sortCode: string) =>
+  loadScores("get_artist_scores", (api) => api.getArtistScores(artistId, sortCode));
+export const loadUtagScores = (utagId: number, sortCode: string) =>
+  loadScores("get_utag_scores", (api) => api.getUtagScores(utagId, sortCode));

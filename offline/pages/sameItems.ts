@@ -1,0 +1,36 @@
+/**
+ * Value comparison of the records the native part sends. Every answer is parsed afresh, so an unchanged
+ * list arrives as new objects; comparing field by field lets an identical answer redraw nothing.
+ */
+export function sameRecord(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
+  const ka = Object.keys(a);
+  if (ka.length !== Object.keys(b).length) return false;
+  for (const k of ka) {
+    if (!Object.hasOwn(b, k)) return false;
+    if (!Object.is((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k])) return false;
+  }
+  return true;
+}
+
+export function sameList(a: readonly unknown[], b: readonly unknown[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (!sameRecord(a[i], b[i])) return false;
+  return true;
+}
+
+/**
+ * Row keys from the records' ids. An id that repeats gets a counted suffix, so keys stay unique without
+ * tying every row to its position (an insertion at the top keeps the other rows' keys).
+ */
+export function rowKeys<T>(items: readonly T[], idOf: (item: T) => unknown): string[] {
+  const seen = new Map<string, number>();
+  return items.map((item) => {
+    const id = String(idOf(item));
+    const n = seen.get(id) ?? 0;
+    seen.set(id, n + 1);
+    return n === 0 ? id : `${id}#${n}`;
+  });
+}
