@@ -57,27 +57,26 @@ describe("StringTable", () => {
     expect(table.get("upload")).toBe("上载");
   });
 
-  it("an empty text falls back to zh-hk with a debug line naming key and language", () => {
+  it("a text a language lacks, or holds empty, is the zh-hk one; only the empty one is logged", () => {
     const lines: string[] = [];
     setConsoleLogging(false);
     const stop = addLogSink((level, parts) => lines.push(`${level}: ${parts.join(" ")}`));
     try {
       const tables = {
         ...LANGUAGE_TABLES,
-        "zh-hans": {
-          ...LANGUAGE_TABLES["zh-hans"],
-          msg_err_tonefinder_please_use_desktop_to_import: "",
-          share: "",
-        },
         "zh-hk": { ...LANGUAGE_TABLES["zh-hk"], msg_err_tonefinder_please_use_desktop_to_import: "港" },
+        "zh-hans": { ...LANGUAGE_TABLES["zh-hans"], share: "" },
       };
       const table = new StringTable("zh-hans", tables);
       expect(table.get("msg_err_tonefinder_please_use_desktop_to_import")).toBe("港");
       expect(table.get("share")).toBe("分享");
       expect(table.get("name")).toBe("名称");
-      expect(lines).toHaveLength(2);
-      expect(lines.every((l) => l.startsWith("debug:") && l.includes("zh-hans"))).toBe(true);
-      expect(lines.some((l) => l.includes("share"))).toBe(true);
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toMatch(/^debug: .*zh-hans/);
+      expect(lines[0]).toContain("share");
+      // zh-hk itself has nothing to fall back to
+      const hk = new StringTable("zh-hk", { ...tables, "zh-hk": { ...tables["zh-hk"], share: "" } });
+      expect(hk.get("share")).toBe("");
     } finally {
       stop();
       setConsoleLogging(true);
@@ -97,7 +96,10 @@ describe("StringTable", () => {
     expect(table.get("default")).toBe("預設");
   });
 
-  it("the shared table answers through the class", () => {
+  it("the shared table answers through the class; lookups work as plain functions", () => {
+    const { get, setLanguage } = new StringTable();
+    setLanguage("en");
+    expect(get("fast")).toBe("Fast");
     StringTable.setLanguage("en");
     expect(StringTable.get("speed_setting")).toBe("Speed Setting");
     StringTable.setLanguage("zh-hk");

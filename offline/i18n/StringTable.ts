@@ -65,22 +65,24 @@ export class StringTable {
     return this.#language;
   }
 
+  // The lookups are bound, so they can be handed on as plain functions (to the store, to a hook).
+
   /** The key's text in the current language; a key without a text anywhere reads as its own name. */
-  get(key: StringKey | (string & {})): string {
+  get = (key: StringKey | (string & {})): string => {
     if (Object.hasOwn(this.#texts, key)) return this.#texts[key];
     if (!this.#missing.has(key)) {
       this.#missing.add(key);
       log.debug(`string table: no text for the key ${key}`);
     }
     return key;
-  }
+  };
 
   /** Makes the best-matching table current and tells the subscribers when the language changed. */
-  setLanguage(name: string): void {
+  setLanguage = (name: string): void => {
     const before = this.#language;
     this.#apply(bestMatchingLanguage(name, this.#tables));
     if (this.#language !== before) for (const listener of [...this.#listeners]) listener();
-  }
+  };
 
   /** Calls `listener` after every change of language; returns the function that stops it. */
   subscribe = (listener: () => void): (() => void) => {
