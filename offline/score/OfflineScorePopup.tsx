@@ -18,6 +18,7 @@ import { isMajorKey, KeyList } from "./KeyList.tsx";
 import { readScore } from "./loadScore.ts";
 import { fetchScore, shareScore } from "./operations.ts";
 import { SectionPages } from "./SectionPages.tsx";
+import { wholeNumber } from "./sectionRules.ts";
 import { useTexts } from "./texts.ts";
 import type { ScoreRecord, SectionsMode } from "./types.ts";
 import "./score.css";
@@ -56,8 +57,8 @@ const EMPTY_VIEW: ScoreView = {
 
 const originalKeyOf = (score: ScoreRecord) =>
   typeof score.original_key === "string" ? score.original_key : "";
-const originalCapoOf = (score: ScoreRecord) =>
-  typeof score.original_capo === "number" ? score.original_capo : 0;
+/** The capo the score was written at; digits in text count, and a missing one is 0. */
+const originalCapoOf = (score: ScoreRecord) => wholeNumber(score.original_capo) ?? 0;
 
 /** Chord units of type 3 converted from the stored copy to a key and capo. */
 function changeKeyCapo(view: ScoreView, key: string, capo: number): SectionRecord[] {
@@ -288,7 +289,7 @@ export function OfflineScorePopup({ scoreId, isOpen, close }: OfflineScorePopupP
             <CapoList
               isMajor={isMajor}
               caposList={view.caposList}
-              originalCapo={score.original_capo}
+              originalCapo={originalCapoOf(score)}
               targetCapo={view.targetCapo}
               onCapoChange={changeCapo}
             />
@@ -300,7 +301,7 @@ export function OfflineScorePopup({ scoreId, isOpen, close }: OfflineScorePopupP
                   isMajor={isMajor}
                   oriCaposList={view.oriCaposList}
                   caposList={view.caposList}
-                  originalCapo={score.original_capo}
+                  originalCapo={originalCapoOf(score)}
                   targetCapo={view.targetCapo}
                 />
               )}
