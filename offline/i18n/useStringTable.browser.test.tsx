@@ -1,3 +1,4 @@
+import Cookies from "js-cookie";
 import { act } from "react";
 import { expect, it } from "vitest";
 import { render } from "vitest-browser-react";
@@ -26,12 +27,12 @@ it("a shown screen redraws in the new language when it is switched", async () =>
 });
 
 it("reads the language from the page's own locale cookie", () => {
-  document.cookie = "_g_locale=zh-tw; path=/";
+  Cookies.set("_g_locale", "zh-tw");
   try {
     const table = StringTable.fromCookie();
     expect([table.language, table.get("key"), table.get("name")]).toEqual(["zh-tw", "調", "名稱"]);
   } finally {
-    document.cookie = "_g_locale=; path=/; max-age=0";
+    Cookies.remove("_g_locale");
   }
   expect(StringTable.fromCookie().language).toBe("zh-hk");
 });
