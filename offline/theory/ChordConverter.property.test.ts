@@ -41,7 +41,11 @@ const pitchOf = (root: string) => (PITCH[root[0]] + (root[1] === "#" ? 1 : root[
 const capo = fc.integer({ min: 0, max: 11 });
 const listedKey = fc.constantFrom(...MAJOR_KEYS, ...MINOR_KEYS);
 const readableKey = fc.constantFrom(...NOTE_NAMES, ...NOTE_NAMES.map((n) => `${n}m`));
-const anyKey = fc.oneof(readableKey, fc.constantFrom("", "H", "c", "m", "Cbm", "C# "), fc.string({ maxLength: 3 }));
+const anyKey = fc.oneof(
+  readableKey,
+  fc.constantFrom("", "H", "c", "m", "Cbm", "C# ", "constructor", "__proto__", "toStringm"),
+  fc.string({ maxLength: 3 }),
+);
 
 /** Pieces of real chord sheets: roots (also the ones the note table lacks), qualities, section words, signs. */
 const sheetPiece = fc.constantFrom(
@@ -93,7 +97,27 @@ const sheetText = fc.array(sheetPiece, { maxLength: 40 }).map((p) => p.join(""))
 /** Like a sheet, plus underscores and the capital letters the placeholders are made of. */
 const hostilePiece = fc.oneof(
   sheetPiece,
-  fc.constantFrom("_", "__", "Q", "W", "R", "T", "Y", "U", "I", "O", "P", "S", "H", "J", "K", "L", "Z", "X", "V"),
+  fc.constantFrom(
+    "_",
+    "__",
+    "Q",
+    "W",
+    "R",
+    "T",
+    "Y",
+    "U",
+    "I",
+    "O",
+    "P",
+    "S",
+    "H",
+    "J",
+    "K",
+    "L",
+    "Z",
+    "X",
+    "V",
+  ),
   fc.string({ maxLength: 2 }),
 );
 const hostileText = fc.array(hostilePiece, { maxLength: 40 }).map((p) => p.join(""));
@@ -102,7 +126,22 @@ const hostileText = fc.array(hostilePiece, { maxLength: 40 }).map((p) => p.join(
 const chordSymbol = fc
   .tuple(
     fc.constantFrom(...NOTE_NAMES),
-    fc.constantFrom("", "m", "7", "m7", "maj7", "sus4", "sus2", "dim", "aug", "add9", "6", "9", "m7b5", "7#9"),
+    fc.constantFrom(
+      "",
+      "m",
+      "7",
+      "m7",
+      "maj7",
+      "sus4",
+      "sus2",
+      "dim",
+      "aug",
+      "add9",
+      "6",
+      "9",
+      "m7b5",
+      "7#9",
+    ),
     fc.option(fc.constantFrom(...NOTE_NAMES), { nil: undefined }),
   )
   .map(([root, quality, bass]) => (bass ? `${root}${quality}/${bass}` : `${root}${quality}`));
