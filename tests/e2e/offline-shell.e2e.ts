@@ -16,7 +16,9 @@ async function open(page: Page) {
   await expect(pane(page, 0).getByText("Testing").first()).toBeVisible();
 }
 
-test("publishes its globals and starts on tab 0 with one queue load", async ({ page }) => {
+test("publishes its globals and starts on tab 0, whose page loads the queue and the sync status", async ({
+  page,
+}) => {
   await open(page);
   const globals = await page.evaluate(() => {
     const w = window as unknown as Record<string, unknown>;
@@ -27,7 +29,7 @@ test("publishes its globals and starts on tab 0 with one queue load", async ({ p
     };
   });
   expect(globals).toEqual({ isOfflineApp: true, platform: "ios", dispatch: "function" });
-  expect(await actions(page)).toEqual(["get_latest_queues"]);
+  expect(await actions(page)).toEqual(["get_latest_queues", "get_download_status"]);
   await expect(page.getByRole("tablist").getByRole("tab")).toHaveText([
     "最新下載",
     "歌手",
@@ -90,7 +92,9 @@ test("back on a first page asks to close, back on a pushed page returns to the p
 
   // Enter on the results page searches again without pushing a second one.
   await shownPage(page).getByRole("searchbox").press("Enter");
-  await expect.poll(() => actions(page)).toEqual(["get_latest_queues", "get_my_scores", "search", "search"]);
+  await expect
+    .poll(async () => (await actions(page)).slice(-3))
+    .toEqual(["get_my_scores", "search", "search"]);
   await expect(page.locator('.md-tab-pane[data-tab="4"] .ui-stack-page')).toHaveCount(2);
 
   // The open search bar covers the header; its close mark uncovers the back button.
