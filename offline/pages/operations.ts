@@ -6,21 +6,23 @@ import type { ScoreListItem } from "../store/types.ts";
 
 const reason = (err: unknown) => (err instanceof Error ? err.message : String(err));
 
-/** The sync status object of a "get_download_status" answer, or undefined when the answer is not one. */
+/**
+ * The sync status of a "get_download_status" answer: an object whose fields are taken as they come (a
+ * missing status clears the line); undefined when the answer is not an object at all.
+ */
 export function parseDownloadStatus(
   text: string,
-): { downloadStatus: string; lastSyncDatetime?: string } | undefined {
+): { downloadStatus?: string; lastSyncDatetime?: string } | undefined {
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
     return undefined;
   }
-  if (typeof value !== "object" || value === null) return undefined;
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return undefined;
   const { downloadStatus, lastSyncDatetime } = value as Record<string, unknown>;
-  if (typeof downloadStatus !== "string") return undefined;
   return {
-    downloadStatus,
+    downloadStatus: typeof downloadStatus === "string" ? downloadStatus : undefined,
     lastSyncDatetime: typeof lastSyncDatetime === "string" ? lastSyncDatetime : undefined,
   };
 }
@@ -35,7 +37,7 @@ export const loadDownloadStatus =
     try {
       const status = parseDownloadStatus(await api.getDownloadStatus());
       if (status) dispatch(downloadStatusUpdated(status.downloadStatus, status.lastSyncDatetime));
-      else log.error("get_download_status: the answer holds no status");
+      else log.error("get_download_status: the answer is not a status object");
     } catch (err) {
       log.debug("get_download_status failed", reason(err));
     }
