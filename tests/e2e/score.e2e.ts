@@ -169,6 +169,20 @@ test.describe("score page on the test backend", () => {
     await expect(popup(page).locator(".sc-capo-row .sc-choice").first()).toHaveText("-6 (Ebm)");
   });
 
+  test("auto-scroll moves the score page down until tapped again", async ({ page }) => {
+    await open(page);
+    const button = popup(page).getByRole("button", { name: "Auto-scroll" });
+    const scrollTop = () => page.locator(".sc-scroll").evaluate((el) => el.scrollTop);
+    await button.click();
+    await expect(button).toHaveAttribute("aria-pressed", "true");
+    await expect.poll(scrollTop).toBeGreaterThanOrEqual(3);
+    await button.click();
+    await expect(button).toHaveAttribute("aria-pressed", "false");
+    const stopped = await scrollTop();
+    await page.waitForTimeout(600);
+    expect(await scrollTop()).toBe(stopped);
+  });
+
   test("Escape closes the score page", async ({ page }) => {
     await open(page);
     await page.keyboard.press("Escape");
