@@ -1,0 +1,52 @@
+import { describe, expect, it } from "vitest";
+import { parseDownloadStatus } from "./operations.ts";
+import { rowKeys, sameList, sameRecord } from "./sameItems.ts";
+
+describe("value comparison of answer records", () => {
+  it.each([
+    [{ a: 1, b: "x" }, { a: 1, b: "x" }, true],
+    [{ a: 1, b: "x" }, { b: "x", a: 1 }, true],
+    [{ a: 1 }, { a: "1" }, false],
+    [{ a: 1 }, { a: 1, b: undefined }, false],
+    [{ a: 1, c: undefined }, { a: 1, b: undefined }, false],
+    [{ a: Number.NaN }, { a: Number.NaN }, true],
+    [{ a: {} }, { a: {} }, false],
+    [null, {}, false],
+  ])("%j vs %j: %s", (a, b, same) => {
+    expect(sameRecord(a, b)).toBe(same);
+  });
+
+  it("compares lists item by item and in order", () => {
+    expect(sameList([{ id: 1 }, { id: 2 }], [{ id: 1 }, { id: 2 }])).toBe(true);
+    expect(sameList([{ id: 1 }, { id: 2 }], [{ id: 2 }, { id: 1 }])).toBe(false);
+    expect(sameList([{ id: 1 }], [{ id: 1 }, { id: 1 }])).toBe(false);
+  });
+});
+
+describe("row keys", () => {
+  it("are the ids, with repeated ids counted so every key stays unique", () => {
+    expect(rowKeys([{ id: 5 }, { id: 7 }, { id: 5 }, { id: 5 }], (x) => x.id)).toEqual([
+      "5",
+      "7",
+      "5#1",
+      "5#2",
+    ]);
+  });
+});
+
+describe("sync status answers", () => {
+  it.each([
+    [
+      '{"downloadStatus":"syncing","lastSyncDatetime":"t"}',
+      { downloadStatus: "syncing", lastSyncDatetime: "t" },
+    ],
+    ["{}", { downloadStatus: undefined, lastSyncDatetime: undefined }],
+    ['{"downloadStatus":3}', { downloadStatus: undefined, lastSyncDatetime: undefined }],
+    ["[]", undefined],
+    ['"stop"', undefined],
+    ["null", undefined],
+    ["not json", undefined],
+  ])("%s", (text, expected) => {
+    expect(parseDownloadStatus(text)).toEqual(expected);
+  });
+});
