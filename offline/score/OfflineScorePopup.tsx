@@ -7,6 +7,7 @@ import {
 import { useCallback, useEffect, useRef, useState } from "react";
 import { log } from "../../bridge/log.ts";
 import { settings } from "../../bridge/settings.ts";
+import { ErrorBoundary } from "../../ui/ErrorBoundary.tsx";
 import { ActionSheet, alert, Icon, Modal, Popover, Slider, Spinner } from "../../ui/index.ts";
 import { useAppDispatch } from "../store/makeStore.ts";
 import { getCapoList } from "../theory/ChordConverter.ts";
@@ -30,6 +31,9 @@ export interface OfflineScorePopupProps {
 }
 
 export const LOAD_ERROR = "Error to load Score";
+/** Shown in place of a score whose drawing failed; its button closes the score page. */
+export const SCORE_FAULT = "此樂譜無法顯示";
+export const CLOSE_LABEL = "關閉";
 export const FONT_LABEL = "文字大小";
 /** Narrowest window that can show two columns of at least 500 pixels. */
 export const TWO_PAGES_MIN_WIDTH = 1024;
@@ -57,6 +61,8 @@ const EMPTY_VIEW: ScoreView = {
 
 const originalKeyOf = (score: ScoreRecord) =>
   typeof score.original_key === "string" ? score.original_key : "";
+/** A credit as stored: text or a number; anything else (a stored record may hold anything) shows nothing. */
+const credit = (value: unknown) => (typeof value === "string" || typeof value === "number" ? value : "");
 /** The capo the score was written at; digits in text count, and a missing one is 0. */
 const originalCapoOf = (score: ScoreRecord) => wholeNumber(score.original_capo) ?? 0;
 
@@ -223,7 +229,7 @@ export function OfflineScorePopup({ scoreId, isOpen, close }: OfflineScorePopupP
       onClose={close}
       fullScreen
       animated={false}
-      label={score.name || "Score"}
+      label={String(credit(score.name) || "Score")}
       className="sc-popup"
       bodyStyle={{ overflow: "hidden", position: "relative" }}
     >
@@ -262,53 +268,55 @@ export function OfflineScorePopup({ scoreId, isOpen, close }: OfflineScorePopupP
           <Icon icon={ellipsisHorizontal} size={24} />
         </button>
       </header>
-      <div className="sc-scroll" ref={setScrollEle} onScroll={onScroll}>
-        {loading && !shown && (
-          <div className="sc-loading">
-            <Spinner size={32} label="Loading" />
-          </div>
-        )}
-        {shown && (
-          <div className="sc-content">
-            <div className="sc-credits">
-              <h1 className="sc-title">{score.name}</h1>
-              <p className="sc-meta">
-                <span>{score.artist_name}</span>
-                <span>
-                  {text("composer_short")}： {score.composer_name}
-                </span>
-                <span>
-                  {text("lyrist_short")}： {score.lyricist_name}
-                </span>
-                <span>
-                  {text("upload")}： {uploader}
-                </span>
-              </p>
+      <ErrorBoundary where="the score page" message={SCORE_FAULT} actionLabel={CLOSE_LABEL} onAction={close}>
+        <div className="sc-scroll" ref={setScrollEle} onScroll={onScroll}>
+          {loading && !shown && (
+            <div className="sc-loading">
+              <Spinner size={32} label="Loading" />
             </div>
-            <KeyList originalKey={score.original_key} targetKey={view.targetKey} onKeyChange={changeKey} />
-            <CapoList
-              isMajor={isMajor}
-              caposList={view.caposList}
-              originalCapo={originalCapoOf(score)}
-              targetCapo={view.targetCapo}
-              onCapoChange={changeCapo}
-            />
-            <div className="sc-score" style={{ fontSize: scoreFontSize }}>
-              {score.sections && (
-                <SectionPages
-                  mode={sectionsMode}
-                  sections={view.sections}
-                  isMajor={isMajor}
-                  oriCaposList={view.oriCaposList}
-                  caposList={view.caposList}
-                  originalCapo={originalCapoOf(score)}
-                  targetCapo={view.targetCapo}
-                />
-              )}
+          )}
+          {shown && (
+            <div className="sc-content">
+              <div className="sc-credits">
+                <h1 className="sc-title">{credit(score.name)}</h1>
+                <p className="sc-meta">
+                  <span>{credit(score.artist_name)}</span>
+                  <span>
+                    {text("composer_short")}： {credit(score.composer_name)}
+                  </span>
+                  <span>
+                    {text("lyrist_short")}： {credit(score.lyricist_name)}
+                  </span>
+                  <span>
+                    {text("upload")}： {uploader}
+                  </span>
+                </p>
+              </div>
+              <KeyList originalKey={score.original_key} targetKey={view.targetKey} onKeyChange={changeKey} />
+              <CapoList
+                isMajor={isMajor}
+                caposList={view.caposList}
+                originalCapo={originalCapoOf(score)}
+                targetCapo={view.targetCapo}
+                onCapoChange={changeCapo}
+              />
+              <div className="sc-score" style={{ fontSize: scoreFontSize }}>
+                {score.sections && (
+                  <SectionPages
+                    mode={sectionsMode}
+                    sections={view.sections}
+                    isMajor={isMajor}
+                    oriCaposList={view.oriCaposList}
+                    caposList={view.caposList}
+                    originalCapo={originalCapoOf(score)}
+                    targetCapo={view.targetCapo}
+                  />
+                )}
+              </div>
             </div>
-          </div>
-        )}
-      </div>
+          )}
+        </div>
+      </ErrorBoundary>
       <AutoScrollButton scrollEle={scrollEle} scrollTo={scrollTo} />
       <Popover
         open={isOpenSetFont}
