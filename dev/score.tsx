@@ -49,7 +49,10 @@ function demoTransport(w: BridgeWindow): BridgeTransport {
 
 const api = createOfflineApi(win, demoTransport);
 const store = makeStore(undefined, { api });
-const startId = Number(new URLSearchParams(location.search).get("id") ?? 0) || 0;
+const query = new URLSearchParams(location.search);
+const startId = Number(query.get("id") ?? 0) || 0;
+// `?platform=android` previews the other look.
+const platform = query.get("platform") ?? settings.PLATFORM;
 
 function Demo() {
   const [id, setId] = useState(String(startId || 155));
@@ -85,7 +88,7 @@ function Demo() {
 createRoot(document.getElementById("score-demo") as HTMLElement).render(
   <StrictMode>
     <Provider store={store}>
-      <PlatformRoot platform={settings.PLATFORM}>
+      <PlatformRoot platform={platform}>
         <Demo />
         <AlertHost />
       </PlatformRoot>
