@@ -1,0 +1,31 @@
+// The library's long lists at 390x844: (1) from the list answer to its rows laid out, for 5,000 queue items,
+// 1,000 artists and 5,000 bookmarks, against the same rows as static HTML inserted at once (all of them: the
+// floor; only the drawn window: a peer); (2) what an identical 5-second poll answer redraws.
+export default async function listsBench({ browser, baseUrl, report }) {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await page.goto(`${baseUrl}/bench/pages/lists.html`);
+  await page.waitForFunction(() => "listsBench" in window);
+  const out = await page.evaluate(() => window.listsBench.run(15));
+  const counts = { queue: 5000, artists: 1000, bookmarks: 5000 };
+  for (const name of ["queue", "artists", "bookmarks"]) {
+    const s = out[name];
+    report({
+      name: `lists: ${name} answer to its rows laid out`,
+      workload: `${counts[name]} entries, ${s.drawn} rows drawn near the view; parse, store, draw, layout`,
+      rows: [
+        { label: "our page (windowed, memoised rows)", role: "ours", samples: s.ours },
+        { label: `static HTML, all ${counts[name]} rows`, role: "floor", samples: s.floor },
+        { label: `static HTML, the ${s.drawn} drawn rows`, role: "peer", samples: s.window },
+      ],
+      target: "at most 2x the floor",
+    });
+  }
+  const p = out.poll;
+  report({
+    name: "lists: identical poll answer (5,000 queue items)",
+    workload: `5 answers equal to the shown queue; ${p.commits} React commits, ${p.mutations} DOM changes, ${p.drawnRows} rows drawn`,
+    rows: [{ label: "answer to settled (parse + compare)", role: "ours", samples: p.times }],
+    target: "no row redrawn (0 commits, 0 DOM changes)",
+  });
+  await page.close();
+}
