@@ -141,18 +141,19 @@ export class StandIn {
     return (await this.requests(action)).length;
   }
 
-  /** Answers the oldest held request of the action; false when none is waiting. */
-  async answerHeld(action: string, answer: Answer): Promise<boolean> {
+  /** Answers the oldest (or the newest) held request of the action; false when none is waiting. */
+  async answerHeld(action: string, answer: Answer, which: "oldest" | "newest" = "oldest"): Promise<boolean> {
     return this.page.evaluate(
-      ([a, v]) => {
+      ([a, v, w]) => {
         const s = (window as unknown as StandInWindow).__standIn;
-        const i = s.held.findIndex((h) => h.action === a);
-        if (i < 0) return false;
-        const [h] = s.held.splice(i, 1);
+        const ofAction = s.held.filter((h) => h.action === a);
+        const h = w === "newest" ? ofAction.at(-1) : ofAction[0];
+        if (!h) return false;
+        s.held.splice(s.held.indexOf(h), 1);
         s.reply(h.id, v);
         return true;
       },
-      [action, answer] as const,
+      [action, answer, which] as const,
     );
   }
 
