@@ -5,6 +5,7 @@ import type { LandingApi } from "../bridge/landing-api.ts";
 import { settings } from "../bridge/settings.ts";
 // The kit's pieces are imported from their own modules: its index would bring every component's styles.
 import { PlatformRoot } from "../ui/platform.tsx";
+import { ErrorBoundary } from "../ui/ErrorBoundary.tsx";
 import { createPreview, type PreviewOptions, type PreviewWindow } from "./preview/PreviewTransport.ts";
 import { LandingScreen } from "./screens/LandingScreen.tsx";
 import { LandingAppDispatcher } from "./state/AppDispatcher.ts";
@@ -44,7 +45,9 @@ export function startLandingPage(win: LandingWindow & Window = window, doc: Docu
   createRoot(el).render(
     <Provider store={store}>
       <PlatformRoot platform={settings.PLATFORM}>
-        <LandingScreen />
+        <ErrorBoundary where="the landing screen">
+          <LandingScreen />
+        </ErrorBoundary>
       </PlatformRoot>
     </Provider>,
   );

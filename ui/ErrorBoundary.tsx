@@ -10,6 +10,8 @@ export interface ErrorBoundaryProps {
   /** The way back: its label and what it does. Without one, the page is reloaded. */
   actionLabel?: string;
   onAction?: () => void;
+  /** Shown instead of the message and its button (a list row stands in with a row of its own). */
+  fallback?: ReactNode;
   className?: string;
   children?: ReactNode;
 }
@@ -39,6 +41,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boole
 
   render() {
     if (!this.state.failed) return this.props.children;
+    if (this.props.fallback !== undefined) return this.props.fallback;
     const { message = FAULT_MESSAGE, actionLabel = RELOAD_LABEL, className } = this.props;
     return (
       <div

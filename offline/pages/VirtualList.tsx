@@ -1,4 +1,5 @@
-import { Fragment, type Key, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
+import { type Key, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
+import { ErrorBoundary } from "../../ui/ErrorBoundary.tsx";
 import { List } from "../../ui/List.tsx";
 
 export interface VirtualListProps<T> {
@@ -17,6 +18,9 @@ interface Range {
   start: number;
   end: number;
 }
+
+/** The row shown for a record that cannot be drawn. */
+export const BROKEN_ROW = "此項目無法顯示";
 
 /** Rows drawn before the list has been laid out, enough to fill a tall phone screen. */
 const FIRST_ROWS = 30;
@@ -85,7 +89,18 @@ export function VirtualList<T>({
   const start = Math.min(range.start, count);
   const end = Math.min(range.end, count);
   const rows: ReactNode[] = [];
-  for (let i = start; i < end; i++) rows.push(<Fragment key={keys[i]}>{renderRow(items[i], i)}</Fragment>);
+  // A record that cannot be drawn stands in as a short row; the rest of the list still shows.
+  for (let i = start; i < end; i++) {
+    rows.push(
+      <ErrorBoundary
+        key={keys[i]}
+        where="a list row"
+        fallback={<li className="ui-item pg-broken-row">{BROKEN_ROW}</li>}
+      >
+        {renderRow(items[i], i)}
+      </ErrorBoundary>,
+    );
+  }
   return (
     <div ref={listRef} className="pg-vlist" data-count={count}>
       <List label={label}>

@@ -1,4 +1,5 @@
 import { Provider } from "react-redux";
+import { ErrorBoundary } from "../../ui/ErrorBoundary.tsx";
 import { AlertHost, PlatformRoot } from "../../ui/index.ts";
 import type { AppStore } from "../store/makeStore.ts";
 import { OfflineTabs } from "./OfflineTabs.tsx";
@@ -13,7 +14,9 @@ export function OfflineRoot({ store, platform }: OfflineRootProps) {
   return (
     <Provider store={store}>
       <PlatformRoot platform={platform} className="md-offline-root">
-        <OfflineTabs />
+        <ErrorBoundary where="the offline library">
+          <OfflineTabs />
+        </ErrorBoundary>
         <AlertHost />
       </PlatformRoot>
     </Provider>

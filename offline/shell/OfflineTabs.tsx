@@ -10,6 +10,7 @@ import {
   pricetag,
   pricetagOutline,
 } from "ionicons/icons";
+import { ErrorBoundary } from "../../ui/ErrorBoundary.tsx";
 import { TabBar, type TabSpec } from "../../ui/index.ts";
 import { useAppDispatch, useAppSelector } from "../store/makeStore.ts";
 import { Loading } from "./Loading.tsx";
@@ -44,7 +45,14 @@ export function OfflineTabs() {
       >
         {TAB_PAGES.map((TabPage, i) => (
           <div key={TABS[i].label} className="md-tab-pane" data-tab={i} hidden={i !== tabIndex}>
-            {i === 0 || i === tabIndex ? <TabPage /> : <div className="md-tab-placeholder">Loading...</div>}
+            {i === 0 || i === tabIndex ? (
+              // A page that cannot be drawn shows a short message; the tab bar and the other tabs still work.
+              <ErrorBoundary where={`tab ${i}`}>
+                <TabPage />
+              </ErrorBoundary>
+            ) : (
+              <div className="md-tab-placeholder">Loading...</div>
+            )}
           </div>
         ))}
       </TabBar>

@@ -1,0 +1,155 @@
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { page } from "vitest/browser";
+import { render } from "vitest-browser-react";
+import { setConsoleLogging } from "../../bridge/log.ts";
+import { ErrorBoundary, FAULT_MESSAGE, RELOAD_LABEL } from "../../ui/ErrorBoundary.tsx";
+import { PlatformRoot } from "../../ui/index.ts";
+import { BROKEN_ROW } from "../pages/VirtualList.tsx";
+import { CLOSE_LABEL, SCORE_FAULT } from "../score/OfflineScorePopup.tsx";
+import type { SectionRecord } from "../score/decrypt.ts";
+import { Sections } from "../score/Sections.tsx";
+import { fakeBridge } from "../store/fakeBridge.ts";
+import { makeStore } from "../store/makeStore.ts";
+import { renderWithProviders } from "../store/renderWithProviders.tsx";
+import { OfflineRoot } from "./OfflineRoot.tsx";
+
+// Records as the native part may send them after a bad migration: fields of the wrong type, missing ones,
+// and nested objects where text belongs. No list may take the page down with it.
+
+const FAULTY: Record<string, unknown>[] = [
+  {
+    download_queue_id: 7,
+    score_id: 200,
+    name: "好歌",
+    artist_name: "Beyond",
+    status: 2,
+    artist_id: 3,
+    tag: "好歌",
+    utag_id: 1,
+  },
+  { download_queue_id: 1, score_id: 158, name: { text: "x" }, artist_name: ["a"], status: 2 },
+  { download_queue_id: {}, score_id: null, name: 42, artist_name: null, status: "2" },
+  { score_id: 156, name: { nested: true }, artist_name: { name: "b" }, version: {}, status: [] },
+  { artist_id: {}, artist_name: { first: "A" }, utag_id: [], tag: { t: 1 } },
+];
+
+const ANSWERS: Record<string, unknown> = {
+  get_latest_queues: FAULTY,
+  get_download_status: { downloadStatus: { s: 1 }, lastSyncDatetime: { d: 1 } },
+  get_artists: FAULTY,
+  get_bookmarked_scores: FAULTY,
+  get_utags: FAULTY,
+  get_my_scores: FAULTY,
+  search: FAULTY,
+};
+
+beforeAll(async () => {
+  await page.viewport(390, 844);
+  setConsoleLogging(false);
+});
+afterEach(() => setConsoleLogging(true));
+
+async function answerAll(bridge: ReturnType<typeof fakeBridge>) {
+  await new Promise((r) => setTimeout(r, 0));
+  for (const request of [...bridge.requests]) {
+    if (bridge.api.client.pending.has(request.id)) {
+      const nth = bridge.requests.filter((r) => r.action === request.action).indexOf(request);
+      bridge.answer(request.action, ANSWERS[request.action] ?? [], nth);
+    }
+  }
+  await new Promise((r) => setTimeout(r, 50));
+}
+
+describe("faulty list records", () => {
+  it("never blank the page: every tab shows its list or a short message, and the tab bar keeps working", async () => {
+    const bridge = fakeBridge();
+    const store = makeStore(undefined, { api: bridge.api, readCookie: () => undefined });
+    const screen = await renderWithProviders(<OfflineRoot store={store} platform="ios" />, { store });
+    await answerAll(bridge);
+    for (const name of ["歌手", "收藏", "標籤", "我的上載", "最新下載"]) {
+      await screen.getByRole("tab", { name }).click();
+      await answerAll(bridge);
+      await expect.element(screen.getByRole("tab", { name })).toHaveAttribute("aria-selected", "true");
+      const pane = document.querySelector(".md-tab-pane:not([hidden])");
+      // The sound record still shows; each faulty one stands in as a short row of its own.
+      await expect
+        .poll(() => pane?.textContent ?? "", { timeout: 2000 })
+        .toContain(name === "歌手" ? "Beyond" : "好歌");
+      expect(pane?.textContent, name).toContain(BROKEN_ROW);
+      expect(pane?.textContent, name).not.toContain(FAULT_MESSAGE);
+    }
+    // Tapping the rows of the download list opens what it can and tells what it cannot.
+    for (const row of document.querySelectorAll(
+      ".md-tab-pane:not([hidden]) [role=button], .md-tab-pane:not([hidden]) li",
+    )) {
+      (row as HTMLElement).click();
+      await new Promise((r) => setTimeout(r, 20));
+      for (const d of document.querySelectorAll("dialog[open]")) (d as HTMLDialogElement).close();
+    }
+    expect(document.querySelector(".ui-tabs")).not.toBeNull();
+  });
+});
+
+function Thrower(): never {
+  throw new Error("drawing failed");
+}
+
+describe("error boundaries", () => {
+  it("shows a short message and a way back in place of a page that cannot be drawn", async () => {
+    let closed = 0;
+    const screen = await render(
+      <PlatformRoot platform="ios">
+        <ErrorBoundary where="a test page">
+          <Thrower />
+        </ErrorBoundary>
+        <ErrorBoundary
+          where="a test score"
+          message={SCORE_FAULT}
+          actionLabel={CLOSE_LABEL}
+          onAction={() => closed++}
+        >
+          <Thrower />
+        </ErrorBoundary>
+      </PlatformRoot>,
+    );
+    await expect.element(screen.getByText(FAULT_MESSAGE)).toBeVisible();
+    await expect.element(screen.getByRole("button", { name: RELOAD_LABEL })).toBeVisible();
+    await screen.getByRole("button", { name: CLOSE_LABEL }).click();
+    expect(closed).toBe(1);
+  });
+
+  it("keeps the score page's close button when a section fails before its own boundary", async () => {
+    const faulty = Object.defineProperty({}, "details", {
+      get() {
+        throw new Error("unreadable section");
+      },
+    }) as SectionRecord;
+    let closed = 0;
+    const screen = await render(
+      <PlatformRoot platform="ios">
+        <ErrorBoundary
+          where="the score page"
+          message={SCORE_FAULT}
+          actionLabel={CLOSE_LABEL}
+          onAction={() => closed++}
+        >
+          <Sections
+            sections={[{ details: { type: 1 }, chord: "C", lyric: "ok" }, faulty]}
+            isMajor
+            oriCaposList={[]}
+            caposList={[]}
+          />
+        </ErrorBoundary>
+      </PlatformRoot>,
+    );
+    const shown = document.body.textContent ?? "";
+    // Either the section's own notice with the rest drawn, or the page's message with its close button.
+    if (shown.includes(SCORE_FAULT)) {
+      await screen.getByRole("button", { name: CLOSE_LABEL }).click();
+      expect(closed).toBe(1);
+    } else {
+      expect(shown).toContain("ok");
+    }
+    expect(shown.trim().length).toBeGreaterThan(0);
+  });
+});
