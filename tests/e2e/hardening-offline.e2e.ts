@@ -44,3 +44,19 @@ test("sync events start and stop the queue poll, go-home-page returns to tab 0",
   }
   await expect(tab(page, "最新下載")).toHaveAttribute("aria-selected", "true");
 });
+
+test("a downloaded score: decrypted with the passphrase, key and capo changed, shared, closed", async ({
+  page,
+}) => {
+  await open(page);
+  // The third queue item is the one downloaded: its row opens the score.
+  await page.locator(".md-tab-pane:not([hidden]) li.ui-item").nth(2).click();
+  const score = page.getByRole("dialog", { name: "Sample Song" });
+  await expect(score.locator(".sc-sections").first()).toBeVisible();
+  await score.getByRole("button", { name: "Bm", exact: true }).click();
+  await score.getByRole("button", { name: "2 (Am)" }).click();
+  await score.getByRole("button", { name: "Menu" }).click();
+  await page.getByRole("button", { name: "分享" }).click();
+  await score.getByRole("button", { name: "Close" }).click();
+  await expect(score).toBeHidden();
+});
