@@ -21,6 +21,14 @@ interface Range {
 
 /** The row shown for a record that cannot be drawn. */
 export const BROKEN_ROW = "此項目無法顯示";
+const BROKEN_ROW_STYLE = {
+  display: "flex",
+  alignItems: "center",
+  minHeight: 62,
+  padding: "0 16px",
+  color: "#8e8e93",
+  borderBottom: "1px solid #e0e0e0",
+} as const;
 
 /** Rows drawn before the list has been laid out, enough to fill a tall phone screen. */
 const FIRST_ROWS = 30;
@@ -95,7 +103,11 @@ export function VirtualList<T>({
       <ErrorBoundary
         key={keys[i]}
         where="a list row"
-        fallback={<li className="ui-item pg-broken-row">{BROKEN_ROW}</li>}
+        fallback={
+          <li className="ui-item pg-broken-row" style={BROKEN_ROW_STYLE}>
+            {BROKEN_ROW}
+          </li>
+        }
       >
         {renderRow(items[i], i)}
       </ErrorBoundary>,
