@@ -100,6 +100,8 @@ async function leakCheck(page: Page, lines: string[]) {
   const haystack = [lines.join("\n"), stored.state, stored.local, stored.cookie, cookies].join("\n");
   for (const secret of SECRETS) expect(haystack, `"${secret}" leaked`).not.toContain(secret);
   expect(lines.filter((l) => l.startsWith("pageerror"))).toEqual([]);
+  // The browser reports every refusal of the page's content policy on the console.
+  expect(lines.filter((l) => l.includes("Content Security Policy"))).toEqual([]);
 }
 
 /**
