@@ -28,7 +28,8 @@ export function sameList(a: readonly unknown[], b: readonly unknown[]): boolean 
 export function rowKeys<T>(items: readonly T[], idOf: (item: T) => unknown): string[] {
   const seen = new Map<string, number>();
   return items.map((item) => {
-    const id = String(idOf(item));
+    // A list may hold an entry that is no record at all; it still gets a key, and its row stands in as faulty.
+    const id = item !== null && typeof item === "object" ? String(idOf(item)) : `~${String(item)}`;
     const n = seen.get(id) ?? 0;
     seen.set(id, n + 1);
     return n === 0 ? id : `${id}#${n}`;
