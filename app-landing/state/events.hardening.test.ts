@@ -1,0 +1,64 @@
+import fc from "fast-check";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { setConsoleLogging } from "../../bridge/log.ts";
+import { LandingAppDispatcher } from "./AppDispatcher.ts";
+import { fakeLanding, json, settle } from "./testing.ts";
+
+// The native part pushes login outcomes into the page by calling AppDispatcher.dispatch. Whatever it
+// pushes, nothing may throw back into it, and the page must still complete the next real login.
+
+beforeAll(() => setConsoleLogging(false));
+afterAll(() => setConsoleLogging(true));
+
+const NAMES = [
+  "download-status-updated",
+  "go-home-page",
+  "fb-login-success",
+  "fb-login-cancel",
+  "fb-login-fail",
+  "apple-signin-success",
+  "apple-signin-cancel",
+  "apple-signin-fail",
+];
+const eventArb = fc.oneof(
+  fc.anything({ maxDepth: 2 }),
+  fc.record(
+    {
+      actionName: fc.oneof(fc.constantFrom(...NAMES), fc.anything({ maxDepth: 1 })),
+      status: fc.oneof(fc.constantFrom("syncing", "paused", "stop"), fc.anything({ maxDepth: 1 })),
+      downloadStatus: fc.anything({ maxDepth: 1 }),
+      lastSyncDatetime: fc.anything({ maxDepth: 1 }),
+      fbToken: fc.anything({ maxDepth: 1 }),
+      identityToken: fc.anything({ maxDepth: 1 }),
+      errorMsg: fc.anything({ maxDepth: 1 }),
+    },
+    { requiredKeys: [] },
+  ),
+);
+
+describe("native events of any shape", () => {
+  it("never throw into the native caller of the landing page, which then still completes a login", async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(eventArb, { maxLength: 10 }), async (events) => {
+        const f = fakeLanding({
+          answers: {
+            get_app_config: { api_host: "http://api.test" },
+            get_user_session: {},
+            set_user_session: {},
+          },
+          server: () =>
+            json({ status: 1, result: { device_id: 1, user_id: 2, user_token: "t", member_type: 1 } }),
+        });
+        const dispatcher = new LandingAppDispatcher();
+        dispatcher.setStore(f.store);
+        for (const e of events) expect(() => dispatcher.dispatch(e as never)).not.toThrow();
+        await settle();
+        const before = f.actions().filter((a) => a === "launch_app").length;
+        dispatcher.dispatch({ actionName: "fb-login-success", fbUserId: "1", fbToken: "x" });
+        await settle();
+        expect(f.actions().filter((a) => a === "launch_app").length).toBe(before + 1);
+      }),
+      { seed: 20261223, numRuns: 100 },
+    );
+  }, 60_000);
+});
