@@ -307,6 +307,25 @@ describe("bridge under a storm of requests and native answers", () => {
     );
   });
 
+  it("carries a 16 MB answer intact, and an unreadable one of that size fails only its own request", async () => {
+    const h = harness();
+    const held: BridgeRequest[] = [];
+    h.setBehaviour((r) => void held.push(r));
+    const big = JSON.stringify(Array.from({ length: 200_000 }, (_, i) => ({ i, name: `燈火 ${i} 🎸` })));
+    expect(big.length).toBeGreaterThan(4_000_000);
+    const text = big
+      .repeat(Math.ceil(16_000_000 / new TextEncoder().encode(big).length))
+      .slice(0, 16_000_000);
+    const first = h.offline.getLatestQueue();
+    const second = h.offline.getLatestQueue();
+    h.nativeAnswer(held[0].id, encodeBase64Utf8(text), null);
+    h.nativeAnswer(held[1].id, `${encodeBase64Utf8(text)}%`, null);
+    await expect(first).resolves.toHaveLength(text.length);
+    await expect(second).rejects.toMatchObject({ kind: "payload" });
+    expect(h.client.pending.size).toBe(0);
+    expect(h.thrownIntoNative).toEqual([]);
+  });
+
   it("keeps working when the native part answers again from inside a completion handler", async () => {
     const h = harness();
     const held: BridgeRequest[] = [];
