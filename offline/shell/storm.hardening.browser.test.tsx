@@ -11,8 +11,8 @@ import { OfflineAppDispatcher } from "./AppDispatcher.ts";
 import { OfflineRoot } from "./OfflineRoot.tsx";
 import { TABS } from "./OfflineTabs.tsx";
 
-// The whole offline page under a storm: taps on the tabs, native events and answers of every kind to
-// whatever it asks, in any order. Afterwards the page still works: a plain tab switch loads and shows.
+// The whole offline page under a storm: taps on the tabs, rows and buttons (sort sheets, second-level
+// lists, the score page), native events and answers of every kind to whatever it asks, in any order. Afterwards the page still works: a plain tab switch loads and shows.
 
 const escaped: string[] = [];
 const onError = (e: ErrorEvent) => escaped.push(e.message);
@@ -38,18 +38,31 @@ const record = fc.record(
     artist_name: fc.oneof(fc.string({ maxLength: 8 }), fc.constant(null), fc.constant(["x"])),
     utag_id: fc.oneof(fc.nat(5), fc.constant("1")),
     tag: fc.oneof(fc.string({ maxLength: 8 }), fc.constant({ t: 1 })),
-    status: fc.oneof(fc.integer({ min: -1, max: 5 }), fc.constant("2"), fc.constant(null)),
+    status: fc.oneof(fc.constant(2), fc.integer({ min: -1, max: 5 }), fc.constant("2"), fc.constant(null)),
   },
   { requiredKeys: [] },
 );
 /** An answer: text for the payload and the error flag. */
 const answerArb = fc.oneof(
-  fc.array(record, { maxLength: 6 }).map((list) => ({ text: JSON.stringify(list), flag: null as unknown })),
-  fc.jsonValue({ maxDepth: 2 }).map((v) => ({ text: JSON.stringify(v) ?? "null", flag: 0 as unknown })),
-  fc
-    .constantFrom("{", "", "<html>", "[1,2,3]", '{"downloadStatus":"syncing"}')
-    .map((text) => ({ text, flag: "" as unknown })),
-  fc.string({ maxLength: 8 }).map((text) => ({ text, flag: true as unknown })),
+  {
+    weight: 4,
+    arbitrary: fc
+      .array(record, { minLength: 1, maxLength: 6 })
+      .map((list) => ({ text: JSON.stringify(list), flag: null as unknown })),
+  },
+  {
+    weight: 1,
+    arbitrary: fc
+      .jsonValue({ maxDepth: 2 })
+      .map((v) => ({ text: JSON.stringify(v) ?? "null", flag: 0 as unknown })),
+  },
+  {
+    weight: 1,
+    arbitrary: fc
+      .constantFrom("{", "", "<html>", "[1,2,3]", '{"downloadStatus":"syncing"}')
+      .map((text) => ({ text, flag: "" as unknown })),
+  },
+  { weight: 1, arbitrary: fc.string({ maxLength: 8 }).map((text) => ({ text, flag: true as unknown })) },
 );
 const stepArb = fc.oneof(
   fc.nat(TABS.length - 1).map((tab) => ({ op: "tap" as const, tab })),
@@ -63,15 +76,29 @@ const stepArb = fc.oneof(
       { actionName: 42 },
     )
     .map((event) => ({ op: "event" as const, event })),
-  fc.tuple(fc.nat(20), answerArb).map(([pick, answer]) => ({ op: "answer" as const, pick, answer })),
+  {
+    weight: 3,
+    arbitrary: fc
+      .tuple(fc.nat(20), answerArb)
+      .map(([pick, answer]) => ({ op: "answer" as const, pick, answer })),
+  },
+  { weight: 3, arbitrary: fc.nat(40).map((pick) => ({ op: "poke" as const, pick })) },
 );
+
+/** What a finger could tap: buttons and rows of the shown page, and of any dialog open over it. */
+const tappable = (root: Element) => [
+  ...root.querySelectorAll<HTMLElement>(
+    ".md-tab-pane:not([hidden]) button, .md-tab-pane:not([hidden]) li.ui-item, dialog[open] button",
+  ),
+  ...document.querySelectorAll<HTMLElement>("dialog[open] button"),
+];
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
 describe("the offline page under a storm of taps, events and answers", () => {
   it("never blanks or throws, and works normally afterwards", async () => {
     await fc.assert(
-      fc.asyncProperty(fc.array(stepArb, { minLength: 5, maxLength: 30 }), async (steps) => {
+      fc.asyncProperty(fc.array(stepArb, { minLength: 5, maxLength: 40 }), async (steps) => {
         escaped.length = 0;
         const bridge = fakeBridge();
         const client = bridge.api.client;
@@ -85,7 +112,10 @@ describe("the offline page under a storm of taps, events and answers", () => {
           for (const step of steps) {
             if (step.op === "tap") tabs()[step.tab]?.click();
             else if (step.op === "event") dispatcher.dispatch(step.event);
-            else {
+            else if (step.op === "poke") {
+              const all = tappable(root);
+              all[step.pick % Math.max(all.length, 1)]?.click();
+            } else {
               const open = bridge.requests.filter((r) => client.pending.has(r.id));
               const target = open[step.pick % Math.max(open.length, 1)];
               if (target) client.answer(target.id, encodeBase64Utf8(step.answer.text), step.answer.flag);
@@ -120,7 +150,7 @@ describe("the offline page under a storm of taps, events and answers", () => {
           await screen.unmount();
         }
       }),
-      { seed: 20261223, numRuns: 40 },
+      { seed: 20261223, numRuns: 80 },
     );
   }, 120_000);
 });
