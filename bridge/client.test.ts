@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { encodeBase64Utf8 } from "./base64.ts";
 import { BridgeClient, isErrorFlag } from "./client.ts";
 import { createLandingApi, createOfflineApi } from "./index.ts";
@@ -332,6 +332,17 @@ describe("test backend", () => {
       s: expect.stringMatching(/^[0-9a-f]{16}$/),
     });
     expect(SAMPLE_SCORE_LIST.map((i) => i.name)).toEqual([s.name, `${s.name}2`]);
+  });
+
+  it("made without a window, answers through the page's own offlineAppCB", () => {
+    const calls: unknown[][] = [];
+    vi.stubGlobal("offlineAppCB", (...args: unknown[]) => void calls.push(args));
+    try {
+      new TestBackend().call({ action: "search", params: {}, id: "r1" });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(calls).toEqual([["r1", encodeBase64Utf8("[]"), null]]);
   });
 });
 

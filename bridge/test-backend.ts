@@ -27,7 +27,8 @@ function answerFor(action: string): unknown {
 
 /** Stands in for the native part in a plain browser: answers every request at once, from inside `call`. */
 export class TestBackend implements BridgeTransport {
-  constructor(private readonly win: BridgeWindow) {}
+  /** `win` is the window whose `offlineAppCB` receives the answers: the page's own unless told otherwise. */
+  constructor(private readonly win: BridgeWindow = globalThis as BridgeWindow) {}
   call(request: BridgeRequest): void {
     const text = JSON.stringify(answerFor(request.action));
     this.win.offlineAppCB?.(request.id, encodeBase64Utf8(text), null);

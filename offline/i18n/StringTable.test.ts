@@ -22,6 +22,7 @@ describe("language at load", () => {
     vi.stubGlobal("document", { cookie: cookie === undefined ? "other=1" : `other=1; _g_locale=${cookie}` });
     const table = StringTable.fromCookie();
     expect(table.language).toBe(language);
+    expect(new StringTable().language).toBe(language);
     expect(table.get("key")).toBe(key);
     expect(table.get("name")).toBe(name);
   });

@@ -40,7 +40,8 @@ export class StringTable {
   readonly #listeners = new Set<() => void>();
   readonly #missing = new Set<string>();
 
-  constructor(language: string = DEFAULT_LANGUAGE, tables: Tables = LANGUAGE_TABLES) {
+  /** Without a language, the one the locale cookie names (the default table when there is no cookie). */
+  constructor(language: string = languageAtLoad(), tables: Tables = LANGUAGE_TABLES) {
     this.#tables = tables;
     this.#apply(bestMatchingLanguage(language, tables));
   }
