@@ -65,12 +65,22 @@ function getDuration(base: unknown, dots: unknown, tuplets: unknown): TabDuratio
   };
 }
 
+/** Any stored value as text for a diagnostic line; a value that cannot be turned into text gives its kind. */
+function textOf(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return typeof value;
+  }
+}
+
 /** The text of a rest: its glyph, then one dot glyph per dot. An unknown base draws only the dots. */
 function getRestChar(duration: Partial<TabDuration> | null | undefined): string {
   const baseName = duration?.baseName;
   const glyph =
     typeof baseName === "string" && hasKey(REST_BY_BASE, baseName) ? REST_BY_BASE[baseName] : undefined;
-  if (glyph === undefined) log.error("unknown duration! ", baseName);
+  // One line, the base name written right after the text, as the console shows it.
+  if (glyph === undefined) log.error(`unknown duration! ${textOf(baseName)}`);
   const dots = toInt(duration?.dots);
   const count = dots > 0 ? Math.min(dots, MAX_REST_DOTS) : 0;
   return (glyph ?? "") + ScoreChar.Metro_Dot.repeat(count);

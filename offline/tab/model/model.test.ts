@@ -78,10 +78,7 @@ describe("durations", () => {
     expect(getRestChar(undefined)).toBe("");
     expect(getRestChar({ baseName: "4", dots: 1e9 }).length).toBeLessThan(10);
     off();
-    expect(lines).toEqual([
-      ["unknown duration! ", 8],
-      ["unknown duration! ", undefined],
-    ]);
+    expect(lines).toEqual([["unknown duration! 8"], ["unknown duration! undefined"]]);
   });
 });
 
