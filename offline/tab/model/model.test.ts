@@ -217,6 +217,25 @@ describe("reading stored tab data", () => {
     expect(tab?.bars).toEqual([{ timeSignNum: 4, timeSignDenom: 4, notesDetails: [] }]);
   });
 
+  it("keeps the fields it does not know on what it mends", () => {
+    const raw = {
+      version: "0.0.1",
+      stringNum: 6,
+      capo: 2,
+      bars: [
+        {
+          timeSignNum: 4,
+          timeSignDenom: 4,
+          label: "intro",
+          notesDetails: [{ noteType: "note", tabs: [5], fx: "hammer" }],
+        },
+      ],
+    };
+    const tab = readTabData(raw)!;
+    expect(tab).toMatchObject({ capo: 2, bars: [{ label: "intro", notesDetails: [{ fx: "hammer" }] }] });
+    expect(tab.bars[0].notesDetails[0].tabs).toEqual(["5", "", "", "", "", ""]);
+  });
+
   it("mends what can be drawn and keeps sound neighbours", () => {
     const sound = cols("8")[0];
     const raw = {

@@ -49,13 +49,16 @@ function readColumn(value: unknown, stringNum: number): TabColumn | undefined {
   if (!isObject(value)) return undefined;
   if (isWellFormedColumn(value, stringNum)) return value as unknown as TabColumn;
   const raw = Array.isArray(value.tabs) ? value.tabs : [];
-  const column: TabColumn = {
+  // Fields this reader does not know stay with the column, so editing a mended tab loses nothing.
+  const { tieHeads, chord: rawChord, ...rest } = value;
+  const column = {
+    ...rest,
     noteType: value.noteType === "rest" ? "rest" : "note",
     tabs: Array.from({ length: stringNum }, (_, i) => readCell(raw[i])),
     duration: isObject(value.duration) ? (value.duration as unknown as TabDuration) : NO_DURATION,
-  };
-  if (Array.isArray(value.tieHeads)) column.tieHeads = value.tieHeads as TieMark[];
-  const chord = readChord(value.chord);
+  } as TabColumn;
+  if (Array.isArray(tieHeads)) column.tieHeads = tieHeads as TieMark[];
+  const chord = readChord(rawChord);
   if (chord) column.chord = chord;
   return column;
 }
@@ -72,6 +75,7 @@ function readBar(value: unknown, stringNum: number): TabBar | undefined {
   }
   if (!changed) return value as unknown as TabBar;
   return {
+    ...value,
     timeSignNum: value.timeSignNum as number,
     timeSignDenom: value.timeSignDenom as number,
     notesDetails: columns,
@@ -80,7 +84,8 @@ function readBar(value: unknown, stringNum: number): TabBar | undefined {
 
 /**
  * Reads stored tab data for drawing. Whatever can be drawn is kept: cells padded or cut to the string
- * count, entries that are no bar or column dropped, a missing duration drawn without a mark. Sound bars
+ * count, entries that are no bar or column dropped, a missing duration drawn without a mark; fields it does
+ * not know are kept. Sound bars
  * and columns come back as the very same objects, so unchanged parts can skip redrawing. Gives null when
  * nothing of the tab can be drawn (not an object, or no bar at all).
  */
@@ -97,5 +102,5 @@ export function readTabData(raw: unknown): ReadTab | null {
   if (bars.length === 0) return null;
   if (!changed) return raw as unknown as ReadTab;
   // The version is the data's own and passes through untouched, whatever it holds.
-  return { version: raw.version as string, stringNum, bars };
+  return { ...raw, version: raw.version as string, stringNum, bars };
 }
