@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, memo, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { log } from "../../bridge/log.ts";
 import type { TabData } from "../tab/model/index.ts";
-import { TabEditor } from "../tab/render/TabEditor.tsx";
+import { TabView } from "../tab/render/TabView.tsx";
 import type { SectionRecord } from "./decrypt.ts";
 import { safeHtml } from "./sanitize.ts";
 import { checkPlayKey, endsLine, sectionKind, textBlockHtml } from "./sectionRules.ts";
@@ -84,8 +84,7 @@ function TabSection({ section, index, notice, tabScale }: ItemProps) {
       )}
       {drawn && (
         <div className="sc-tab-drawing" hidden={notice !== undefined}>
-          <TabEditor
-            mode="read"
+          <TabView
             stringNum={tab?.stringNum as number | undefined}
             data={tab?.data as TabData | undefined}
             scale={tabScale || 1}

@@ -1,8 +1,7 @@
-import { type CSSProperties, type Ref, useImperativeHandle, useRef, useState } from "react";
-import { createDefaultTabData, type TabData } from "../model/index.ts";
+import { type CSSProperties, type Ref, useState } from "react";
+import type { TabData } from "../model/index.ts";
 import { TabEditorEdit } from "./edit/TabEditorEdit.tsx";
-import { TabArea } from "./TabArea.tsx";
-import "./tab.css";
+import { TabView } from "./TabView.tsx";
 
 export interface TabEditorHandle {
   /** The tab data in use (in edit mode with every edit applied). */
@@ -33,25 +32,6 @@ export function TabEditor(props: TabEditorProps) {
     const { mode: _mode, ...rest } = props;
     return <TabEditorEdit {...rest} />;
   }
-  return <TabEditorRead {...props} />;
-}
-
-function TabEditorRead({ data, stringNum, scale, editorStyle, ref }: TabEditorProps) {
-  const [source, setSource] = useState(data);
-  const [tab, setTab] = useState<unknown>(() => data ?? createDefaultTabData(stringNum));
-  let current = tab;
-  if (data !== source) {
-    current = data ?? createDefaultTabData(stringNum);
-    setSource(data);
-    setTab(current);
-  }
-  const latest = useRef(current);
-  latest.current = current;
-  useImperativeHandle(ref, () => ({ getData: () => latest.current as TabData }), []);
-  return (
-    // It takes the focus like the editor does, without becoming a stop on the tab key's way through the page.
-    <div className="tb-editor" style={editorStyle} data-mode="read" tabIndex={-1}>
-      <TabArea data={current} mode="read" scale={scale} />
-    </div>
-  );
+  const { mode: _read, ...rest } = props;
+  return <TabView {...rest} />;
 }
