@@ -166,3 +166,25 @@ test("a syncing event polls the queue every 5 seconds until the sync pauses", as
   await page.clock.runFor(20_000);
   expect(await queueLoads()).toBe(4);
 });
+
+test("under a phone's status bar the header's title and its open search bar sit in the row below it", async ({
+  page,
+  context,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setSafeAreaInsetsOverride", {
+    insets: { top: 47, bottom: 34, left: 0, right: 0 },
+  });
+  await open(page);
+  const header = shownPage(page).locator(".md-header");
+  const box = async (selector: string) => (await shownPage(page).locator(selector).first().boundingBox())!;
+  const bar = await box(".md-header");
+  const title = await box(".md-header-title");
+  expect(title.y).toBeGreaterThanOrEqual(bar.y + 47);
+  expect(title.y + title.height).toBeLessThanOrEqual(bar.y + bar.height);
+  await header.getByRole("button", { name: "搜尋" }).click();
+  const search = await box(".md-search-bar");
+  expect(search.y).toBeGreaterThanOrEqual(bar.y + 47);
+  expect(search.y + search.height).toBeLessThanOrEqual(bar.y + bar.height);
+});
