@@ -56,13 +56,14 @@ export type UpdateKeyModeAction = {
   type: typeof T.UPDATE_KEY_MODE;
   keyMode: KeyMode;
 };
+/** Sent by peers as JSON: a field may come as null (cleared) or be left out (unchanged). */
 export type PreferenceUpdateAction = {
   type: typeof T.PREFENCE_UPDATE;
-  locale?: string;
-  location?: string;
-  scoreDefaultStatus?: number | string;
-  scoreDefaultFontSize?: number;
-  scoreDefaultTabScale?: number;
+  locale?: string | null;
+  location?: string | null;
+  scoreDefaultStatus?: number | string | null;
+  scoreDefaultFontSize?: number | null;
+  scoreDefaultTabScale?: number | null;
 };
 
 export const switchTap = (index: number): SwitchTapAction => ({ type: T.APP_SWITCH_TAP, index });

@@ -14,11 +14,12 @@ export const UP_SCORE_DEFAULT_TAB_SCALE = "md_up_score_default_tab_scale";
 export interface PreferenceState {
   /** "transpose" shows the capo row's Transpose view; any other value the CAPO view. */
   keyMode: KeyMode;
-  locale?: string;
-  location?: string;
-  scoreDefaultStatus: number | string;
-  scoreDefaultFontSize: number;
-  scoreDefaultTabScale: number;
+  // The cookies give these values; a preference update may replace them with what its sender had, null included.
+  locale?: string | null;
+  location?: string | null;
+  scoreDefaultStatus: number | string | null;
+  scoreDefaultFontSize: number | null;
+  scoreDefaultTabScale: number | null;
 }
 
 export type CookieReader = (name: string) => string | undefined;
@@ -51,6 +52,15 @@ export function initialPreference(read: CookieReader = readBrowserCookie): Prefe
   };
 }
 
+/** The fields a preference update sets; `keyMode` is the capo row's own. */
+const UPDATED_FIELDS = [
+  "locale",
+  "location",
+  "scoreDefaultStatus",
+  "scoreDefaultFontSize",
+  "scoreDefaultTabScale",
+] as const;
+
 export function preferenceReducer(initial: PreferenceState) {
   return createReducer(initial, (builder) => {
     builder
@@ -58,16 +68,16 @@ export function preferenceReducer(initial: PreferenceState) {
         ...state,
         keyMode: action.keyMode,
       }))
-      // The language switch itself runs beside the store (see makeStore), keeping this reducer pure. A field
-      // the update leaves out keeps its value.
-      .addCase("PREFENCE_UPDATE", (state, action: PreferenceUpdateAction) => ({
-        ...state,
-        locale: action.locale ?? state.locale,
-        location: action.location ?? state.location,
-        scoreDefaultStatus: action.scoreDefaultStatus ?? state.scoreDefaultStatus,
-        scoreDefaultFontSize: action.scoreDefaultFontSize ?? state.scoreDefaultFontSize,
-        scoreDefaultTabScale: action.scoreDefaultTabScale ?? state.scoreDefaultTabScale,
-      }));
+      // The language switch itself runs beside the store (see makeStore), keeping this reducer pure. Every
+      // field the update carries takes its value, an empty one (null) included; a field it leaves out keeps
+      // the value it had.
+      .addCase("PREFENCE_UPDATE", (state, action: PreferenceUpdateAction) => {
+        const next = { ...state };
+        for (const field of UPDATED_FIELDS) {
+          if (Object.hasOwn(action, field)) (next as Record<string, unknown>)[field] = action[field];
+        }
+        return next;
+      });
   });
 }
 

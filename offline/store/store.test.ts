@@ -155,6 +155,23 @@ describe("reducers", () => {
   });
 });
 
+it("a preference update sets the fields it carries, null clearing one, and keeps those it leaves out", () => {
+  const store = makeStore(undefined, {
+    readCookie: (n) => ({ [UP_SCORE_DEFAULT_FONT_SIZE]: "18" })[n],
+    setLanguage: () => {},
+  });
+  store.dispatch({ type: "PREFENCE_UPDATE", locale: "en", location: "hk", scoreDefaultTabScale: 2 });
+  store.dispatch({ type: "PREFENCE_UPDATE", location: null, scoreDefaultStatus: 0 });
+  expect(store.getState().preference).toEqual({
+    keyMode: "capo",
+    locale: "en",
+    location: null,
+    scoreDefaultStatus: 0,
+    scoreDefaultFontSize: 18,
+    scoreDefaultTabScale: 2,
+  });
+});
+
 it("switches the page's string table by default", () => {
   const store = makeStore(undefined, { readCookie: noCookies });
   expect(StringTable.get("key")).toBe("Key");
