@@ -1,4 +1,13 @@
-import { type CSSProperties, memo, type ReactNode, type SyntheticEvent } from "react";
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  type SyntheticEvent,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import type { TabDuration } from "../../model/index.ts";
 import { ScoreChar, toInt, toNum } from "../../model/index.ts";
 import { type DurationBase, durationOptions } from "../../edit/index.ts";
@@ -64,11 +73,46 @@ function ToolButton(props: { label: string; on?: boolean; onClick: () => void; c
 
 const Divider = () => <span className="tab-edit-divider" aria-hidden="true" />;
 
+type More = "left" | "right" | "both" | undefined;
+
+/**
+ * Which ends of a sideways-scrolling line still hide tools. On a phone the line is wider than the
+ * screen, and a faded edge shows that more tools lie beyond it.
+ */
+function useHiddenEnds() {
+  const ref = useRef<HTMLDivElement>(null);
+  const [more, setMore] = useState<More>(undefined);
+  const update = useCallback(() => {
+    const el = ref.current;
+    if (!el) return;
+    const left = el.scrollLeft > 1;
+    const right = el.scrollLeft + el.clientWidth < el.scrollWidth - 1;
+    setMore(left && right ? "both" : left ? "left" : right ? "right" : undefined);
+  }, []);
+  useLayoutEffect(() => {
+    update();
+    const el = ref.current;
+    const observer = typeof ResizeObserver === "function" ? new ResizeObserver(update) : undefined;
+    if (observer && el) observer.observe(el);
+    return () => observer?.disconnect();
+  }, [update]);
+  return { ref, more, onScroll: update };
+}
+
 /** The edit-mode toolbar: durations, dot, tie, triplet, then the bar's time signature and the chord. */
 export const EditToolbar = memo(function EditToolbar(p: EditToolbarProps) {
   const baseLen = toNum(p.duration.qLenBase);
+  const { ref, more, onScroll } = useHiddenEnds();
   return (
-    <div className="tab-edit-toolbar" role="toolbar" aria-label="Tab tools" style={p.style}>
+    <div
+      ref={ref}
+      className="tab-edit-toolbar"
+      role="toolbar"
+      aria-label="Tab tools"
+      style={p.style}
+      data-more={more}
+      onScroll={onScroll}
+    >
       <span className="tab-edit-label">Duration</span>
       {durationOptions.map((base) => (
         <ToolButton

@@ -139,6 +139,20 @@ describe("toolbar", () => {
     expect(ed.getData().bars[0].notesDetails[1].duration).toMatchObject({ baseName: "16", tuplets: 3 });
   });
 
+  it("fades the ends of a toolbar wider than the screen where tools lie beyond them", async () => {
+    const screen = await render(
+      <div style={{ width: 320 }}>
+        <TabEditorEdit />
+      </div>,
+    );
+    const bar = screen.container.querySelector<HTMLElement>(".tab-edit-toolbar")!;
+    expect(bar.dataset.more).toBe("right");
+    bar.scrollLeft = bar.scrollWidth;
+    await expect.poll(() => bar.dataset.more).toBe("left");
+    bar.scrollLeft = 40;
+    await expect.poll(() => bar.dataset.more).toBe("both");
+  });
+
   it("shows its fixed labels and the popups' fixed texts", async () => {
     const ed = await mount(tabFrom(6, "3/4: 4=3 2r"));
     const labels = [...ed.root.querySelectorAll(".tab-edit-label")].map((l) => l.textContent);
