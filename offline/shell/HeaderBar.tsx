@@ -35,6 +35,8 @@ export function HeaderBar({ onBack, onSearch }: HeaderBarProps) {
   }, [focusWhenOpen, isShowSearchBar]);
 
   const runSearch = () => {
+    // The phone's keyboard goes down so the results can be seen; the bar and its text stay.
+    field.current?.blur();
     onSearch?.();
     // The text as it stands in the store now, untrimmed, also when empty.
     void dispatch(search(store.getState().search.query));

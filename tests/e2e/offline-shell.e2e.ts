@@ -90,8 +90,10 @@ test("back on a first page asks to close, back on a pushed page returns to the p
   await expect(page.locator('.md-tab-pane[data-tab="4"] .ui-stack-page')).toHaveCount(2);
   expect((await bridgeLog(page)).at(-1)).toEqual({ action: "search", params: { query: " love " } });
 
-  // Enter on the results page searches again without pushing a second one.
+  // Enter on the results page searches again without pushing a second one, and puts the keyboard away.
+  await shownPage(page).getByRole("searchbox").focus();
   await shownPage(page).getByRole("searchbox").press("Enter");
+  await expect(shownPage(page).getByRole("searchbox")).not.toBeFocused();
   await expect
     .poll(async () => (await actions(page)).slice(-3))
     .toEqual(["get_my_scores", "search", "search"]);
