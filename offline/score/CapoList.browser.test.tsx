@@ -72,11 +72,20 @@ describe("CapoList", () => {
     await expect.poll(() => row.getBoundingClientRect().height).toBe(own);
   });
 
-  it("scrolls the selected button into view right of the title area", async () => {
-    const { row } = await mount(6);
-    const selected = row.querySelector('[aria-pressed="true"]') as HTMLElement;
-    expect(selected.textContent).toBe("6 (Ebm)");
-    expect(row.scrollLeft).toBeCloseTo(selected.offsetLeft - TITLE_WIDTH - selected.offsetWidth, 0);
-    expect(row.scrollLeft).toBeGreaterThan(0);
-  });
+  it.each([
+    ["drawn", 6, undefined, "6 (Ebm)"],
+    ["moved by a switch to the Transpose view", 0, "transpose", "0 (Am)"],
+  ] as const)(
+    "scrolls the selected button into view right of the title area when %s",
+    async (_n, capo, switchTo, label) => {
+      const { row } = await mount(capo);
+      if (switchTo) await userEvent.selectOptions(row.querySelector("select") as HTMLSelectElement, switchTo);
+      const selected = row.querySelector('[aria-pressed="true"]') as HTMLElement;
+      expect(selected.textContent).toBe(label);
+      await expect
+        .poll(() => row.scrollLeft)
+        .toBeCloseTo(selected.offsetLeft - TITLE_WIDTH - selected.offsetWidth, 0);
+      expect(row.scrollLeft).toBeGreaterThan(0);
+    },
+  );
 });

@@ -41,7 +41,7 @@ export const TITLE_WIDTH = 90;
 
 /**
  * A horizontally scrolling row of choice buttons behind a fixed title area. When the selected button is
- * drawn (or moves to another button) the row scrolls so that its left edge sits at the button's position less
+ * drawn (or moves to another button or place) the row scrolls so that its left edge sits at the button's position less
  * the title area and one button's width, bringing the choice into view right of the title.
  */
 export const ChoiceRow = memo(function ChoiceRow({
@@ -52,8 +52,9 @@ export const ChoiceRow = memo(function ChoiceRow({
   style,
 }: ChoiceRowProps) {
   const row = useRef<HTMLDivElement>(null);
-  const selected = choices.find((c) => c.selected);
-  const selectedKey = selected ? `${selected.id}|${selected.label}` : "";
+  const at = choices.findIndex((c) => c.selected);
+  // The place counts too: the same choice can stand elsewhere in another view of the row.
+  const selectedKey = at < 0 ? "" : `${at}|${choices[at].id}|${choices[at].label}`;
 
   useLayoutEffect(() => {
     const el = row.current;
