@@ -190,3 +190,18 @@ test("under a phone's status bar the header's title and its open search bar sit 
   expect(search.y).toBeGreaterThanOrEqual(bar.y + 47);
   expect(search.y + search.height).toBeLessThanOrEqual(bar.y + bar.height);
 });
+
+test("in landscape the controls keep clear of the notch at the side", async ({ page, context }) => {
+  await page.setViewportSize({ width: 844, height: 390 });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setSafeAreaInsetsOverride", {
+    insets: { top: 0, bottom: 21, left: 47, right: 47 },
+  });
+  await open(page);
+  const back = (await shownPage(page).getByRole("button", { name: "返回" }).boundingBox())!;
+  const search = (await shownPage(page).getByRole("button", { name: "搜尋" }).boundingBox())!;
+  const lastTab = (await tab(page, "我的上載").boundingBox())!;
+  expect(back.x).toBeGreaterThanOrEqual(47);
+  expect(search.x + search.width).toBeLessThanOrEqual(844 - 47);
+  expect(lastTab.x + lastTab.width).toBeLessThanOrEqual(844 - 47);
+});
