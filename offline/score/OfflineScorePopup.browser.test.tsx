@@ -99,12 +99,15 @@ describe("OfflineScorePopup", () => {
     expect(document.querySelector(".sc-sections")).toBeNull();
   });
 
-  it("keeps the stored chords and writes one error line when a conversion fails", async () => {
-    const log = errorLines();
+  it.each([
+    ["a negative original capo", { original_capo: -1 }, "Bm"],
+    ["an original key the converter cannot read", { original_key: "H" }, "D"],
+  ])("keeps the stored chords and writes one error line for %s", async (_name, fields, key) => {
     const { bridge, screen } = await open();
-    bridge.answer("get_score", await scoreRecord(SECTIONS, settings.S_ENC_KEY, { original_capo: -1 }));
+    bridge.answer("get_score", await scoreRecord(SECTIONS, settings.S_ENC_KEY, fields));
     await expect.poll(chordTexts).toEqual(["<b>Am</b>", "C", "E7"]);
-    await screen.getByRole("button", { name: "Bm", exact: true }).click();
+    const log = errorLines();
+    await screen.getByRole("button", { name: key, exact: true }).click();
     log.off();
     expect(chordTexts()).toEqual(["<b>Am</b>", "C", "E7"]);
     expect(log.lines).toHaveLength(1);

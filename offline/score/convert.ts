@@ -1,5 +1,5 @@
 import { log } from "../../bridge/log.ts";
-import { ChordConverter } from "../theory/ChordConverter.ts";
+import { ChordConverter, isKnownKey } from "../theory/ChordConverter.ts";
 import type { SectionRecord } from "./decrypt.ts";
 import { followsKey } from "./sectionRules.ts";
 
@@ -19,6 +19,14 @@ export function convertSections(
   originalCapo: number,
   targetCapo: number,
 ): SectionRecord[] {
+  // A key the converter cannot read would leave every unit as written with a log line each; one line serves.
+  if (!isKnownKey(originalKey) || !isKnownKey(targetKey)) {
+    log.error(
+      "chord conversion failed; showing the stored chords:",
+      `no transposition from key ${JSON.stringify(originalKey)} to ${JSON.stringify(targetKey)}`,
+    );
+    return storedChords(stored, display);
+  }
   const out = display.slice();
   try {
     stored.forEach((section, i) => {
@@ -36,10 +44,15 @@ export function convertSections(
     return out;
   } catch (err) {
     log.error("chord conversion failed; showing the stored chords:", reason(err));
-    return display.map((section, i) =>
-      followsKey(stored[i]) && section.chord !== stored[i].chord
-        ? { ...section, chord: stored[i].chord }
-        : section,
-    );
+    return storedChords(stored, display);
   }
+}
+
+/** The display list with every chord unit of type 3 back at its stored chords. */
+function storedChords(stored: readonly SectionRecord[], display: readonly SectionRecord[]): SectionRecord[] {
+  return display.map((section, i) =>
+    followsKey(stored[i]) && section.chord !== stored[i].chord
+      ? { ...section, chord: stored[i].chord }
+      : section,
+  );
 }
