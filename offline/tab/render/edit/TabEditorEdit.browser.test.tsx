@@ -117,6 +117,10 @@ describe("typing into the editor", () => {
     expect(document.activeElement).toBe(field);
     await userEvent.keyboard("{Backspace}7{Backspace}G5");
     expect(frets(ed.column(0, 0))[0]).toBe("3");
+    // The Enter that ends an input method's composition does not confirm the popup yet.
+    field.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", isComposing: true, bubbles: true }));
+    await new Promise((done) => setTimeout(done, 50));
+    expect(document.querySelector("dialog[open]")).not.toBeNull();
     await userEvent.keyboard("{Enter}");
     expect(ed.column(0, 0).querySelector(".tb-chord")?.textContent).toBe("G5");
   });

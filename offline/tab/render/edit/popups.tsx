@@ -125,7 +125,8 @@ export function AddChordPopup({ open, chord, onUpdateChord, onClose }: AddChordP
             value={draft.name}
             onChange={(e) => setDraft({ ...draft, name: e.target.value })}
             onKeyDown={(e) => {
-              if (e.key === "Enter") {
+              // An Enter that ends an input method's composition only commits the typed text.
+              if (e.key === "Enter" && !e.nativeEvent.isComposing) {
                 e.preventDefault();
                 confirm();
               }
