@@ -88,6 +88,7 @@ describe("Sections", () => {
   it.each([
     ["ends in a line feed", 2, "Chorus\n"],
     ["has no final line feed", 1, "Chorus"],
+    ["is wider than its column", 1, "let it ring ".repeat(40)],
   ])("shows a text block that %s with %i line(s)", async (_name, lines, text) => {
     const root = await draw([{ details: { type: 2, text } }]);
     const pre = root.querySelector(".sc-text") as HTMLElement;
