@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { PageStack, PlatformRoot } from "../../ui/index.ts";
+import { PageStack, type PageStackApi, PlatformRoot, routeName } from "../../ui/index.ts";
+import { touchDrag } from "../../ui/test-touch.ts";
 import { fakeBridge } from "../store/fakeBridge.ts";
 import { makeStore } from "../store/makeStore.ts";
 import { renderWithProviders } from "../store/renderWithProviders.tsx";
@@ -79,6 +80,28 @@ describe("offline shell", () => {
     await backs.nth(0).click();
     await backs.nth(1).click();
     expect(bridge.actions()).toEqual(["close_app", "close_app"]);
+  });
+
+  it("an edge swipe goes back a page and, on the first page, does nothing: it never asks to close", async () => {
+    const bridge = fakeBridge();
+    const api: { current: PageStackApi | null } = { current: null };
+    const screen = await renderWithProviders(
+      <PlatformRoot platform="ios">
+        <div style={{ display: "flex", width: 360, height: 400 }}>
+          <PageStack initial="first" apiRef={api} renderPage={(r) => <PageFrame>{routeName(r)}</PageFrame>} />
+        </div>
+      </PlatformRoot>,
+      { api: bridge.api },
+    );
+    api.current!.push("second");
+    await expect.element(screen.getByText("second")).toBeVisible();
+    const r = screen.container.querySelector(".ui-stack")!.getBoundingClientRect();
+    await touchDrag(r.left + 5, r.top + 200, r.left + 300, r.top + 200);
+    await expect.poll(() => api.current!.depth).toBe(1);
+    await touchDrag(r.left + 5, r.top + 200, r.left + 300, r.top + 200);
+    await new Promise((done) => setTimeout(done, 400));
+    expect(api.current!.depth).toBe(1);
+    expect(bridge.actions()).toEqual([]);
   });
 
   it("draws the name thumbnail at its size with the letter and colour of the name it is given now", async () => {
