@@ -34,3 +34,36 @@ test("the tab editor demo stores what is typed and draws it in read mode", async
   await expect(json).toContainText('"name": "Am7"');
   expect(errors).toEqual([]);
 });
+
+test.describe("on a phone", () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+
+  test("a tapped cell takes text from the on-screen keyboard and the tools stay in reach", async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    await page.goto("/dev/tab-editor.html");
+    await page.getByRole("button", { name: "Empty six-string tab" }).tap();
+    const editor = page.locator('section[aria-label="Editor"]');
+    const json = page.getByTestId("tab-json");
+
+    await editor.locator('[data-bar="0"][data-col="0"] [data-row="4"]').tap();
+    // A soft keyboard delivers text without naming keys; the two digits arrive well inside the window.
+    await page.keyboard.insertText("1");
+    await page.keyboard.insertText("2");
+    await expect(json).toContainText('"12"');
+
+    // The tools beyond the screen's edge are reached by scrolling the toolbar; a tap on one keeps the
+    // keyboard's field focused, so the next digit still goes to the cell.
+    const toolbar = editor.getByRole("toolbar");
+    await expect(toolbar).toHaveAttribute("data-more", "right");
+    await editor.getByRole("button", { name: "dot" }).scrollIntoViewIfNeeded();
+    await editor.getByRole("button", { name: "dot" }).tap();
+    await expect(editor.getByRole("button", { name: "dot" })).toHaveAttribute("aria-pressed", "true");
+    await expect(json).toContainText('"qLen": 1.5');
+    expect(await page.evaluate(() => document.activeElement?.className)).toBe("tab-edit-keys");
+    await page.keyboard.insertText("x");
+    await expect(json).toContainText('"x"');
+    expect(errors).toEqual([]);
+  });
+});
