@@ -49,6 +49,14 @@ describe("CapoList", () => {
     expect(labels(row).slice(0, 3)).toEqual(["0 (Am)", "1 (G#m)", "2 (Gm)"]);
     await userEvent.selectOptions(row.querySelector("select") as HTMLSelectElement, "transpose");
     expect(labels(row)[0]).toBe("-6 (Ebm)");
+    // The chosen view's name shows whole inside the 90-pixel title area.
+    const select = row.querySelector("select") as HTMLSelectElement;
+    const cs = getComputedStyle(select);
+    const pen = document.createElement("canvas").getContext("2d") as CanvasRenderingContext2D;
+    pen.font = `${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`;
+    const room = select.clientWidth - Number.parseFloat(cs.paddingLeft) - Number.parseFloat(cs.paddingRight);
+    expect(pen.measureText("Transpose").width).toBeLessThanOrEqual(room);
+    expect(select.getBoundingClientRect().right).toBeLessThanOrEqual(TITLE_WIDTH);
     expect(screen.store.getState().preference.keyMode).toBe("transpose");
     expect(Cookies.get(UP_KEY_MODE)).toBe("transpose");
     expect(events).toEqual([["score", "changeKeyMode", "transpose"]]);
