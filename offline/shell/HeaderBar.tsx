@@ -1,5 +1,6 @@
 import { chevronBack, close, search as searchIcon } from "ionicons/icons";
-import { useEffect, useRef, useState } from "react";
+import { useRef } from "react";
+import { flushSync } from "react-dom";
 import { useStore } from "react-redux";
 import { Icon } from "../../ui/Icon.tsx";
 import { SearchField } from "../../ui/SearchField.tsx";
@@ -25,14 +26,14 @@ export function HeaderBar({ onBack, onSearch }: HeaderBarProps) {
   const isShowSearchBar = useAppSelector((s) => s.search.isShowSearchBar);
   const query = useAppSelector((s) => s.search.query);
   const field = useRef<HTMLInputElement>(null);
+
   // Only the header whose search button was tapped takes the focus (and the phone's keyboard); headers
-  // that appear later with the bar already open, on other tabs or pushed pages, leave it be.
-  const [focusWhenOpen, setFocusWhenOpen] = useState(false);
-  useEffect(() => {
-    if (!focusWhenOpen || !isShowSearchBar) return;
+  // that appear later with the bar already open, on other tabs or pushed pages, leave it be. The bar is
+  // drawn at once so the field is focused inside the tap itself: iOS shows its keyboard only then.
+  const openSearchBar = () => {
+    flushSync(() => dispatch(showSearchBar()));
     field.current?.focus();
-    setFocusWhenOpen(false);
-  }, [focusWhenOpen, isShowSearchBar]);
+  };
 
   const runSearch = () => {
     // The phone's keyboard goes down so the results can be seen; the bar and its text stay.
@@ -56,15 +57,7 @@ export function HeaderBar({ onBack, onSearch }: HeaderBarProps) {
           </span>
         }
         end={
-          <button
-            type="button"
-            className="md-header-button"
-            aria-label="搜尋"
-            onClick={() => {
-              setFocusWhenOpen(true);
-              dispatch(showSearchBar());
-            }}
-          >
+          <button type="button" className="md-header-button" aria-label="搜尋" onClick={openSearchBar}>
             <Icon icon={searchIcon} size={22} />
           </button>
         }

@@ -104,6 +104,21 @@ describe("offline shell", () => {
     expect(bridge.actions()).toEqual([]);
   });
 
+  it("the search button focuses its own field within the tap, and the bar opens on every header", async () => {
+    const screen = await renderWithProviders(
+      <PlatformRoot platform="ios">
+        <PageFrame stack={null}>one</PageFrame>
+        <PageFrame stack={null}>two</PageFrame>
+      </PlatformRoot>,
+    );
+    const buttons = screen.container.querySelectorAll<HTMLButtonElement>("button[aria-label='搜尋']");
+    buttons[1].click();
+    // Checked before anything is awaited: the focus came inside the tap, which iOS needs for its keyboard.
+    const fields = screen.container.querySelectorAll("input[type=search]");
+    expect(fields).toHaveLength(2);
+    expect(document.activeElement).toBe(fields[1]);
+  });
+
   it("draws the name thumbnail at its size with the letter and colour of the name it is given now", async () => {
     const screen = await renderWithProviders(
       <NameThumb name="Beyond" width={40} height={40} fontSize={25} />,
