@@ -73,6 +73,13 @@ describe("typing into the editor", () => {
     await settle();
     const field = ed.root.querySelector<HTMLInputElement>("input.tab-edit-keys")!;
     expect(document.activeElement).toBe(field);
+    // The field stands on the tapped cell, where the phone scrolls when its keyboard opens.
+    const near = (cellEl: HTMLElement) => {
+      const a = field.getBoundingClientRect();
+      const b = cellEl.getBoundingClientRect();
+      return [Math.round(a.top - b.top), Math.round(a.left - b.left)];
+    };
+    expect(near(cell)).toEqual([0, 0]);
     const soft = async (inputType: string, data: string | null, keyCode = 229) => {
       field.dispatchEvent(new KeyboardEvent("keydown", { key: "Unidentified", keyCode, bubbles: true }));
       if (data) field.value = data;
@@ -83,6 +90,11 @@ describe("typing into the editor", () => {
     ed.clock.advance(100);
     await soft("insertText", "2");
     expect(frets(ed.column(0, 0))[1]).toBe("12");
+    field.dispatchEvent(new KeyboardEvent("keydown", { key: "ArrowDown", bubbles: true }));
+    await settle();
+    expect(near(ed.row(0, 0, 2))).toEqual([0, 0]);
+    field.dispatchEvent(new KeyboardEvent("keydown", { key: "ArrowUp", bubbles: true }));
+    await settle();
     expect(field.value).toBe("");
     await soft("deleteContentBackward", null);
     expect(ed.column(0, 0).querySelector(".tb-rest")).not.toBeNull();

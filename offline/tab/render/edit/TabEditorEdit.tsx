@@ -120,21 +120,37 @@ export function TabEditorEdit({
 
   useImperativeHandle(ref, () => ({ getData: () => latest.current.data }), []);
 
-  // Keys can move the cursor onto another line or a new bar; keep its cell in sight (a phone's
-  // keyboard covers much of the screen).
   const rootRef = useRef<HTMLDivElement>(null);
-  const { cursorBar, cursorCol, cursorRow } = state;
-  useLayoutEffect(() => {
-    if (cursorRow < 0) return;
-    const cell = rootRef.current?.querySelector(
-      `[data-bar="${cursorBar}"][data-col="${cursorCol}"] [data-row="${cursorRow}"]`,
-    );
-    cell?.scrollIntoView?.({ block: "nearest", inline: "nearest" });
-  }, [cursorBar, cursorCol, cursorRow]);
-
   // Phones show their keyboard only for a text field, so a tap with a finger puts the focus in an
   // invisible one; its text arrives as input events when the keyboard names no key.
   const keysField = useRef<HTMLInputElement>(null);
+  const cellAt = useCallback(
+    (bar: number, col: number, row: number) =>
+      rootRef.current?.querySelector(`[data-bar="${bar}"][data-col="${col}"] [data-row="${row}"]`) ?? null,
+    [],
+  );
+  // The field stands on the cell under the cursor: a phone scrolls its focused field into view when the
+  // keyboard opens, and that must bring the cell being typed into, not the top of a long tab.
+  const placeField = useCallback((cell: Element | null) => {
+    const field = keysField.current;
+    const root = rootRef.current;
+    if (!field || !root || !cell) return;
+    const at = cell.getBoundingClientRect();
+    const origin = root.getBoundingClientRect();
+    field.style.top = `${at.top - origin.top}px`;
+    field.style.left = `${at.left - origin.left}px`;
+  }, []);
+
+  // Keys can move the cursor onto another line or a new bar; keep its cell in sight (a phone's
+  // keyboard covers much of the screen).
+  const { cursorBar, cursorCol, cursorRow } = state;
+  useLayoutEffect(() => {
+    if (cursorRow < 0) return;
+    const cell = cellAt(cursorBar, cursorCol, cursorRow);
+    placeField(cell);
+    cell?.scrollIntoView?.({ block: "nearest", inline: "nearest" });
+  }, [cursorBar, cursorCol, cursorRow, cellAt, placeField]);
+
   const lastPointer = useRef("mouse");
   /** A key just handled from its key event, whose text input must not be applied a second time. */
   const handledKey = useRef<string | null>(null);
@@ -176,9 +192,12 @@ export function TabEditorEdit({
   const onSelected = useCallback(
     (bar: number, col: number, row: number) => {
       apply((s) => onSelectdNote(s, bar, col, row));
-      if (lastPointer.current !== "mouse") keysField.current?.focus({ preventScroll: true });
+      if (lastPointer.current !== "mouse") {
+        placeField(cellAt(bar, col, row));
+        keysField.current?.focus({ preventScroll: true });
+      }
     },
-    [apply],
+    [apply, cellAt, placeField],
   );
   const onAddBar = useCallback(() => apply(addNewBar), [apply]);
   const onDuration = useCallback(
