@@ -39,6 +39,7 @@ async function mount(targetCapo = 0, keyMode?: string) {
   return { screen, row, chosen };
 }
 
+const top = (el: Element) => Math.round(el.getBoundingClientRect().top);
 const labels = (row: HTMLElement) => [...row.querySelectorAll(".sc-choice")].map((b) => b.textContent);
 
 describe("CapoList", () => {
@@ -74,8 +75,12 @@ describe("CapoList", () => {
     const { row } = await mount();
     const own = row.getBoundingClientRect().height;
     const select = row.querySelector("select") as HTMLSelectElement;
+    const place = () => [select, row.querySelector(".sc-choice") as HTMLElement].map(top);
+    const before = place();
     select.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
     await expect.poll(() => row.getBoundingClientRect().height).toBe(IOS_OPEN_HEIGHT);
+    // The room opens below: the selector under the finger and the buttons stay where they were.
+    expect(place()).toEqual(before);
     select.dispatchEvent(new FocusEvent("focusout", { bubbles: true }));
     await expect.poll(() => row.getBoundingClientRect().height).toBe(own);
   });
