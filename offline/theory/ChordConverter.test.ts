@@ -163,6 +163,23 @@ describe("keys", () => {
     expect(cc.convertChordByKeyDiff("Db", "B", "B", "C", 0, 1)).toBe("C#");
     expect(cc.convertChordByKeyDiff("Db", "B", "B", "B", 0, 0)).toBe("Db");
   });
+
+  it.each([
+    // capo, the capo from 1 to 12 that walks to the same place
+    [13, 1],
+    [24, 12],
+    [1e12 + 2, 6],
+  ])("a capo of %d out of range converts at once, as capo %d does", (far, near) => {
+    for (const [text, key] of [
+      ["Db Gb Eb C/G", "B"],
+      ["Am Dm E7 F", "Am"],
+    ]) {
+      expect(cc.convertChordsByCapo(text, key, key, 0, far)).toBe(
+        cc.convertChordsByCapo(text, key, key, 0, near),
+      );
+      expect(cc.getPlayKey(key, far)).toBe(cc.getPlayKey(key, near));
+    }
+  });
 });
 
 describe("getCapoList", () => {

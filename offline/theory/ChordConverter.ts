@@ -19,12 +19,22 @@ export function isNoteName(name: string): name is NoteName {
   return row(name) !== undefined;
 }
 
+/**
+ * The walk that lands where `steps` steps land. After its first step a walk only meets the twelve names it
+ * takes (naturals and sharps), which repeat every twelve steps, so a long walk (a capo far out of range in a
+ * damaged record) is cut to at most twelve steps instead of keeping the page busy.
+ */
+function stepsToWalk(steps: number): number {
+  return Number.isInteger(steps) && steps > 12 ? ((steps - 1) % 12) + 1 : steps;
+}
+
 /** Walks `steps` semitones down (up for a negative count), always taking the first name. Unknown names stay. */
 function walkDown(note: string, steps: number): string {
   let n = note;
   if (!isNoteName(n)) return n;
   if (steps < 0) return walkUp(n, -steps);
-  for (let i = 0; i < steps; i++) n = chord_map[n as NoteName].previous[0];
+  const count = stepsToWalk(steps);
+  for (let i = 0; i < count; i++) n = chord_map[n as NoteName].previous[0];
   return n;
 }
 
@@ -32,7 +42,8 @@ function walkUp(note: string, steps: number): string {
   let n = note;
   if (!isNoteName(n)) return n;
   if (steps < 0) return walkDown(n, -steps);
-  for (let i = 0; i < steps; i++) n = chord_map[n as NoteName].next[0];
+  const count = stepsToWalk(steps);
+  for (let i = 0; i < count; i++) n = chord_map[n as NoteName].next[0];
   return n;
 }
 
