@@ -109,6 +109,20 @@ describe("AutoScrollButton", () => {
     expect(button.hasAttribute("data-active")).toBe(false);
   });
 
+  it("starts afresh after a run that ended on a page that could not move", async () => {
+    const { button } = await mount();
+    const filler = scroller.firstElementChild as HTMLElement;
+    filler.style.height = "100px";
+    await tap(button);
+    await advance(400);
+    expect(button.hasAttribute("data-active")).toBe(false);
+    filler.style.height = "5000px";
+    await tap(button);
+    await advance(2000);
+    expect(button.hasAttribute("data-active")).toBe(true);
+    expect(scroller.scrollTop).toBe(10);
+  });
+
   it("stops at the end measured when the run started", async () => {
     const { button } = await mount();
     const end = scroller.scrollHeight - scroller.clientHeight;

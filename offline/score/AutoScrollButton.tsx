@@ -21,7 +21,7 @@ export type SpeedName = keyof typeof SPEEDS;
 export const HOLD_MS = 400;
 
 // One run at a time for the whole page: the timer, the end position, the position seen at the previous tick
-// (kept from one run to the next) and the callback that tells the button the run is over.
+// and the callback that tells the button the run is over.
 const run: {
   timer: ReturnType<typeof setInterval> | undefined;
   ele: HTMLElement | null;
@@ -57,6 +57,9 @@ export function startScroll(
   run.onStop = onStop;
   run.ele = ele;
   run.end = scrollTo();
+  // Each run starts afresh: a position left from an earlier run (one that ended on a page that could not
+  // move) would otherwise end a new run from that same position after its first step.
+  run.last = undefined;
   run.timer = setInterval(scrolling, period);
 }
 
