@@ -169,15 +169,21 @@ test("a syncing event polls the queue every 5 seconds until the sync pauses", as
   expect(await queueLoads()).toBe(4);
 });
 
+/** Gives the page a phone's notch and home-bar strips; skips the test where Chromium cannot pretend them. */
+async function phoneInsets(page: Page, insets: { top: number; bottom: number; left: number; right: number }) {
+  const cdp = await page.context().newCDPSession(page);
+  const ok = await cdp.send("Emulation.setSafeAreaInsetsOverride", { insets }).then(
+    () => true,
+    () => false,
+  );
+  test.skip(!ok, "this Chromium cannot pretend a phone's safe areas");
+}
+
 test("under a phone's status bar the header's title and its open search bar sit in the row below it", async ({
   page,
-  context,
 }) => {
   await page.setViewportSize({ width: 390, height: 844 });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setSafeAreaInsetsOverride", {
-    insets: { top: 47, bottom: 34, left: 0, right: 0 },
-  });
+  await phoneInsets(page, { top: 47, bottom: 34, left: 0, right: 0 });
   await open(page);
   const header = shownPage(page).locator(".md-header");
   const box = async (selector: string) => (await shownPage(page).locator(selector).first().boundingBox())!;
@@ -191,12 +197,9 @@ test("under a phone's status bar the header's title and its open search bar sit 
   expect(search.y + search.height).toBeLessThanOrEqual(bar.y + bar.height);
 });
 
-test("in landscape the controls keep clear of the notch at the side", async ({ page, context }) => {
+test("in landscape the controls keep clear of the notch at the side", async ({ page }) => {
   await page.setViewportSize({ width: 844, height: 390 });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setSafeAreaInsetsOverride", {
-    insets: { top: 0, bottom: 21, left: 47, right: 47 },
-  });
+  await phoneInsets(page, { top: 0, bottom: 21, left: 47, right: 47 });
   await open(page);
   const back = (await shownPage(page).getByRole("button", { name: "返回" }).boundingBox())!;
   const search = (await shownPage(page).getByRole("button", { name: "搜尋" }).boundingBox())!;
