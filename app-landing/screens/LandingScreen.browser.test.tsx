@@ -4,6 +4,7 @@ import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { setConsoleLogging } from "../../bridge/log.ts";
 import { PlatformRoot } from "../../ui/platform.tsx";
+import * as A from "../state/actions.ts";
 import { fakeLanding, json } from "../state/testing.ts";
 import { LandingScreen } from "./LandingScreen.tsx";
 
@@ -89,5 +90,41 @@ describe("landing screen", () => {
     expect(text.textContent).toBe("\uF8FF\u2005Sign in with Apple");
     expect(Number.parseFloat(getComputedStyle(text).fontSize)).toBe(el.getBoundingClientRect().height / 2);
     expect(text.getBoundingClientRect().height).toBeLessThan(el.getBoundingClientRect().height);
+  });
+
+  it.each([
+    [390, 844],
+    [844, 390],
+  ])(
+    "at %ix%i the login block stays below the logo and scrolls instead of squeezing its buttons",
+    async (w, h) => {
+      await page.viewport(w, h);
+      await mount({ apple: true, server: true });
+      const block = page.getByRole("region", { name: "登入" });
+      await expect.element(block).toBeVisible();
+      const box = block.element().getBoundingClientRect();
+      expect(box.top).toBeGreaterThanOrEqual(h * 0.4 - 1);
+      expect(box.bottom).toBeLessThanOrEqual(h);
+      for (const name of ["Sign in with Apple", "fb login button Facebook 登入", "Email登入"]) {
+        const button = block.getByRole("button", { name }).element().getBoundingClientRect();
+        expect(button.height).toBeGreaterThanOrEqual(44);
+      }
+    },
+  );
+
+  it("in the signup stage while busy, the busy indicator stands above the block, not over it", async () => {
+    await page.viewport(390, 844);
+    const f = await mount({ memberType: 2, server: true });
+    await expect.element(page.getByRole("region", { name: "登入" })).toBeVisible();
+    f.store.dispatch(A.goSignupAction());
+    f.store.dispatch(A.showLoading());
+    const offline = page.getByRole("button", { name: "離線模式" });
+    await expect.element(offline).toBeVisible();
+    const block = page.getByRole("region", { name: "註冊" });
+    await expect.element(block).toBeVisible();
+    const spinner = page.getByRole("progressbar", { name: "載入中" }).element().getBoundingClientRect();
+    const top = block.element().getBoundingClientRect().top;
+    expect(spinner.bottom).toBeLessThanOrEqual(top);
+    expect(offline.element().getBoundingClientRect().bottom).toBeLessThanOrEqual(top);
   });
 });

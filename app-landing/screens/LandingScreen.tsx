@@ -70,49 +70,52 @@ export function LandingScreen() {
       <div className="ld-logo">
         <Logo />
       </div>
-      {app.isLoading && (
-        <div className="ld-busy">
-          <Spinner size={40} color="#fff" label="載入中" />
-          {isPro && (
-            <Button className="ld-offline" onClick={offline}>
-              離線模式
-            </Button>
-          )}
-        </div>
-      )}
-      {!app.isLoading && app.stage === "login" && (
-        <section className="ld-block" aria-label="登入">
-          <Invitation />
-          {appleSignin && <AppleSigninButton onClick={apple} />}
-          <FacebookLoginButton onClick={fb} />
-          <p className="ld-or">or</p>
-          <Button variant="grey" block className="ld-email" onClick={() => setEmailLoginOpen(true)}>
-            <Icon icon={mail} size={20} />
-            Email登入
-          </Button>
-          <div className="ld-signup-row">
-            <button type="button" className="ld-link" onClick={() => setSignupOpen(true)}>
-              註冊新帳號
-            </button>
+      {/* The lower part below the logo: the busy indicator, the block of the stage, or both stacked. */}
+      <div className="ld-lower">
+        {app.isLoading && (
+          <div className="ld-busy">
+            <Spinner size={40} color="#fff" label="載入中" />
+            {isPro && (
+              <Button className="ld-offline" onClick={offline}>
+                離線模式
+              </Button>
+            )}
           </div>
-          <p className="ld-terms-line">
-            登入表示你同意我們的{" "}
-            <button type="button" className="ld-link" onClick={() => setTermsOpen(true)}>
-              私隱政策及服務條款
+        )}
+        {!app.isLoading && app.stage === "login" && (
+          <section className="ld-block" aria-label="登入">
+            <Invitation />
+            {appleSignin && <AppleSigninButton onClick={apple} />}
+            <FacebookLoginButton onClick={fb} />
+            <p className="ld-or">or</p>
+            <Button variant="grey" block className="ld-email" onClick={() => setEmailLoginOpen(true)}>
+              <Icon icon={mail} size={20} />
+              Email登入
+            </Button>
+            <div className="ld-signup-row">
+              <button type="button" className="ld-link" onClick={() => setSignupOpen(true)}>
+                註冊新帳號
+              </button>
+            </div>
+            <p className="ld-terms-line">
+              登入表示你同意我們的{" "}
+              <button type="button" className="ld-link" onClick={() => setTermsOpen(true)}>
+                私隱政策及服務條款
+              </button>
+            </p>
+          </section>
+        )}
+        {app.stage === "signup" && (
+          <section className="ld-block" aria-label="註冊">
+            <Invitation />
+            {appleSignin && <AppleSigninButton onClick={apple} />}
+            <FacebookLoginButton onClick={fb} />
+            <button type="button" className="ld-link ld-back" onClick={() => void dispatch(goLogin())}>
+              Back
             </button>
-          </p>
-        </section>
-      )}
-      {app.stage === "signup" && (
-        <section className="ld-block" aria-label="註冊">
-          <Invitation />
-          {appleSignin && <AppleSigninButton onClick={apple} />}
-          <FacebookLoginButton onClick={fb} />
-          <button type="button" className="ld-link ld-back" onClick={() => void dispatch(goLogin())}>
-            Back
-          </button>
-        </section>
-      )}
+          </section>
+        )}
+      </div>
       <EmailLoginDialog
         open={isEmailLoginPopupOpen}
         wwwHost={wwwHost}
