@@ -5,6 +5,7 @@ import { LandingAppDispatcher } from "./AppDispatcher.ts";
 import {
   closeOptionalAlert,
   emailLogin,
+  emailSessionUpdate,
   emailSignup,
   init,
   LOGIN_REFUSED,
@@ -13,6 +14,7 @@ import {
   onClickFbLogin,
   SERVER_ERROR,
   SIGNUP_SERVER_ERROR,
+  versionSessionUpdate,
 } from "./operations.ts";
 import { type FakeAnswer, fakeLanding, json, settle } from "./testing.ts";
 
@@ -360,5 +362,39 @@ describe("e-mail forms", () => {
     const f = form(json({ status: 1, result: accepted }));
     expect(await f.store.dispatch(emailSignup("Ann", "a@b.co", " pw "))).toBe(true);
     expect(f.posted[0].param).toMatchObject({ name: "Ann", email: "a@b.co", pwd: " pw ", re_pwd: " pw " });
+  });
+});
+
+describe("session updates", () => {
+  // Compared by their own keys: a field sent as undefined is not left out.
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ["a bare version answer", versionSessionUpdate({}), { memberType: 0 }],
+    [
+      "a version answer with nulls and an empty device id",
+      versionSessionUpdate({ member_type: null, ad_threshold: null, need_login: false, new_device_id: "" }),
+      { memberType: 0, adThreshold: null },
+    ],
+    [
+      "an e-mail answer with fields missing",
+      emailSessionUpdate({ user_id: 5, name: null, user_token: "t" }),
+      { userName: null, userId: 5, userToken: "t" },
+    ],
+  ])("%s leaves out the absent fields", (_label, update, expected) => {
+    expect(Object.keys(update)).toEqual(Object.keys(expected));
+    expect(update).toEqual(expected);
+  });
+
+  it("a social login answer without token or member type sends only the ids", async () => {
+    const f = fakeLanding({
+      answers: { get_app_config: config, get_user_session: {}, set_user_session: {} },
+      server: () => json({ status: 1, result: { device_id: 7, user_id: 8 } }),
+    });
+    const d = new LandingAppDispatcher();
+    d.setStore(f.store);
+    d.dispatch({ actionName: "fb-login-success", fbUserId: "u1", fbToken: "fb-tok-9" });
+    await settle();
+    const update = f.sent.find((s) => s.action === "set_user_session")?.params ?? {};
+    expect(Object.keys(update)).toEqual(["deviceId", "userId"]);
+    expect(f.actions().at(-1)).toBe("launch_app");
   });
 });

@@ -92,6 +92,14 @@ export const alertError = (): LandingThunk => showNetworkError();
 
 // ---- start-up ----
 
+/**
+ * A session update without its absent fields: left out rather than sent as undefined, which not every
+ * native interface drops by itself. A null stays: it asks the native part to clear the field.
+ */
+export function sessionUpdate(fields: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined));
+}
+
 /** The session update after the version check: only what the server asked for, absent fields left out. */
 export function versionSessionUpdate(result: Record<string, unknown>): Record<string, unknown> {
   const update: Record<string, unknown> = {
@@ -103,7 +111,7 @@ export function versionSessionUpdate(result: Record<string, unknown>): Record<st
   if (result.new_device_id !== undefined && result.new_device_id !== null && result.new_device_id !== "") {
     update.deviceId = result.new_device_id;
   }
-  return update;
+  return sessionUpdate(update);
 }
 
 export const launch =
@@ -212,12 +220,14 @@ export const socialLogin =
         log.error("login answer incomplete", path);
         throw new Error("incomplete");
       }
-      await api.setUserSession({
-        deviceId: String(r.device_id),
-        userId: String(r.user_id),
-        userToken: r.user_token,
-        memberType: r.member_type,
-      });
+      await api.setUserSession(
+        sessionUpdate({
+          deviceId: String(r.device_id),
+          userId: String(r.user_id),
+          userToken: r.user_token,
+          memberType: r.member_type,
+        }),
+      );
     } catch (err) {
       if (!(err instanceof ApiFailure)) bridgeFailed(`login at ${path} not completed`)(err);
       await dispatch(showServerError());
@@ -248,14 +258,14 @@ export const appleSigninSuccess = (e: Record<string, unknown>) =>
 
 /** The session update after an e-mail login or sign-up: the server's fields as they come. */
 export function emailSessionUpdate(r: Record<string, unknown>): Record<string, unknown> {
-  return {
+  return sessionUpdate({
     deviceId: r.device_id,
     userName: r.name,
     profilePic: r.profile_pic,
     userId: r.user_id,
     userToken: r.user_token,
     memberType: r.member_type,
-  };
+  });
 }
 
 /**
