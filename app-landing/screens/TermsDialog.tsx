@@ -1,4 +1,6 @@
+import { useState } from "react";
 import { Modal } from "../../ui/Modal.tsx";
+import { Spinner } from "../../ui/Spinner.tsx";
 import { WebFrame } from "../../ui/WebFrame.tsx";
 
 export interface TermsDialogProps {
@@ -10,6 +12,21 @@ export interface TermsDialogProps {
 }
 
 export const TERMS_PATH = "/mobile/privacy-policy-and-terms-of-service";
+
+/** The web site's page, with a busy indicator over the empty frame until it has loaded. */
+function TermsFrame({ src }: { src: string }) {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <>
+      <WebFrame src={src} title="Melodeck Privacy and Terms" onLoad={() => setLoaded(true)} />
+      {!loaded && (
+        <div className="ld-terms-busy">
+          <Spinner size={32} label="載入中" />
+        </div>
+      )}
+    </>
+  );
+}
 
 export function TermsDialog({ open, wwwHost, onClose, layer = 0 }: TermsDialogProps) {
   return (
@@ -23,9 +40,9 @@ export function TermsDialog({ open, wwwHost, onClose, layer = 0 }: TermsDialogPr
       height="85vh"
       layer={layer}
       className="ld-dialog ld-terms"
-      bodyStyle={{ padding: 0, overflow: "hidden", display: "flex" }}
+      bodyStyle={{ padding: 0, overflow: "hidden", display: "flex", position: "relative" }}
     >
-      <WebFrame src={`${String(wwwHost ?? "")}${TERMS_PATH}`} title="Melodeck Privacy and Terms" />
+      <TermsFrame src={`${String(wwwHost ?? "")}${TERMS_PATH}`} />
     </Modal>
   );
 }

@@ -208,10 +208,22 @@ test.describe("sign-up", () => {
   });
 });
 
-test("the terms dialog: its frame, full screen on a phone, closed by its icon", async ({ page }) => {
+test("the terms dialog: its frame, busy until it loads, full screen on a phone, closed by Escape", async ({
+  page,
+}) => {
   await openLanding(page, "scenario=not-logged-in");
+  // The site's page is held back to see the dialog while it loads.
+  let release: () => void = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route("https://www.melodeck.example/mobile/**", async (route) => {
+    await held;
+    await route.fallback();
+  });
   await loginBlock(page).getByRole("button", { name: "私隱政策及服務條款" }).click();
   const terms = page.getByRole("dialog", { name: "私隱政策及服務條款" });
+  await expect(terms.getByRole("progressbar", { name: "載入中" })).toBeVisible();
+  release();
+  await expect(terms.getByRole("progressbar")).toHaveCount(0);
   const frame = terms.getByTitle("Melodeck Privacy and Terms");
   await expect(frame).toHaveAttribute(
     "src",
