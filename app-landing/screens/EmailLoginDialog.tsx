@@ -76,6 +76,7 @@ export function EmailLoginDialog({ open, wwwHost, onClose: close }: EmailLoginDi
           value={password}
           onChange={setPassword}
           onEnter={() => void onLogin()}
+          enterKeyHint="go"
           disabled={isLoading}
         />
         <div className="ld-buttons ld-buttons-spread">

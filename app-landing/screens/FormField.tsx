@@ -7,6 +7,8 @@ export interface FormFieldProps {
   onChange: (value: string) => void;
   /** Enter in the field. */
   onEnter?: () => void;
+  /** The on-screen keyboard's Enter key: "next" when it moves on, "go" when it sends the form. */
+  enterKeyHint?: "next" | "go";
   disabled?: boolean;
   maxLength?: number;
   autoComplete?: string;
@@ -20,6 +22,7 @@ export function FormField({
   value,
   onChange,
   onEnter,
+  enterKeyHint = "next",
   disabled,
   maxLength,
   autoComplete,
@@ -49,7 +52,7 @@ export function FormField({
         autoComplete={autoComplete}
         autoCapitalize="off"
         spellCheck={false}
-        enterKeyHint={onEnter ? "next" : undefined}
+        enterKeyHint={onEnter ? enterKeyHint : undefined}
         onChange={(e) => onChange(e.target.value)}
         onKeyDown={onKeyDown}
       />

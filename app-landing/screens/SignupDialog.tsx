@@ -103,6 +103,7 @@ export function SignupDialog({ open, appleSignin, wwwHost, onClose: close }: Sig
             value={password}
             onChange={setPassword}
             onEnter={() => void onEmailSignup()}
+            enterKeyHint="go"
             disabled={isLoading}
           />
           <p className="ld-terms-line">
