@@ -351,6 +351,9 @@ describe("e-mail forms", () => {
   it.each<[string, Response, string]>([
     ["the server's own text", json({ status: 0, result: { msg: "<b>已被註冊</b>" } }), "<b>已被註冊</b>"],
     ["a refusal without result", json({ status: 0 }), SIGNUP_SERVER_ERROR],
+    ["a refusal without a text", json({ status: 0, result: {} }), SIGNUP_SERVER_ERROR],
+    ["an empty refusal text", json({ status: "0", result: { msg: "" } }), SIGNUP_SERVER_ERROR],
+    ["status 2 with a text", json({ status: 2, result: { msg: "密碼太短" } }), "密碼太短"],
     ["HTTP 500", json({ status: 0, result: { msg: "x" } }, 503), SIGNUP_SERVER_ERROR],
   ])("a sign-up refused with %s shows it", async (_l, reply, msg) => {
     const f = form(reply);
