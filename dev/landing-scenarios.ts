@@ -1,10 +1,11 @@
 import { SCENARIOS } from "./api/scenarios.ts";
 
 // Links that start the landing page on the browser preview with each scenario of the local API server.
-const VARIANTS: [string, string][] = [
-  ["", ""],
-  ["PRO member", "&pro=1"],
-  ["no stored token", "&guest=1"],
+// Each variant with the scenarios where it changes what the page does.
+const VARIANTS: [string, string, string[]][] = [
+  ["", "", []],
+  ["PRO member", "&pro=1", ["normal", "optional-update", "server-error"]],
+  ["no stored token", "&guest=1", ["optional-update"]],
 ];
 const SOCIAL: [string, string][] = [
   ["social login cancelled", "&social=cancel"],
@@ -28,8 +29,8 @@ if (box) {
     list.append(item);
   };
   for (const [name, scenario] of Object.entries(SCENARIOS)) {
-    for (const [variant, extra] of VARIANTS) {
-      if (variant && !["normal", "optional-update", "server-error"].includes(name)) continue;
+    for (const [variant, extra, only] of VARIANTS) {
+      if (variant && !only.includes(name)) continue;
       add(variant ? `${scenario.label} (${variant})` : scenario.label, `scenario=${name}${extra}`);
     }
   }
