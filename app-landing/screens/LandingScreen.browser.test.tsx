@@ -22,10 +22,12 @@ async function mount({
   apple,
   memberType,
   server,
+  platform = "ios",
 }: {
   apple?: boolean;
   memberType?: unknown;
   server?: boolean;
+  platform?: "ios" | "android";
 }) {
   const f = fakeLanding({
     answers: {
@@ -39,7 +41,7 @@ async function mount({
   });
   await render(
     <Provider store={f.store}>
-      <PlatformRoot platform="ios">
+      <PlatformRoot platform={platform}>
         <LandingScreen />
       </PlatformRoot>
     </Provider>,
@@ -126,5 +128,12 @@ describe("landing screen", () => {
     const top = block.element().getBoundingClientRect().top;
     expect(spinner.bottom).toBeLessThanOrEqual(top);
     expect(offline.element().getBoundingClientRect().bottom).toBeLessThanOrEqual(top);
+  });
+
+  it("under the Android look the button texts stay as written, not in capitals", async () => {
+    await mount({ server: true, platform: "android" });
+    const email = page.getByRole("region", { name: "登入" }).getByRole("button", { name: "Email登入" });
+    await expect.element(email).toBeVisible();
+    expect(getComputedStyle(email.element()).textTransform).toBe("none");
   });
 });
