@@ -44,7 +44,10 @@ export function FormField({
         ref={ref}
         id={id}
         className="ld-field-input"
-        type={type}
+        // An e-mail field takes text as typed: the browser's own e-mail type would drop surrounding spaces
+        // before the form sees them. The phone still shows its e-mail keyboard.
+        type={type === "email" ? "text" : type}
+        inputMode={type === "email" ? "email" : undefined}
         value={value}
         required
         disabled={disabled}

@@ -136,4 +136,23 @@ describe("landing screen", () => {
     await expect.element(email).toBeVisible();
     expect(getComputedStyle(email.element()).textTransform).toBe("none");
   });
+
+  it.each([
+    ["Email登入", "Email 登入", "登入", { email: "  a@b.co ", pwd: " pw " }],
+    ["註冊新帳號", "會員註冊", "註冊", { name: "Ann", email: "a@b.co", pwd: " pw ", re_pwd: " pw " }],
+  ])(
+    "%s sends what was typed (the login untrimmed, the sign-up trimmed but the password)",
+    async (open, title, send, expected) => {
+      const f = await mount({ server: true });
+      await page.getByRole("region", { name: "登入" }).getByRole("button", { name: open }).click();
+      const dialog = page.getByRole("dialog", { name: title });
+      const nickname = dialog.getByRole("textbox", { name: "暱稱" });
+      if (nickname.elements().length) await nickname.fill(" Ann  ");
+      await dialog.getByRole("textbox", { name: "Email" }).fill("  a@b.co ");
+      await dialog.getByLabelText("Password").fill(" pw ");
+      await dialog.getByRole("button", { name: send, exact: true }).click();
+      await expect.poll(() => f.posted.length).toBe(2);
+      expect(f.posted[1].param).toMatchObject(expected);
+    },
+  );
 });
