@@ -13,9 +13,13 @@ interface Entry {
   el: HTMLDialogElement;
   layer: number;
   restoreTo: Element | null;
+  /** The dialog that held `restoreTo` when this one opened (its content may be gone by the time we close). */
+  restoreIn: HTMLDialogElement | null;
 }
 
 const stack: Entry[] = [];
+/** Where focus was to return to, for each dialog that has closed. */
+const closedRestore = new WeakMap<HTMLDialogElement, Entry>();
 /** Closes we started ourselves (hiding or restacking), whose close events must be ignored. */
 const ownCloses = new WeakMap<HTMLDialogElement, number>();
 
@@ -56,7 +60,8 @@ function showModal(el: HTMLDialogElement) {
 function show(el: HTMLDialogElement, layer: number) {
   const active = document.activeElement;
   if (!el.open) showModal(el);
-  stack.push({ el, layer, restoreTo: active && !el.contains(active) ? active : null });
+  const restoreTo = active && !el.contains(active) ? active : null;
+  stack.push({ el, layer, restoreTo, restoreIn: restoreTo?.closest("dialog") ?? null });
   restack();
 }
 
@@ -65,7 +70,17 @@ function hide(el: HTMLDialogElement) {
   const entry = i >= 0 ? stack.splice(i, 1)[0] : undefined;
   const hadFocus = el.contains(document.activeElement);
   closeQuietly(el);
-  const target = entry?.restoreTo;
+  if (entry) closedRestore.set(el, entry);
+  // Dialogs closing together (a message over the form that raised it) may each have taken the focus
+  // from the one below: follow the chain past the closed ones to what the user had before.
+  let target = entry?.restoreTo ?? null;
+  let owner = entry?.restoreIn ?? null;
+  for (let n = 0; n < 20 && owner && !owner.open; n++) {
+    const below = closedRestore.get(owner);
+    if (!below) break;
+    target = below.restoreTo;
+    owner = below.restoreIn;
+  }
   if (
     (hadFocus || document.activeElement === document.body) &&
     target instanceof HTMLElement &&

@@ -123,6 +123,33 @@ function Two() {
   );
 }
 
+/** A form that raises a message above itself; "done" inside the message closes both at once. */
+function FormWithMessage() {
+  const [form, setForm] = useState(false);
+  const [message, setMessage] = useState(false);
+  const closeBoth = () => {
+    setMessage(false);
+    setForm(false);
+  };
+  return (
+    <PlatformRoot platform="ios">
+      <button type="button" onClick={() => setForm(true)}>
+        sign up
+      </button>
+      <Modal open={form} title="form" width={300} onClose={closeBoth}>
+        <button type="button" onClick={() => setMessage(true)}>
+          send
+        </button>
+      </Modal>
+      <Modal open={message} title="message" layer={10} width={240} onClose={closeBoth}>
+        <button type="button" onClick={closeBoth}>
+          done
+        </button>
+      </Modal>
+    </PlatformRoot>
+  );
+}
+
 describe("ActionSheet", () => {
   it.each(["ios", "android"])("shows the buttons in order with cancel last (%s)", async (platform) => {
     await render(
@@ -241,6 +268,16 @@ describe("Modal", () => {
     expect(dialog.element().contains(document.activeElement)).toBe(true);
     await userEvent.keyboard("{Escape}");
     await expect.element(dialog).not.toBeInTheDocument();
+    expect(document.activeElement).toBe(opener.element());
+  });
+
+  it("gives the focus back to the page when a message and the form below it close together", async () => {
+    await render(<FormWithMessage />);
+    const opener = page.getByRole("button", { name: "sign up" });
+    await opener.click();
+    await page.getByRole("button", { name: "send" }).click();
+    await page.getByRole("button", { name: "done" }).click();
+    await expect.element(page.getByRole("dialog")).not.toBeInTheDocument();
     expect(document.activeElement).toBe(opener.element());
   });
 
