@@ -15,6 +15,8 @@ import { useStyles } from "./styles.ts";
 /** How long a finger must rest on the element before the tip shows. */
 export const LONG_PRESS_MS = 500;
 const HIDE_AFTER_TOUCH_MS = 1500;
+/** Least room between a tip and the side of the screen. */
+const EDGE_GAP = 8;
 
 export interface TooltipProps {
   /** The tip's text; also the element's accessible description. */
@@ -31,6 +33,7 @@ export function Tooltip({ text, children }: TooltipProps): ReactNode {
   useStyles(tooltipCss);
   const id = useId();
   const wrap = useRef<HTMLSpanElement>(null);
+  const tipRef = useRef<HTMLSpanElement>(null);
   const [shown, setShown] = useState(false);
   const [pos, setPos] = useState<{ left: number; top: number; below: boolean } | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -103,6 +106,16 @@ export function Tooltip({ text, children }: TooltipProps): ReactNode {
     setPos({ left: r.left + r.width / 2, top: below ? r.bottom + 6 : r.top - 6, below });
   }, [shown]);
 
+  // A tip over an element near a side of the screen moves inwards so that it is read whole.
+  useLayoutEffect(() => {
+    const tip = tipRef.current;
+    if (!pos || !tip) return;
+    const half = tip.offsetWidth / 2;
+    const room = document.documentElement.clientWidth;
+    const left = Math.max(EDGE_GAP + half, Math.min(pos.left, room - EDGE_GAP - half));
+    if (Math.abs(left - pos.left) > 0.5) setPos({ ...pos, left });
+  }, [pos]);
+
   const child = isValidElement(children)
     ? cloneElement(children, {
         "aria-describedby": [children.props["aria-describedby"], id].filter(Boolean).join(" "),
@@ -110,6 +123,7 @@ export function Tooltip({ text, children }: TooltipProps): ReactNode {
     : children;
   const tip = (
     <span
+      ref={tipRef}
       id={id}
       role="tooltip"
       className="ui-tooltip"

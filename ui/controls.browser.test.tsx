@@ -26,6 +26,29 @@ describe("Tooltip", () => {
     expect(getComputedStyle(tip()).display).toBe("none");
   });
 
+  it.each(["left", "right"] as const)("stays whole on screen over a button at the %s edge", async (side) => {
+    await render(
+      <PlatformRoot platform="ios">
+        <div
+          style={{
+            display: "flex",
+            justifyContent: side === "left" ? "flex-start" : "flex-end",
+            paddingTop: 80,
+          }}
+        >
+          <Tooltip text="Play in F# with a rather long explanation">
+            <Button>11</Button>
+          </Tooltip>
+        </div>
+      </PlatformRoot>,
+    );
+    await userEvent.hover(page.getByRole("button", { name: "11" }));
+    const tip = document.querySelector<HTMLElement>("[role=tooltip]")!;
+    await expect.poll(() => getComputedStyle(tip).display).toBe("block");
+    await expect.poll(() => tip.getBoundingClientRect().left).toBeGreaterThanOrEqual(0);
+    expect(tip.getBoundingClientRect().right).toBeLessThanOrEqual(document.documentElement.clientWidth);
+  });
+
   it("shows on hover with a mouse", async () => {
     const { button, tip } = await mount(() => {});
     await userEvent.hover(button);
