@@ -49,6 +49,8 @@ export interface PopoverPlacement {
   arrowLeft: number;
   /** "below" the anchor, or "above" it when there is no room below. */
   side: "below" | "above";
+  /** Tallest the popover may be on its side of the anchor; taller content scrolls inside it. */
+  maxHeight: number;
 }
 
 /** Where a popover of the given size goes for an anchor rectangle in a viewport of the given size. */
@@ -61,14 +63,18 @@ export function placePopover(
 ): PopoverPlacement {
   const centre = anchor.left + anchor.width / 2;
   if (fullWidth) {
-    return { top: headerBottom, left: 0, width: viewport.width, arrowLeft: centre, side: "below" };
+    const maxHeight = Math.max(0, viewport.height - headerBottom);
+    return { top: headerBottom, left: 0, width: viewport.width, arrowLeft: centre, side: "below", maxHeight };
   }
   const width = Math.min(size.width, viewport.width - 2 * MARGIN);
   const left = Math.max(MARGIN, Math.min(centre - width / 2, viewport.width - width - MARGIN));
-  const roomBelow = viewport.height - anchor.bottom - MARGIN;
-  const below = size.height <= roomBelow || anchor.top < roomBelow;
-  const top = below ? anchor.bottom + MARGIN : Math.max(MARGIN, anchor.top - MARGIN - size.height);
-  return { top, left, width, arrowLeft: centre - left, side: below ? "below" : "above" };
+  // Room between the anchor (with a gap for the arrow) and the screen's edge, on each side.
+  const roomBelow = viewport.height - anchor.bottom - 2 * MARGIN;
+  const roomAbove = anchor.top - 2 * MARGIN;
+  const below = size.height <= roomBelow || roomAbove < roomBelow;
+  const maxHeight = Math.max(0, below ? roomBelow : roomAbove);
+  const top = below ? anchor.bottom + MARGIN : anchor.top - MARGIN - Math.min(size.height, maxHeight);
+  return { top, left, width, arrowLeft: centre - left, side: below ? "below" : "above", maxHeight };
 }
 
 /**
@@ -100,7 +106,9 @@ export function Popover({
     const header = el.closest(".ui-toolbar, header");
     const headerBottom = header ? header.getBoundingClientRect().bottom : a.bottom;
     const p = panel.current;
-    const size = { width, height: p ? p.offsetHeight : 0 };
+    // The content's own height, not the panel's, which a previous placement may have capped.
+    const content = p?.querySelector<HTMLElement>(".ui-popover-content");
+    const size = { width, height: content ? content.scrollHeight : (p?.offsetHeight ?? 0) };
     const vp = { width: document.documentElement.clientWidth, height: window.innerHeight };
     setPlace(placePopover(a, size, vp, fullWidth, headerBottom));
   }, [anchor, fullWidth, width]);
@@ -128,7 +136,7 @@ export function Popover({
   });
 
   const style: CSSProperties = place
-    ? { top: place.top, left: place.left, width: place.width }
+    ? { top: place.top, left: place.left, width: place.width, maxHeight: place.maxHeight }
     : { visibility: "hidden", top: 0, left: 0, width };
   return (
     <dialog
