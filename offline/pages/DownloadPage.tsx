@@ -1,5 +1,6 @@
-import { type ReactNode, useCallback, useEffect, useMemo, useRef } from "react";
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { PageStack, type Route, routeName, usePageStack } from "../../ui/PageStack.tsx";
+import { Spinner } from "../../ui/Spinner.tsx";
 import { EmptyMessage } from "../shell/EmptyMessage.tsx";
 import { PageFrame } from "../shell/PageFrame.tsx";
 import { useAppDispatch, useAppSelector } from "../store/makeStore.ts";
@@ -15,12 +16,14 @@ import { VirtualList } from "./VirtualList.tsx";
 import "./pages.css";
 
 interface DownloadListProps {
+  /** The first queue load has ended: from then on an empty queue is really empty. */
+  queueKnown: boolean;
   onDeleted: () => void;
   onOpen: (scoreId: number) => void;
 }
 
 /** The "download" page: sync status line, then the queue in the native part's order. */
-function DownloadList({ onDeleted, onOpen }: DownloadListProps) {
+function DownloadList({ queueKnown, onDeleted, onOpen }: DownloadListProps) {
   const dispatch = useAppDispatch();
   const stack = usePageStack();
   const queue = useAppSelector((s) => s.download.downloadQueues, sameList);
@@ -40,7 +43,14 @@ function DownloadList({ onDeleted, onOpen }: DownloadListProps) {
         onPause={() => void dispatch(pauseSync())}
       />
       {queue.length === 0 ? (
-        <EmptyMessage text="沒有下載樂譜" />
+        queueKnown ? (
+          <EmptyMessage text="沒有下載樂譜" />
+        ) : (
+          // Until the native part has answered, the queue is unknown, not empty.
+          <div className="pg-first-load">
+            <Spinner label="載入中" />
+          </div>
+        )
       ) : (
         <VirtualList
           items={queue}
@@ -58,16 +68,21 @@ function DownloadList({ onDeleted, onOpen }: DownloadListProps) {
 export function DownloadPage() {
   const dispatch = useAppDispatch();
   const { open, popup } = useOpenScore();
+  const [queueKnown, setQueueKnown] = useState(false);
   const loadData = useCallback(() => void dispatch(loadDownloadData()), [dispatch]);
   // Loaded once, when the page is first shown; later reloads come from the tab bar, the poll and the rows.
   const loaded = useRef(false);
   useEffect(() => {
     if (loaded.current) return;
     loaded.current = true;
-    loadData();
-  }, [loadData]);
+    void dispatch(loadDownloadData()).then(() => setQueueKnown(true));
+  }, [dispatch]);
   const renderPage = (route: Route): ReactNode =>
-    routeName(route) === "search" ? <SearchPage /> : <DownloadList onDeleted={loadData} onOpen={open} />;
+    routeName(route) === "search" ? (
+      <SearchPage />
+    ) : (
+      <DownloadList queueKnown={queueKnown} onDeleted={loadData} onOpen={open} />
+    );
   return (
     <>
       <PageStack initial="download" renderPage={renderPage} />

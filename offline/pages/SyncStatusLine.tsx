@@ -1,4 +1,4 @@
-import { pause, refresh, sync } from "ionicons/icons";
+import { pause, refresh } from "ionicons/icons";
 import { Icon } from "../../ui/Icon.tsx";
 import "./pages.css";
 
@@ -33,7 +33,7 @@ export function SyncStatusLine({ status, lastSyncDatetime, onStart, onPause }: S
         <div className="pg-sync" data-status="syncing">
           <span className="pg-sync-text">
             同步中
-            <Icon icon={sync} size={16} className="pg-spin" />
+            <Icon icon={refresh} size={16} className="pg-spin" />
           </span>
           <button type="button" className="pg-sync-button pg-sync-button--pause" onClick={onPause}>
             <Icon icon={pause} size={18} />

@@ -43,9 +43,14 @@ export const loadDownloadStatus =
     }
   };
 
-/** The download page's reload: the queue and the sync status. */
+/**
+ * The download page's reload: the queue and the sync status, sent together. It resolves once the queue
+ * request has ended either way; the status answer is stored whenever it comes, so a status request the
+ * native part leaves unanswered holds nothing up.
+ */
 export const loadDownloadData = (): OfflineThunk => async (dispatch) => {
-  await Promise.all([dispatch(getLatestQueue()), dispatch(loadDownloadStatus())]);
+  void dispatch(loadDownloadStatus());
+  await dispatch(getLatestQueue());
 };
 
 /** Sends a request whose answer the page does not use; a failure is only logged. */

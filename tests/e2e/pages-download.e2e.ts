@@ -43,12 +43,36 @@ test("first showing loads queue and status; an empty queue shows its message und
   page,
 }) => {
   const errors = watchErrors(page);
-  const standIn = await open(page, { get_latest_queues: [] });
-  await expect(shown(page).getByText("沒有下載樂譜")).toBeVisible();
-  await expect(rows(page)).toHaveCount(0);
-  await expect(shown(page).locator(".pg-sync")).toContainText("最後更新時間： 2026-12-23 10:00:00");
+  const standIn = await open(page, { get_latest_queues: HOLD, get_download_status: HOLD });
+  // Until the queue's answer the page says it is loading, not that nothing is downloaded.
+  await expect(shown(page).getByRole("progressbar", { name: "載入中" })).toBeVisible();
+  await expect(shown(page).getByText("沒有下載樂譜")).toHaveCount(0);
   expect((await standIn.actions()).sort()).toEqual(["get_download_status", "get_latest_queues"]);
+  // An unanswered status request holds nothing up.
+  await standIn.answerHeld("get_latest_queues", []);
+  await expect(shown(page).getByText("沒有下載樂譜")).toBeVisible();
+  await expect(shown(page).getByRole("progressbar", { name: "載入中" })).toHaveCount(0);
+  await expect(rows(page)).toHaveCount(0);
+  await standIn.answerHeld("get_download_status", {
+    downloadStatus: "stop",
+    lastSyncDatetime: "2026-12-23 10:00:00",
+  });
+  await expect(shown(page).locator(".pg-sync")).toContainText("最後更新時間： 2026-12-23 10:00:00");
   expect(errors).toEqual([]);
+});
+
+test("a long sync time on a narrow phone wraps instead of being cut off", async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  const when = "2026年12月23日 星期三 下午10:00:00";
+  await open(page, { get_download_status: { downloadStatus: "stop", lastSyncDatetime: when } });
+  const text = shown(page).locator(".pg-sync-text");
+  await expect(text).toHaveText(`最後更新時間： ${when}`);
+  const [box, button] = await Promise.all([
+    text.boundingBox(),
+    shown(page).locator(".pg-sync").getByRole("button", { name: "同步" }).boundingBox(),
+  ]);
+  expect(await text.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(button?.x ?? 0);
 });
 
 test("rows show thumbnail, name, artist and the mark of their status", async ({ page }) => {
