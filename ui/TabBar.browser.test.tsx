@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { page } from "vitest/browser";
+import { page, userEvent } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { useState } from "react";
 import { PlatformRoot, TabBar } from "./index.ts";
@@ -64,6 +64,19 @@ describe("TabBar", () => {
     await render(<Harness refuse={[]} log={log} />);
     await tab("two").click();
     expect(log).toEqual(["ask 1"]);
+  });
+
+  it("moves the selection and the focus with the arrow keys, through the same guard", async () => {
+    const log: string[] = [];
+    await render(<Harness refuse={[0]} log={log} />);
+    (tab("two").element() as HTMLElement).focus();
+    await userEvent.keyboard("{ArrowRight}");
+    await expect.element(tab("three")).toHaveAttribute("aria-selected", "true");
+    expect(document.activeElement).toBe(tab("three").element());
+    await userEvent.keyboard("{ArrowLeft}{ArrowLeft}");
+    await expect.element(tab("two")).toHaveAttribute("aria-selected", "true");
+    expect(document.activeElement).toBe(tab("two").element());
+    expect(log).toEqual(["ask 2", "change 2", "ask 1", "change 1", "ask 0"]);
   });
 
   it("swipes the content sideways to the next or previous tab, through the same guard", async () => {

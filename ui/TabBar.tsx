@@ -69,11 +69,14 @@ export function TabBar({
   const latest = useRef({ selected, onPreChange, onChange, count: tabs.length });
   latest.current = { selected, onPreChange, onChange, count: tabs.length };
 
-  const request = (index: number) => {
+  /** Asks for a tab; true when the owner was told to change to it. */
+  const request = (index: number): boolean => {
     const l = latest.current;
-    if (index < 0 || index >= l.count) return;
-    if (l.onPreChange && l.onPreChange(index) === false) return;
-    if (index !== l.selected) l.onChange?.(index);
+    if (index < 0 || index >= l.count) return false;
+    if (l.onPreChange && l.onPreChange(index) === false) return false;
+    if (index === l.selected) return false;
+    l.onChange?.(index);
+    return true;
   };
   const requestRef = useRef(request);
   requestRef.current = request;
@@ -119,14 +122,21 @@ export function TabBar({
     };
   }, [swipe, ios]);
 
+  // An arrow key moves the focus with the selection, once the owner has selected the new tab.
+  const bar = useRef<HTMLDivElement>(null);
+  const focusSelected = useRef(false);
+  useEffect(() => {
+    if (!focusSelected.current) return;
+    focusSelected.current = false;
+    bar.current?.querySelectorAll<HTMLButtonElement>("[role=tab]")[selected]?.focus();
+  }, [selected]);
+
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     const step = e.key === "ArrowRight" ? 1 : e.key === "ArrowLeft" ? -1 : 0;
     if (!step) return;
     e.preventDefault();
     const next = (selected + step + tabs.length) % tabs.length;
-    request(next);
-    const buttons = e.currentTarget.querySelectorAll<HTMLButtonElement>("[role=tab]");
-    buttons[latest.current.selected]?.focus();
+    focusSelected.current = request(next);
   };
 
   return (
@@ -140,7 +150,7 @@ export function TabBar({
       >
         {children}
       </div>
-      <div className="ui-tabbar" role="tablist" aria-label={label} onKeyDown={onKeyDown}>
+      <div ref={bar} className="ui-tabbar" role="tablist" aria-label={label} onKeyDown={onKeyDown}>
         {tabs.map((t, i) => {
           const on = i === selected;
           return (
