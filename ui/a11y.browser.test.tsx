@@ -4,6 +4,7 @@ import { cdp, page } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import {
   ActionSheet,
+  Alert,
   Button,
   Icon,
   List,
@@ -109,6 +110,21 @@ describe.each(["ios", "android"])("controls in the %s look", (platform) => {
     }
     expect(unnamed).toEqual([]);
     expect(small).toEqual([]);
+  });
+
+  it("shows every button's text as written, never set in capitals", async () => {
+    const { container } = await render(
+      <>
+        <AllControls platform={platform} />
+        <PlatformRoot platform={platform}>
+          <Alert open message="Delete Failed." buttonText="Ok" onClose={() => {}} />
+        </PlatformRoot>
+      </>,
+    );
+    const changed = [...container.ownerDocument.querySelectorAll<HTMLElement>("button")]
+      .filter((b) => getComputedStyle(b).textTransform !== "none")
+      .map((b) => b.textContent);
+    expect(changed).toEqual([]);
   });
 });
 
