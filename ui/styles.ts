@@ -8,21 +8,21 @@ import tokens from "./tokens.css?inline";
  */
 const added = new Set<string>();
 
-function addSheet(css: string) {
+function addSheet(css: string, first = false) {
   if (!css || added.has(css) || typeof document === "undefined") return;
   added.add(css);
   const el = document.createElement("style");
   el.setAttribute("data-ui-kit", "");
   el.textContent = css;
   // The tokens go first, so any component sheet may override them.
-  if (css === tokens) document.head.prepend(el);
+  if (first) document.head.prepend(el);
   else document.head.append(el);
 }
 
 /** Adds the design tokens and the given sheets to the document, once each. */
 export function useStyles(...sheets: string[]) {
   useInsertionEffect(() => {
-    addSheet(tokens);
+    addSheet(tokens, true);
     for (const css of sheets) addSheet(css);
   });
 }
