@@ -47,7 +47,7 @@ function Mark({ status }: { status: number }) {
     case DOWNLOAD_QUEUE_STATUS_PROCESSING:
       return (
         <span className="pg-mark pg-mark--queued">
-          <Spinner size={18} color="#8e8e93" label="Queued" />
+          <Spinner size={18} color="#8e8e93" label="" />
           <span className="pg-mark-text">Queued</span>
         </span>
       );

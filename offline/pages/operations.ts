@@ -49,8 +49,9 @@ export const loadDownloadStatus =
  * native part leaves unanswered holds nothing up.
  */
 export const loadDownloadData = (): OfflineThunk => async (dispatch) => {
+  const queue = dispatch(getLatestQueue());
   void dispatch(loadDownloadStatus());
-  await dispatch(getLatestQueue());
+  await queue;
 };
 
 /** Sends a request whose answer the page does not use; a failure is only logged. */
