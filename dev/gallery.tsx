@@ -125,9 +125,7 @@ function DemoPage({ route }: { route: Route }) {
               />
             ))}
           </List>
-          <p className="g-pad g-note">
-            Tap a row to push a page; on iOS swipe from the left edge to go back.
-          </p>
+          <p className="g-pad g-note">Tap a row to push a page; swipe from the left edge to go back.</p>
         </>
       ) : (
         <List label="Scores">

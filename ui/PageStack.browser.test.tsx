@@ -71,15 +71,18 @@ describe("PageStack", () => {
   describe("swipe back from the left edge", () => {
     const box = () => document.querySelector(".ui-stack")!.getBoundingClientRect();
 
-    it("goes back one page on iOS when dragged far enough", async () => {
-      const { api } = await mountStack("ios");
-      api.current!.push("b");
-      await expect.element(topHeading()).toHaveTextContent(/^page b$/);
-      const r = box();
-      await touchDrag(r.left + 5, r.top + 200, r.left + 250, r.top + 205);
-      await expect.element(topHeading()).toHaveTextContent(/^page a$/);
-      expect(api.current!.depth).toBe(1);
-    });
+    it.each(["ios", "android"] as const)(
+      "goes back one page in the %s look when dragged far enough",
+      async (look) => {
+        const { api } = await mountStack(look);
+        api.current!.push("b");
+        await expect.element(topHeading()).toHaveTextContent(/^page b$/);
+        const r = box();
+        await touchDrag(r.left + 5, r.top + 200, r.left + 250, r.top + 205);
+        await expect.element(topHeading()).toHaveTextContent(/^page a$/);
+        expect(api.current!.depth).toBe(1);
+      },
+    );
 
     it.each([
       ["a short drag", 5, 60],
@@ -104,8 +107,8 @@ describe("PageStack", () => {
       expect(api.current!.depth).toBe(1);
     });
 
-    it("is off in the Material look unless asked for", async () => {
-      const { api } = await mountStack("android");
+    it("is off when the owner turns it off", async () => {
+      const { api } = await mountStack("ios", false);
       api.current!.push("b");
       const r = box();
       await touchDrag(r.left + 5, r.top + 200, r.left + 300, r.top + 200);

@@ -8,7 +8,6 @@ import {
   useRef,
   useState,
 } from "react";
-import { usePlatform } from "./platform.tsx";
 import pageStackCss from "./PageStack.css?inline";
 import { useStyles } from "./styles.ts";
 
@@ -50,7 +49,7 @@ export interface PageStackProps {
   initial: Route;
   /** Draws the page for a route. */
   renderPage: (route: Route, index: number) => ReactNode;
-  /** Left-edge swipe back; on by default in the iOS look, off in the Material look. */
+  /** Left-edge swipe back; on by default in both looks (false turns it off). */
   swipeBack?: boolean;
   /** Slide animation on push and back; true by default (always off under reduced motion). */
   animated?: boolean;
@@ -71,7 +70,7 @@ interface Entry {
 
 /**
  * A stack of pages: only the top page shows; the pages below keep their state and scroll position
- * until they are popped. Swiping from the left edge (iOS) drags the top page away to go back one page;
+ * until they are popped. Swiping from the left edge drags the top page away to go back one page;
  * on the first page a swipe does nothing.
  */
 export function PageStack({
@@ -84,8 +83,7 @@ export function PageStack({
   className,
 }: PageStackProps) {
   useStyles(pageStackCss);
-  const ios = usePlatform() === "ios";
-  const swipe = swipeBack ?? ios;
+  const swipe = swipeBack ?? true;
   const nextKey = useRef(1);
   const [entries, setEntries] = useState<Entry[]>(() => [{ key: 0, route: initial }]);
   const [motion, setMotion] = useState<"push" | "back" | "none">("none");

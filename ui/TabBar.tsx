@@ -1,7 +1,6 @@
 import { type KeyboardEvent, type ReactNode, useEffect, useId, useRef } from "react";
 import { Icon } from "./Icon.tsx";
 import { EDGE_WIDTH } from "./PageStack.tsx";
-import { usePlatform } from "./platform.tsx";
 import tabBarCss from "./TabBar.css?inline";
 import { useStyles } from "./styles.ts";
 
@@ -63,7 +62,6 @@ export function TabBar({
   className,
 }: TabBarProps) {
   useStyles(tabBarCss);
-  const ios = usePlatform() === "ios";
   const id = useId();
   const content = useRef<HTMLDivElement>(null);
   const latest = useRef({ selected, onPreChange, onChange, count: tabs.length });
@@ -91,8 +89,8 @@ export function TabBar({
       cancelled = false;
       if (e.touches.length !== 1) return;
       const t = e.touches[0];
-      // The left edge belongs to the page stack's swipe back on iOS.
-      if (ios && t.clientX - el.getBoundingClientRect().left <= EDGE_WIDTH) return;
+      // The left edge belongs to the page stack's swipe back.
+      if (t.clientX - el.getBoundingClientRect().left <= EDGE_WIDTH) return;
       if (ownsSideways(e.target as Element, el)) return;
       start = { id: t.identifier, x: t.clientX, y: t.clientY };
     };
@@ -120,7 +118,7 @@ export function TabBar({
       el.removeEventListener("touchend", onEnd);
       el.removeEventListener("touchcancel", onEnd);
     };
-  }, [swipe, ios]);
+  }, [swipe]);
 
   // An arrow key moves the focus with the selection, once the owner has selected the new tab.
   const bar = useRef<HTMLDivElement>(null);
