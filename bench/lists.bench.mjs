@@ -1,6 +1,7 @@
 // The library's long lists at 390x844: (1) from the list answer to its rows laid out, for 5,000 queue items,
 // 1,000 artists and 5,000 bookmarks, against the same rows as static HTML inserted at once (all of them: the
-// floor; only the drawn window: a peer); (2) what an identical 5-second poll answer redraws.
+// floor; only the drawn window: a peer); (2) scroll steps through the queue against the static rows; (3) what
+// an identical 5-second poll answer redraws.
 export default async function listsBench({ browser, baseUrl, report }) {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await page.goto(`${baseUrl}/bench/pages/lists.html`);
@@ -20,6 +21,16 @@ export default async function listsBench({ browser, baseUrl, report }) {
       target: "at most 2x the floor",
     });
   }
+  const sc = out.scroll;
+  report({
+    name: "lists: scrolling the queue (5,000 items)",
+    workload: `${sc.ours.length} scroll steps of 700 px each, scroll event handled and laid out; ${sc.drawnAtEnd} rows drawn at the end`,
+    rows: [
+      { label: "our page (windowed rows follow the view)", role: "ours", samples: sc.ours },
+      { label: "static HTML, all 5000 rows present", role: "floor", samples: sc.floor },
+    ],
+    target: "each step well inside one 16 ms frame",
+  });
   const p = out.poll;
   report({
     name: "lists: identical poll answer (5,000 queue items)",

@@ -198,6 +198,45 @@ async function identicalPoll(kind: Kind, payload: string) {
   return result;
 }
 
+const SCROLL_STEP = 700;
+const SCROLL_STEPS = 60;
+
+/** One scroll step: move the content, let the page answer the scroll event, then lay out. */
+async function scrollStep(content: HTMLElement, top: number): Promise<number> {
+  const t0 = performance.now();
+  content.scrollTop = top;
+  content.dispatchEvent(new Event("scroll"));
+  // The list's range update renders in a task of its own; a static list waits the same and has nothing to do.
+  await wait(0);
+  layoutDone();
+  void content.scrollHeight;
+  return performance.now() - t0;
+}
+
+/**
+ * A fling through the 5,000-item queue, step by step: our windowed list against the same rows all present
+ * as static HTML, where the browser only has to move what is already laid out.
+ */
+async function scrolling(kind: Kind, payload: string, frame: string, all: string) {
+  const m = await mount(kind);
+  answer(m, kind.action, payload);
+  await whenDom(() => rowsOf(kind).length > 0);
+  await wait(20);
+  const ours: number[] = [];
+  const content = stage.querySelector(".ui-stack-page[data-top] .ui-page-content") as HTMLElement;
+  for (let i = 1; i <= SCROLL_STEPS; i++) ours.push(await scrollStep(content, i * SCROLL_STEP));
+  const drawnAtEnd = rowsOf(kind).length;
+  m.root.unmount();
+  stage.innerHTML = frame;
+  const staticContent = stage.querySelector(".ui-page-content") as HTMLElement;
+  staticContent.innerHTML = all;
+  layoutDone();
+  const floorSamples: number[] = [];
+  for (let i = 1; i <= SCROLL_STEPS; i++) floorSamples.push(await scrollStep(staticContent, i * SCROLL_STEP));
+  stage.innerHTML = "";
+  return { ours, floor: floorSamples, drawnAtEnd };
+}
+
 async function run(rounds: number) {
   setConsoleLogging(false);
   const out: Record<string, unknown> = {};
@@ -223,6 +262,7 @@ async function run(rounds: number) {
       await wait(0);
     }
     out[kind.name] = samples;
+    if (kind.name === "queue") out.scroll = await scrolling(kind, payload, first.frame, all);
   }
   const queue = KINDS[0];
   const queuePayload = encodeBase64Utf8(
