@@ -26,8 +26,8 @@ const DIRECTION_NAME = { asc: "升序", desc: "降序" } as const;
 export function SortPopup({ codes, current, onChangeSort }: SortPopupProps) {
   const strings = useStringTable();
   const [open, setOpen] = useState(false);
-  const spec = codes.find((c) => c.code === current);
-  const label = spec ? strings.get(spec.labelKey) : current;
+  const entry = codes.find((c) => c.code === current);
+  const label = entry ? strings.get(entry.labelKey) : current;
   const arrow = arrowOf(current);
   const dir = sortDirection(current);
   return (

@@ -15,8 +15,8 @@ import {
 const { getDuration, create, getRestChar } = TabDurationService;
 
 /** Columns written as in the tables: "8", "8." dotted, "8t" triplet, "16r" a rest. */
-function cols(spec: string): TabColumn[] {
-  return spec.split(" ").map((token) => {
+function cols(pattern: string): TabColumn[] {
+  return pattern.split(" ").map((token) => {
     const m = /^(\d+)(\.?)(t?)(r?)$/.exec(token);
     if (!m) throw new Error(`bad token ${token}`);
     return {
@@ -26,12 +26,12 @@ function cols(spec: string): TabColumn[] {
     };
   });
 }
-const links = (num: unknown, denom: unknown, spec: string) =>
-  TabNoteService.getNotesUIDetails(num, denom, cols(spec)).map((d) => d.linkType ?? "-");
-const bar = (num: unknown, denom: unknown, spec: string) => ({
+const links = (num: unknown, denom: unknown, pattern: string) =>
+  TabNoteService.getNotesUIDetails(num, denom, cols(pattern)).map((d) => d.linkType ?? "-");
+const bar = (num: unknown, denom: unknown, pattern: string) => ({
   timeSignNum: num,
   timeSignDenom: denom,
-  notesDetails: cols(spec),
+  notesDetails: cols(pattern),
 });
 
 afterEach(() => setConsoleLogging(true));
@@ -135,9 +135,9 @@ describe("beam grouping", () => {
     ["4/4", "8. 16", "S E"],
     ["4/4", "16 16 16 16 8 16 16 4", "S M M E S M E -"],
     ["3/4", "8 8 8 8 8 8", "S E S E S E"],
-  ])("%s %s gives %s", (sign, spec, expected) => {
+  ])("%s %s gives %s", (sign, pattern, expected) => {
     const [num, denom] = sign.split("/");
-    expect(links(num, denom, spec).join(" ")).toBe(expected);
+    expect(links(num, denom, pattern).join(" ")).toBe(expected);
   });
 
   it.each([
