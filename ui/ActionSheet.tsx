@@ -48,7 +48,9 @@ export function ActionSheet({
   const ref = useRef<HTMLDialogElement>(null);
   const titleId = useId();
   const ios = usePlatform() === "ios";
-  useDialog(ref, { open, layer, onClose });
+  // The focus starts on the harmless choice, so an Enter from a keyboard never runs a destructive one.
+  const cancelRef = useRef<HTMLButtonElement>(null);
+  useDialog(ref, { open, layer, onClose, initialFocus: cancelRef });
   const main = buttons.filter((b) => b.role !== "cancel");
   const cancel = buttons.filter((b) => b.role === "cancel");
   const tap = (b: ActionSheetButton) => {
@@ -58,6 +60,7 @@ export function ActionSheet({
   const row = (b: ActionSheetButton, i: number) => (
     <button
       key={`${i}-${b.text}`}
+      ref={b === cancel[0] ? cancelRef : undefined}
       type="button"
       className="ui-sheet-button"
       data-role={b.role}

@@ -192,6 +192,14 @@ describe("ActionSheet", () => {
     expect(calls).toEqual(["delete", "close", "close", "close"]);
     expect(document.querySelector("dialog[open]")).toBeNull();
   });
+
+  it("starts with the focus on Cancel, so an Enter from a keyboard deletes nothing", async () => {
+    const calls: string[] = [];
+    await render(<SheetHarness calls={calls} />);
+    await expect.element(page.getByRole("button", { name: "Cancel" })).toHaveFocus();
+    await userEvent.keyboard("{Enter}");
+    expect(calls).toEqual(["close"]);
+  });
 });
 
 describe("Popover", () => {
