@@ -374,4 +374,25 @@ describe("alert", () => {
     await page.getByRole("button", { name: "重試" }).click();
     expect(onClose).toHaveBeenCalledOnce();
   });
+
+  it.each(["ios", "android"])(
+    "keeps OK on screen under a message longer than the screen (%s)",
+    async (platform) => {
+      const long = "伺服器錯誤，請聯絡我們或稍後再試。\n".repeat(200);
+      await render(
+        <PlatformRoot platform={platform}>
+          <Alert open message={long} onClose={() => {}} />
+        </PlatformRoot>,
+      );
+      const button = page.getByRole("button", { name: "OK" }).element();
+      // Measured once the opening animation has settled.
+      await expect.poll(() => button.getBoundingClientRect().bottom).toBeLessThanOrEqual(window.innerHeight);
+      const ok = button.getBoundingClientRect();
+      expect(ok.height).toBeGreaterThanOrEqual(44);
+      expect(ok.top).toBeGreaterThanOrEqual(0);
+      // The message scrolls inside the alert.
+      const text = document.querySelector(".ui-alert-text")!;
+      expect(text.scrollHeight).toBeGreaterThan(text.clientHeight);
+    },
+  );
 });
