@@ -388,8 +388,8 @@ function FormDemo() {
         <span className="g-note">{selectOpen ? "open (row grown)" : "closed"}</span>
       </div>
       <div className="g-row">
-        {["0 (G)", "1 (F#)", "2 (F)"].map((c) => (
-          <Tooltip key={c} text={`Play in ${c.slice(3, -1)}`}>
+        {["0 (G)", "1 (F#)", "2 (F)", "11 (G#)"].map((c) => (
+          <Tooltip key={c} text={`Play in ${c.replace(/.*\((.*)\)/, "$1")}`}>
             <Button variant="outline">{c}</Button>
           </Tooltip>
         ))}
@@ -487,6 +487,14 @@ function Gallery() {
               }}
             >
               Three in a row
+            </Button>
+            <Button
+              variant="outline"
+              onClick={() =>
+                alert(`${"A message longer than the screen scrolls inside the alert.\n".repeat(60)}End.`)
+              }
+            >
+              Long message
             </Button>
           </div>
         </Section>
