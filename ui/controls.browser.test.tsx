@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { render } from "vitest-browser-react";
-import { Button, PlatformRoot, Select, Tooltip, whenReady } from "./index.ts";
+import { Button, PlatformRoot, SearchField, Select, Tooltip, whenReady } from "./index.ts";
 import { touchHold } from "./test-touch.ts";
 
 describe("Tooltip", () => {
@@ -100,6 +100,26 @@ describe("Select", () => {
     // Leaving the field after that sends no second close.
     await userEvent.click(document.body);
     expect(log).toEqual(["open", "transpose", "close"]);
+  });
+});
+
+describe("SearchField", () => {
+  // The header's search bar has its own close mark; the browser's clear mark at the field's end would be a
+  // second "x". A tap where it would stand clears nothing.
+  it.each(["ios", "android"])("has no clear mark of the browser's own (%s)", async (platform) => {
+    const onChange = vi.fn();
+    await render(
+      <PlatformRoot platform={platform}>
+        <div style={{ width: 320, display: "flex" }}>
+          <SearchField value="Am7" onChange={onChange} placeholder="Search" />
+        </div>
+      </PlatformRoot>,
+    );
+    const input = page.getByRole("searchbox", { name: "Search" });
+    await input.click();
+    const r = input.element().getBoundingClientRect();
+    await userEvent.click(input, { position: { x: r.width - 12, y: r.height / 2 } });
+    expect(onChange).not.toHaveBeenCalled();
   });
 });
 
