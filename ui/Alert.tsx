@@ -79,6 +79,14 @@ export interface AlertOptions {
 
 let queue: Queued[] = [];
 let nextId = 1;
+/**
+ * How long an alert that took the place of a dismissed one ignores its OK: a quick second tap (or a held
+ * Enter) meant for the first would otherwise dismiss the next one unread. An alert shown on its own takes
+ * its OK at once.
+ */
+export const QUEUED_ALERT_GUARD_MS = 350;
+/** The alert that came up when the one before it was dismissed, and until when it ignores its OK. */
+let guard: { id: number; until: number } | undefined;
 const listeners = new Set<() => void>();
 /**
  * Mounted hosts: the page's own first (oldest first), the self-mounted fallback last. Only the first one
@@ -154,7 +162,10 @@ function QueueHost({ token }: { token: object }) {
   const dismiss = () => {
     const [head, ...rest] = queue;
     if (!head || head !== current) return;
+    const now = performance.now();
+    if (guard?.id === head.id && now < guard.until) return;
     queue = rest;
+    guard = rest[0] ? { id: rest[0].id, until: now + QUEUED_ALERT_GUARD_MS } : undefined;
     emit();
     head.done();
   };

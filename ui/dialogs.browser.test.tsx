@@ -13,6 +13,9 @@ import {
   Popover,
   Toolbar,
 } from "./index.ts";
+import { QUEUED_ALERT_GUARD_MS } from "./Alert.tsx";
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** A tap at the very corner of the screen: outside any centred panel, on the dialog's backdrop. */
 async function tapOutside(dialog: Element) {
@@ -321,9 +324,35 @@ describe("alert", () => {
     await page.getByRole("button", { name: "OK" }).click();
     await expect.element(page.getByRole("alertdialog", { name: "Retry Failed." })).toBeVisible();
     expect(done).toEqual(["first"]);
+    await sleep(QUEUED_ALERT_GUARD_MS);
     await page.getByRole("button", { name: "OK" }).click();
     await expect.poll(() => done).toEqual(["first", "second"]);
     expect(document.querySelector("dialog[open]")).toBeNull();
+  });
+
+  it("keeps the next alert up through a quick second tap meant for the one before", async () => {
+    await render(
+      <PlatformRoot platform="ios">
+        <AlertHost />
+      </PlatformRoot>,
+    );
+    const done: string[] = [];
+    alert("Delete Failed.").then(() => done.push("first"));
+    alert("Retry Failed.").then(() => done.push("second"));
+    const ok = page.getByRole("button", { name: "OK" });
+    await expect.element(page.getByRole("alertdialog", { name: "Delete Failed." })).toBeVisible();
+    await ok.dblClick();
+    await expect.element(page.getByRole("alertdialog", { name: "Retry Failed." })).toBeVisible();
+    expect(done).toEqual(["first"]);
+    // Once the moment has passed, its OK works as usual.
+    await sleep(QUEUED_ALERT_GUARD_MS);
+    await ok.click();
+    await expect.poll(() => done).toEqual(["first", "second"]);
+
+    // An alert shown on its own takes the first tap, however soon it comes.
+    alert("Download Fail.").then(() => done.push("alone"));
+    await ok.click();
+    await expect.poll(() => done).toContain("alone");
   });
 
   it("is not dismissed by a tap outside or Escape", async () => {
