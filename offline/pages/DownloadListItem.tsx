@@ -35,8 +35,11 @@ export interface DownloadListItemProps {
   item: DownloadQueueItem;
   /** The first line reads "artist - name" instead of the name alone. */
   showArtistName?: boolean;
-  /** Runs after a delete or retry the native part confirmed (the page reloads queue and status). */
-  onDeleted: () => void;
+  /**
+   * Runs after a delete or retry the native part confirmed (the page reloads queue and status); the row
+   * shows it is busy until a promise it returns has settled.
+   */
+  onDeleted: () => unknown;
   /** Opens a downloaded score by id. */
   onOpen: (scoreId: number) => void;
 }
@@ -77,10 +80,14 @@ const sheetHost = (): Element => document.querySelector("[data-platform]") ?? do
 function DownloadListItemView({ item, showArtistName, onDeleted, onOpen }: DownloadListItemProps) {
   const dispatch = useAppDispatch();
   const [sheetOpen, setSheetOpen] = useState(false);
+  // A delete or retry on its way: the row shows a spinner for its mark and takes no taps, so the same
+  // request is not sent twice while the native part and the reload after it are still answering.
+  const [busy, setBusy] = useState<"Deleting" | "Retrying" | undefined>();
   const status = queueStatus(item);
   const hasActions = status === DOWNLOAD_QUEUE_STATUS_SUCCESS || status === DOWNLOAD_QUEUE_STATUS_ERROR;
 
   const onTap = () => {
+    if (busy) return;
     if (status === DOWNLOAD_QUEUE_STATUS_PENDING || status === DOWNLOAD_QUEUE_STATUS_PROCESSING) {
       void alert(NOT_DOWNLOADED_YET);
     } else if (status === DOWNLOAD_QUEUE_STATUS_ERROR) {
@@ -91,31 +98,40 @@ function DownloadListItemView({ item, showArtistName, onDeleted, onOpen }: Downl
   };
 
   // The sheet closes at once; the outcome comes later, as a reload or an alert.
+  const act = (what: "Deleting" | "Retrying", request: Promise<boolean>, failed: string) => {
+    setBusy(what);
+    void request
+      .then(async (ok) => {
+        if (ok) await onDeleted();
+        else void alert(failed);
+      })
+      .finally(() => setBusy(undefined));
+  };
   const buttons: ActionSheetButton[] =
     status === DOWNLOAD_QUEUE_STATUS_SUCCESS
       ? [
           {
             text: "Delete",
             role: "destructive",
-            handler: () =>
-              void dispatch(deleteScore(item.score_id)).then((ok) =>
-                ok ? onDeleted() : void alert(DELETE_FAILED),
-              ),
+            handler: () => act("Deleting", dispatch(deleteScore(item.score_id)), DELETE_FAILED),
           },
           { text: "Cancel", role: "cancel" },
         ]
       : [
           {
             text: "Retry",
-            handler: () =>
-              void dispatch(retryDownload(item.download_queue_id)).then((ok) =>
-                ok ? onDeleted() : void alert(RETRY_FAILED),
-              ),
+            handler: () => act("Retrying", dispatch(retryDownload(item.download_queue_id)), RETRY_FAILED),
           },
           { text: "Cancel", role: "cancel" },
         ];
 
-  const mark = <Mark status={status} />;
+  const mark = busy ? (
+    <span className="pg-mark pg-mark--queued">
+      <Spinner size={22} color="#8e8e93" label={busy} />
+    </span>
+  ) : (
+    <Mark status={status} />
+  );
   return (
     <>
       <ListItem
@@ -125,8 +141,10 @@ function DownloadListItemView({ item, showArtistName, onDeleted, onOpen }: Downl
         subtitle={item.artist_name}
         end={Number.isNaN(status) || status < 0 || status > 3 ? undefined : mark}
         onClick={onTap}
-        onEndClick={hasActions ? () => setSheetOpen(true) : undefined}
-        endLabel={hasActions ? (status === DOWNLOAD_QUEUE_STATUS_SUCCESS ? "已下載" : "Error") : undefined}
+        onEndClick={hasActions && !busy ? () => setSheetOpen(true) : undefined}
+        endLabel={
+          hasActions && !busy ? (status === DOWNLOAD_QUEUE_STATUS_SUCCESS ? "已下載" : "Error") : undefined
+        }
       />
       {sheetOpen &&
         createPortal(

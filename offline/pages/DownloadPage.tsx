@@ -18,7 +18,7 @@ import "./pages.css";
 interface DownloadListProps {
   /** The first queue load has ended: from then on an empty queue is really empty. */
   queueKnown: boolean;
-  onDeleted: () => void;
+  onDeleted: () => Promise<void>;
   onOpen: (scoreId: number) => void;
 }
 
@@ -69,7 +69,7 @@ export function DownloadPage() {
   const dispatch = useAppDispatch();
   const { open, popup } = useOpenScore();
   const [queueKnown, setQueueKnown] = useState(false);
-  const loadData = useCallback(() => void dispatch(loadDownloadData()), [dispatch]);
+  const loadData = useCallback(() => dispatch(loadDownloadData()), [dispatch]);
   // Loaded once, when the page is first shown; later reloads come from the tab bar, the poll and the rows.
   const loaded = useRef(false);
   useEffect(() => {

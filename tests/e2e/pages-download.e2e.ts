@@ -196,6 +196,46 @@ test("retry sends the queue id; success reloads, failure shows Retry Failed.", a
   await expect(alertBox(page)).toHaveCount(0);
 });
 
+test("a row being deleted or retried shows a spinner and takes no taps until the reload answers; a failure restores it", async ({
+  page,
+}) => {
+  const standIn = await open(page, { del_score: HOLD, retry_download: HOLD });
+  await expect(rows(page)).toHaveCount(QUEUE.length);
+  const song = row(page, "Sample Song");
+  await song.getByRole("button", { name: "已下載" }).click();
+  await sheet(page).getByRole("button", { name: "Delete" }).click();
+  await expect(song.getByRole("progressbar", { name: "Deleting" })).toBeVisible();
+  await expect(song.getByRole("button", { name: "已下載" })).toHaveCount(0);
+  // Taps on the busy row open nothing and send nothing.
+  await song.locator(".ui-item-main").click();
+  await song.locator(".ui-item-end").click();
+  await expect(sheet(page)).toHaveCount(0);
+  expect(await standIn.count("get_score")).toBe(0);
+  expect(await standIn.count("del_score")).toBe(1);
+
+  // Still busy while the reload after the delete is on its way.
+  await standIn.set("get_latest_queues", HOLD);
+  await standIn.answerHeld("del_score", {});
+  await expect.poll(() => standIn.count("get_latest_queues")).toBe(2);
+  await expect(song.getByRole("progressbar", { name: "Deleting" })).toBeVisible();
+  await standIn.answerHeld(
+    "get_latest_queues",
+    QUEUE.filter((q) => q.name !== "Sample Song"),
+  );
+  await expect(song).toHaveCount(0);
+
+  const broken = row(page, "Broken");
+  await broken.getByRole("button", { name: "Error" }).click();
+  await sheet(page).getByRole("button", { name: "Retry" }).click();
+  await expect(broken.getByRole("progressbar", { name: "Retrying" })).toBeVisible();
+  await standIn.answerHeld("retry_download", fail());
+  await dismissAlert(page, "Retry Failed.");
+  await expect(broken.getByRole("progressbar")).toHaveCount(0);
+  await broken.getByRole("button", { name: "Error" }).click();
+  await expect(sheet(page).getByRole("button")).toHaveText(["Retry", "Cancel"]);
+  expect(await standIn.count("retry_download")).toBe(1);
+});
+
 test("the status line follows the native events; its buttons only send their requests", async ({ page }) => {
   const standIn = await open(page);
   const line = shown(page).locator(".pg-sync");
