@@ -1,10 +1,10 @@
-import { memo, type ReactNode, useCallback, useMemo, useRef, useState } from "react";
+import { memo, type ReactNode, useCallback, useMemo, useRef } from "react";
 import { ListItem } from "../../ui/List.tsx";
 import { PageStack, type PageStackApi, type Route, routeName, usePageStack } from "../../ui/PageStack.tsx";
 import { EmptyMessage } from "../shell/EmptyMessage.tsx";
 import { NameThumb } from "../shell/NameThumb.tsx";
 import { PageFrame } from "../shell/PageFrame.tsx";
-import { useAppDispatch, useAppSelector } from "../store/makeStore.ts";
+import { useAppSelector } from "../store/makeStore.ts";
 import { getArtists } from "../store/operations.ts";
 import type { ArtistItem } from "../store/types.ts";
 import { loadArtistScores } from "./operations.ts";
@@ -15,6 +15,7 @@ import { SortPopup } from "./SortPopup.tsx";
 import { ARTIST_SCORE_SORTS, ARTIST_SORTS, DEFAULT_SORT } from "./sortCodes.ts";
 import { useOpenScore } from "./useOpenScore.tsx";
 import { useSecondLevel } from "./useSecondLevel.ts";
+import { useSort } from "./useSort.ts";
 import { VirtualList } from "./VirtualList.tsx";
 import "./pages.css";
 
@@ -71,34 +72,19 @@ function ArtistList({
 
 /** Tab 1: artists, one artist's scores, and the search results. */
 export function ArtistsPage() {
-  const dispatch = useAppDispatch();
   const stackRef = useRef<PageStackApi | null>(null);
-  const [sortCode, setSortCode] = useState<string>(DEFAULT_SORT.artists);
-  const [artistId, setArtistId] = useState(0);
-  const [scoreSort, setScoreSort] = useState<string>(DEFAULT_SORT.artistScores);
-  const artistScores = useSecondLevel(loadArtistScores);
+  const { sortCode, changeSort: sortArtists } = useSort(DEFAULT_SORT.artists, getArtists);
+  const artistScores = useSecondLevel(loadArtistScores, DEFAULT_SORT.artistScores);
   const { openRow, popup } = useOpenScore();
-  // The tap handler reads the current score sort through a ref, so it stays one function for every row.
-  const scoreSortRef = useRef(scoreSort);
-  scoreSortRef.current = scoreSort;
-  const { load } = artistScores;
+  const { open } = artistScores;
 
   const chooseArtist = useCallback(
     (artist: ArtistItem) => {
-      setArtistId(artist.artist_id);
-      load(artist.artist_id, scoreSortRef.current);
+      open(artist.artist_id);
       stackRef.current?.push("score");
     },
-    [load],
+    [open],
   );
-  const sortArtists = (code: string) => {
-    setSortCode(code);
-    void dispatch(getArtists(code));
-  };
-  const sortScores = (code: string) => {
-    setScoreSort(code);
-    load(artistId, code);
-  };
 
   const renderPage = (route: Route): ReactNode => {
     switch (routeName(route)) {
@@ -112,8 +98,8 @@ export function ArtistsPage() {
               onOpen={openRow}
               label="樂譜"
               codes={ARTIST_SCORE_SORTS}
-              sortCode={scoreSort}
-              onChangeSort={sortScores}
+              sortCode={artistScores.sortCode}
+              onChangeSort={artistScores.changeSort}
             />
           </PageFrame>
         );

@@ -1,14 +1,15 @@
-import { type ReactNode, useState } from "react";
+import type { ReactNode } from "react";
 import { PageStack, type Route, routeName, usePageStack } from "../../ui/PageStack.tsx";
 import { PageFrame } from "../shell/PageFrame.tsx";
-import { type RootState, useAppDispatch, useAppSelector } from "../store/makeStore.ts";
+import { type RootState, useAppSelector } from "../store/makeStore.ts";
 import type { OfflineThunk } from "../store/operations.ts";
 import type { ScoreListItem } from "../store/types.ts";
 import { sameList } from "./sameItems.ts";
-import { SortedScoreList } from "./ScoreList.tsx";
+import { SortedScoreList, type SortedScoreListProps } from "./ScoreList.tsx";
 import { SearchPage } from "./SearchResults.tsx";
 import type { SortTable } from "./sortCodes.ts";
 import { useOpenScore } from "./useOpenScore.tsx";
+import { useSort } from "./useSort.ts";
 
 export interface ScoreTabPageProps {
   /** Route of the first page. */
@@ -21,43 +22,24 @@ export interface ScoreTabPageProps {
   label: string;
 }
 
+/** The first page: the store's list, handed to the sorted list with everything else as it comes. */
 function FirstPage({
   select,
-  codes,
-  sortCode,
-  onChangeSort,
-  onOpen,
-  label,
-}: Pick<ScoreTabPageProps, "select" | "codes" | "label"> & {
-  sortCode: string;
-  onChangeSort: (code: string) => void;
-  onOpen: (score: ScoreListItem) => void;
-}) {
+  ...list
+}: Pick<ScoreTabPageProps, "select"> & Omit<SortedScoreListProps, "scores">) {
   const stack = usePageStack();
   const scores = useAppSelector(select, sameList);
   return (
     <PageFrame onSearch={() => stack?.push("search")}>
-      <SortedScoreList
-        scores={scores}
-        onOpen={onOpen}
-        label={label}
-        codes={codes}
-        sortCode={sortCode}
-        onChangeSort={onChangeSort}
-      />
+      <SortedScoreList scores={scores} {...list} />
     </PageFrame>
   );
 }
 
 /** A tab whose first page is one score list from the store, with its sort control and the search results. */
 export function ScoreTabPage({ first, select, codes, defaultSort, sortBy, label }: ScoreTabPageProps) {
-  const dispatch = useAppDispatch();
-  const [sortCode, setSortCode] = useState(defaultSort);
+  const { sortCode, changeSort } = useSort(defaultSort, sortBy);
   const { openRow, popup } = useOpenScore();
-  const changeSort = (code: string) => {
-    setSortCode(code);
-    void dispatch(sortBy(code));
-  };
   const renderPage = (route: Route): ReactNode =>
     routeName(route) === "search" ? (
       <SearchPage />

@@ -1,9 +1,9 @@
-import { memo, type ReactNode, useCallback, useMemo, useRef, useState } from "react";
+import { memo, type ReactNode, useCallback, useMemo, useRef } from "react";
 import { ListItem } from "../../ui/List.tsx";
 import { PageStack, type PageStackApi, type Route, routeName, usePageStack } from "../../ui/PageStack.tsx";
 import { EmptyMessage } from "../shell/EmptyMessage.tsx";
 import { PageFrame } from "../shell/PageFrame.tsx";
-import { useAppDispatch, useAppSelector } from "../store/makeStore.ts";
+import { useAppSelector } from "../store/makeStore.ts";
 import { getUtags } from "../store/operations.ts";
 import type { UtagItem } from "../store/types.ts";
 import { loadUtagScores } from "./operations.ts";
@@ -14,6 +14,7 @@ import { SortPopup } from "./SortPopup.tsx";
 import { DEFAULT_SORT, UTAG_SCORE_SORTS, UTAG_SORTS } from "./sortCodes.ts";
 import { useOpenScore } from "./useOpenScore.tsx";
 import { useSecondLevel } from "./useSecondLevel.ts";
+import { useSort } from "./useSort.ts";
 import { VirtualList } from "./VirtualList.tsx";
 import "./pages.css";
 
@@ -61,33 +62,19 @@ function TagList({
 
 /** Tab 3: the user's tags, one tag's scores, and the search results. */
 export function TagsPage() {
-  const dispatch = useAppDispatch();
   const stackRef = useRef<PageStackApi | null>(null);
-  const [sortCode, setSortCode] = useState<string>(DEFAULT_SORT.utags);
-  const [utagId, setUtagId] = useState(0);
-  const [scoreSort, setScoreSort] = useState<string>(DEFAULT_SORT.utagScores);
-  const tagScores = useSecondLevel(loadUtagScores);
+  const { sortCode, changeSort: sortTags } = useSort(DEFAULT_SORT.utags, getUtags);
+  const tagScores = useSecondLevel(loadUtagScores, DEFAULT_SORT.utagScores);
   const { openRow, popup } = useOpenScore();
-  const scoreSortRef = useRef(scoreSort);
-  scoreSortRef.current = scoreSort;
-  const { load } = tagScores;
+  const { open } = tagScores;
 
   const chooseTag = useCallback(
     (utag: UtagItem) => {
-      setUtagId(utag.utag_id);
-      load(utag.utag_id, scoreSortRef.current);
+      open(utag.utag_id);
       stackRef.current?.push("utag_scores");
     },
-    [load],
+    [open],
   );
-  const sortTags = (code: string) => {
-    setSortCode(code);
-    void dispatch(getUtags(code));
-  };
-  const sortScores = (code: string) => {
-    setScoreSort(code);
-    load(utagId, code);
-  };
 
   const renderPage = (route: Route): ReactNode => {
     switch (routeName(route)) {
@@ -101,8 +88,8 @@ export function TagsPage() {
               onOpen={openRow}
               label="樂譜"
               codes={UTAG_SCORE_SORTS}
-              sortCode={scoreSort}
-              onChangeSort={sortScores}
+              sortCode={tagScores.sortCode}
+              onChangeSort={tagScores.changeSort}
             />
           </PageFrame>
         );
