@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { listen } from "./listen.ts";
 import pageStackCss from "./PageStack.css?inline";
 import { useStyles } from "./styles.ts";
 
@@ -263,17 +264,16 @@ function useEdgeSwipe(
       const go = e.type === "touchend" && (dx > width / 3 || (dx > 40 && speed > 0.5));
       settle(go);
     };
-    el.addEventListener("touchstart", onStart, { passive: true });
-    el.addEventListener("touchmove", onMove, { passive: false });
-    el.addEventListener("touchend", onEnd);
-    el.addEventListener("touchcancel", onEnd);
+    const unlisten = listen(el, [
+      ["touchstart", onStart, { passive: true }],
+      ["touchmove", onMove, { passive: false }],
+      ["touchend", onEnd],
+      ["touchcancel", onEnd],
+    ]);
     return () => {
       clearTimeout(settling);
       reset();
-      el.removeEventListener("touchstart", onStart);
-      el.removeEventListener("touchmove", onMove);
-      el.removeEventListener("touchend", onEnd);
-      el.removeEventListener("touchcancel", onEnd);
+      unlisten();
     };
   }, [root, enabled, back, depth]);
 }

@@ -1,5 +1,6 @@
 import { type KeyboardEvent, type ReactNode, useEffect, useId, useRef } from "react";
 import { Icon } from "./Icon.tsx";
+import { listen } from "./listen.ts";
 import { EDGE_WIDTH } from "./PageStack.tsx";
 import tabBarCss from "./TabBar.css?inline";
 import { useStyles } from "./styles.ts";
@@ -108,16 +109,12 @@ export function TabBar({
       if (Math.abs(dx) < SWIPE_MIN || Math.abs(dx) < 2 * Math.abs(dy)) return;
       requestRef.current(latest.current.selected + (dx < 0 ? 1 : -1));
     };
-    el.addEventListener("touchstart", onStart, { passive: true });
-    el.addEventListener("touchmove", onMove, { passive: true });
-    el.addEventListener("touchend", onEnd);
-    el.addEventListener("touchcancel", onEnd);
-    return () => {
-      el.removeEventListener("touchstart", onStart);
-      el.removeEventListener("touchmove", onMove);
-      el.removeEventListener("touchend", onEnd);
-      el.removeEventListener("touchcancel", onEnd);
-    };
+    return listen(el, [
+      ["touchstart", onStart, { passive: true }],
+      ["touchmove", onMove, { passive: true }],
+      ["touchend", onEnd],
+      ["touchcancel", onEnd],
+    ]);
   }, [swipe]);
 
   // An arrow key moves the focus with the selection, once the owner has selected the new tab.

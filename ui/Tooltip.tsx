@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { listen } from "./listen.ts";
 import tooltipCss from "./Tooltip.css?inline";
 import { useStyles } from "./styles.ts";
 
@@ -77,22 +78,18 @@ export function Tooltip({ text, children }: TooltipProps): ReactNode {
     const onMenu = (e: Event) => {
       if (timer.current || pressed.current) e.preventDefault();
     };
-    el.addEventListener("pointerenter", onEnter);
-    el.addEventListener("pointerleave", onLeave);
-    el.addEventListener("pointerdown", onDown);
-    el.addEventListener("pointerup", onUp);
-    el.addEventListener("pointercancel", onUp);
-    el.addEventListener("click", onClick, true);
-    el.addEventListener("contextmenu", onMenu);
+    const unlisten = listen(el, [
+      ["pointerenter", onEnter],
+      ["pointerleave", onLeave],
+      ["pointerdown", onDown],
+      ["pointerup", onUp],
+      ["pointercancel", onUp],
+      ["click", onClick, true],
+      ["contextmenu", onMenu],
+    ]);
     return () => {
       clear();
-      el.removeEventListener("pointerenter", onEnter);
-      el.removeEventListener("pointerleave", onLeave);
-      el.removeEventListener("pointerdown", onDown);
-      el.removeEventListener("pointerup", onUp);
-      el.removeEventListener("pointercancel", onUp);
-      el.removeEventListener("click", onClick, true);
-      el.removeEventListener("contextmenu", onMenu);
+      unlisten();
     };
   }, []);
 

@@ -1,4 +1,5 @@
 import { type RefObject, useEffect, useLayoutEffect, useRef } from "react";
+import { listen } from "./listen.ts";
 
 /**
  * Shared behaviour of everything that opens as a modal `<dialog>` (modals, action sheets, popovers, alerts).
@@ -163,17 +164,12 @@ export function useDialog(ref: RefObject<HTMLDialogElement | null>, opts: Dialog
       if (request("escape")) return;
       if (el.isConnected) show(el, latest.current.layer ?? 0);
     };
-    el.addEventListener("keydown", onKeyDown);
-    el.addEventListener("cancel", onCancel);
-    el.addEventListener("pointerdown", onPointerDown);
-    el.addEventListener("click", onClick);
-    el.addEventListener("close", onNativeClose);
-    return () => {
-      el.removeEventListener("keydown", onKeyDown);
-      el.removeEventListener("cancel", onCancel);
-      el.removeEventListener("pointerdown", onPointerDown);
-      el.removeEventListener("click", onClick);
-      el.removeEventListener("close", onNativeClose);
-    };
+    return listen(el, [
+      ["keydown", onKeyDown],
+      ["cancel", onCancel],
+      ["pointerdown", onPointerDown],
+      ["click", onClick],
+      ["close", onNativeClose],
+    ]);
   }, [ref]);
 }
