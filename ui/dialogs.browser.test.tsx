@@ -303,12 +303,8 @@ describe("Modal", () => {
 });
 
 describe("alert", () => {
-  afterEach(async () => {
-    // Leave no queued alert behind for the next test.
-    while (pendingAlerts() > 0) await page.getByRole("button", { name: "OK" }).click();
-  });
-
-  it("shows one alert at a time, in order, each resolving when its OK is tapped", async () => {
+  /** Raises two alerts at once on a page with its host; the list names those dismissed, in order. */
+  async function showTwo() {
     await render(
       <PlatformRoot platform="ios">
         <AlertHost />
@@ -317,6 +313,16 @@ describe("alert", () => {
     const done: string[] = [];
     alert("Delete Failed.").then(() => done.push("first"));
     alert("Retry Failed.").then(() => done.push("second"));
+    return done;
+  }
+
+  afterEach(async () => {
+    // Leave no queued alert behind for the next test.
+    while (pendingAlerts() > 0) await page.getByRole("button", { name: "OK" }).click();
+  });
+
+  it("shows one alert at a time, in order, each resolving when its OK is tapped", async () => {
+    const done = await showTwo();
     await expect.element(page.getByRole("alertdialog", { name: "Delete Failed." })).toBeVisible();
     expect(document.querySelectorAll("dialog[open]").length).toBe(1);
     expect(page.getByText("Retry Failed.").query()).toBeNull();
@@ -331,14 +337,7 @@ describe("alert", () => {
   });
 
   it("keeps the next alert up through a quick second tap meant for the one before", async () => {
-    await render(
-      <PlatformRoot platform="ios">
-        <AlertHost />
-      </PlatformRoot>,
-    );
-    const done: string[] = [];
-    alert("Delete Failed.").then(() => done.push("first"));
-    alert("Retry Failed.").then(() => done.push("second"));
+    const done = await showTwo();
     const ok = page.getByRole("button", { name: "OK" });
     await expect.element(page.getByRole("alertdialog", { name: "Delete Failed." })).toBeVisible();
     await ok.dblClick();
