@@ -368,6 +368,48 @@ describe("e-mail forms", () => {
   });
 });
 
+describe("a refused launch_app", () => {
+  const refused = { launch_app: { refuse: "cannot launch" } };
+  const accepted = {
+    status: 1,
+    result: { device_id: 7, user_id: 8, user_token: "srv-token", member_type: 1 },
+  };
+  it.each<[string, (f: ReturnType<typeof fakeLanding>) => Promise<unknown>]>([
+    ["at the end of the start-up", (f) => f.store.dispatch(init())],
+    ["after the optional update's cancel", (f) => f.store.dispatch(closeOptionalAlert())],
+    ["after an e-mail login", (f) => f.store.dispatch(emailLogin("a@b.co", "pw-typed-1"))],
+    [
+      "after a social login",
+      async (f) => {
+        const d = new LandingAppDispatcher();
+        d.setStore(f.store);
+        f.store.dispatch(A.goLoginAction());
+        await f.store.dispatch(onClickFbLogin());
+        d.dispatch({ actionName: "fb-login-success", fbUserId: "u1", fbToken: "fb-tok-9" });
+      },
+    ],
+  ])("%s ends in the server error, whose OK shows the login block", async (_l, run) => {
+    const f = fakeLanding({
+      answers: {
+        get_app_config: config,
+        get_user_session: { user_token: TOKEN },
+        set_user_session: {},
+        is_login: { is_login: true },
+        ...refused,
+      },
+      server: (path) => json(path === "/app/checkVersion" ? { status: 1, result: versionOk } : accepted),
+    });
+    f.store.dispatch(A.receiveConfig(config));
+    await run(f);
+    await settle();
+    expect(f.actions()).toContain("launch_app");
+    const err = f.store.getState().app.err;
+    expect(err).toMatchObject({ open: true, msg: SERVER_ERROR, btnName: "OK", hasOfflineBtn: false });
+    await f.store.dispatch(err.onClose as never);
+    expect(f.store.getState().app).toMatchObject({ stage: "login", isLoading: false, err: { open: false } });
+  });
+});
+
 describe("session updates", () => {
   // Compared by their own keys: a field sent as undefined is not left out.
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([

@@ -114,11 +114,21 @@ export function versionSessionUpdate(result: Record<string, unknown>): Record<st
   return sessionUpdate(update);
 }
 
+/** Closes the error of a refused launch and shows the login block, from where the user can go on. */
+export const closeLaunchError = (): LandingThunk => async (dispatch) => {
+  dispatch(A.closeErr());
+  dispatch(A.goLoginAction());
+};
+
 export const launch =
   (): LandingThunk =>
   async (dispatch, _g, { api }) => {
     dispatch(A.prepareToLaunch());
-    api.launchApp().catch(bridgeFailed("launch_app failed"));
+    // The native part leaves the page when it launches; when it refuses, nothing else ends the spinner.
+    api.launchApp().catch((err) => {
+      bridgeFailed("launch_app failed")(err);
+      dispatch(A.appErr(SERVER_ERROR, "OK", closeLaunchError(), false));
+    });
   };
 
 /**
@@ -233,8 +243,11 @@ export const socialLogin =
       await dispatch(showServerError());
       return;
     }
-    // Stays busy: the native part leaves the page for the online app.
-    api.launchApp().catch(bridgeFailed("launch_app failed"));
+    // Stays busy: the native part leaves the page for the online app, or says it will not.
+    api.launchApp().catch(async (err) => {
+      bridgeFailed("launch_app failed")(err);
+      await dispatch(showServerError());
+    });
   };
 
 export const fbLoginSuccess = (e: Record<string, unknown>) =>
