@@ -1,7 +1,6 @@
 import { log } from "../../bridge/log.ts";
-import * as A from "./actions.ts";
 import type { LandingStore } from "./store.ts";
-import { appleSigninSuccess, fbLoginSuccess, showServerError } from "./operations.ts";
+import { appleSigninSuccess, fbLoginSuccess, showServerError, socialCancelled } from "./operations.ts";
 
 export interface LandingEvent {
   actionName?: unknown;
@@ -35,7 +34,7 @@ export class LandingAppDispatcher {
     switch (event.actionName) {
       case "fb-login-cancel":
       case "apple-signin-cancel":
-        store.dispatch(A.hideLoading());
+        void store.dispatch(socialCancelled());
         return;
       case "fb-login-success":
         void store.dispatch(fbLoginSuccess(event));

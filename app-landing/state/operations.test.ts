@@ -287,6 +287,20 @@ describe("social logins", () => {
     if (actionName === "some-other-event") expect(f.store.getState()).toBe(before);
   });
 
+  it.each([
+    ["the start-up", [A.onInit()], { stage: "init", isLoading: true }],
+    ["the start-up's update dialog", [A.onInit(), A.optionalUpdate("u")], { stage: "init", isLoading: true }],
+    ["a launch", [A.prepareToLaunch()], { stage: "launch", isLoading: true }],
+    ["a social login from the login block", [A.goLoginAction(), A.showLoading()], { isLoading: false }],
+    ["a social login from the sign-up block", [A.goSignupAction(), A.showLoading()], { isLoading: false }],
+  ])("a cancel during %s leaves a screen to act on", async (_l, before, expected) => {
+    const f = social(json({}));
+    for (const action of before) f.store.dispatch(action);
+    f.d.dispatch({ actionName: "apple-signin-cancel" });
+    await settle();
+    expect(f.store.getState().app).toMatchObject(expected);
+  });
+
   it("a refused fb_login request ends in the server error instead of a spinner", async () => {
     const f = social(json({}), { fb_login: { refuse: "unavailable" } });
     await f.store.dispatch(onClickFbLogin());

@@ -208,6 +208,17 @@ const startSocial =
     });
   };
 
+/**
+ * A provider's login was cancelled: the busy state it started ends and the login choices show again. The
+ * start-up flow and a launch hold the busy state of their own, which no login started: a cancel arriving
+ * then would take the busy indicator away and leave only the logo, so it changes nothing.
+ */
+export const socialCancelled = (): LandingThunk => async (dispatch, getState) => {
+  const { stage } = getState().app;
+  if (stage === "init" || stage === "launch") return;
+  dispatch(A.hideLoading());
+};
+
 export const onClickFbLogin = (): LandingThunk => startSocial((api) => api.fbLogin(), "fb_login");
 export const onClickAppleSignin = (): LandingThunk => startSocial((api) => api.appleSignin(), "apple_signin");
 
