@@ -114,6 +114,24 @@ describe("landing screen", () => {
     },
   );
 
+  it.each([
+    [320, 568, true],
+    [390, 844, false],
+  ])("at %ix%i the login block's lower edge fades while more of it lies below: %s", async (w, h, more) => {
+    await page.viewport(w, h);
+    await mount({ apple: true, server: true });
+    const block = page.getByRole("region", { name: "登入" });
+    await expect.element(block).toBeVisible();
+    const el = block.element() as HTMLElement;
+    const faded = () => getComputedStyle(el).maskImage !== "none";
+    expect(faded()).toBe(more);
+    el.scrollTop = el.scrollHeight;
+    // Scrolled to its end, the terms line shows whole and nothing fades.
+    await expect.poll(faded).toBe(false);
+    const terms = block.getByRole("button", { name: "私隱政策及服務條款" }).element().getBoundingClientRect();
+    expect(terms.bottom).toBeLessThanOrEqual(el.getBoundingClientRect().bottom);
+  });
+
   it("in the signup stage while busy, the busy indicator stands above the block, not over it", async () => {
     await page.viewport(390, 844);
     const f = await mount({ memberType: 2, server: true });

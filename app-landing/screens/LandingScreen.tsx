@@ -35,6 +35,23 @@ function Invitation() {
   );
 }
 
+/**
+ * Marks a scrolling block while more of it lies below its lower edge, where the block then fades out: on a
+ * short screen the last lines would otherwise sit out of sight with nothing telling that they are there.
+ */
+function overflowHint(el: HTMLElement | null) {
+  if (!el) return;
+  const update = () => el.toggleAttribute("data-more", el.scrollHeight - el.scrollTop - el.clientHeight > 1);
+  update();
+  el.addEventListener("scroll", update, { passive: true });
+  const observer = new ResizeObserver(update);
+  observer.observe(el);
+  return () => {
+    el.removeEventListener("scroll", update);
+    observer.disconnect();
+  };
+}
+
 /** The start screen: logo, busy indicator or login choices, and every dialog of the page. */
 export function LandingScreen() {
   const dispatch = useLandingDispatch();
@@ -83,7 +100,7 @@ export function LandingScreen() {
           </div>
         )}
         {!app.isLoading && app.stage === "login" && (
-          <section className="ld-block" aria-label="登入">
+          <section className="ld-block" aria-label="登入" ref={overflowHint}>
             <Invitation />
             {appleSignin && <AppleSigninButton onClick={apple} />}
             <FacebookLoginButton onClick={fb} />
