@@ -4,6 +4,7 @@ import { Modal } from "../../ui/Modal.tsx";
 import { emailLogin } from "../state/operations.ts";
 import { useLandingDispatch } from "../state/store.ts";
 import { FormField } from "./FormField.tsx";
+import { useFormSending } from "./useFormSending.ts";
 
 export const FORGOT_PASSWORD_PATH = "/home/forgotPassword";
 
@@ -19,29 +20,11 @@ export function EmailLoginDialog({ open, wwwHost, onClose: close }: EmailLoginDi
   const dispatch = useLandingDispatch();
   const [email, setEmail] = useState("");
   const [password, setPassword] = useState("");
-  const [isLoading, setLoading] = useState(false);
+  const { isLoading, onClose, send } = useFormSending(close);
   const emailRef = useRef<HTMLInputElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
-  // A second tap or Enter must not send twice before the busy state shows.
-  const sending = useRef(false);
 
-  const onClose = () => {
-    if (!sending.current) close();
-  };
-
-  const onLogin = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    setLoading(true);
-    let launched = false;
-    try {
-      launched = await dispatch(emailLogin(email, password));
-    } finally {
-      sending.current = false;
-      setLoading(false);
-    }
-    if (launched) close();
-  };
+  const onLogin = () => send(() => dispatch(emailLogin(email, password)));
 
   const forgotPassword = () => {
     // A page of the web site: opened apart from this one, which it gets no hold on.

@@ -8,6 +8,7 @@ import { AppleSigninButton } from "./AppleSigninButton.tsx";
 import { FacebookLoginButton } from "./FacebookLoginButton.tsx";
 import { FormField } from "./FormField.tsx";
 import { TermsDialog } from "./TermsDialog.tsx";
+import { useFormSending } from "./useFormSending.ts";
 
 export interface SignupDialogProps {
   open: boolean;
@@ -21,39 +22,25 @@ export function SignupDialog({ open, appleSignin, wwwHost, onClose: close }: Sig
   const [name, setName] = useState("");
   const [email, setEmail] = useState("");
   const [password, setPassword] = useState("");
-  const [isLoading, setLoading] = useState(false);
+  const { isLoading, isSending, onClose, send } = useFormSending(close);
   const [isTermsPopupOpen, setTermsOpen] = useState(false);
   // Fixed when the dialog is made, as the device's screen is then.
   const [fullScreen] = useState(() => typeof window !== "undefined" && window.innerWidth < 600);
   const emailRef = useRef<HTMLInputElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
-  const sending = useRef(false);
-
-  const onClose = () => {
-    if (!sending.current) close();
-  };
 
   const onEmailSignup = async () => {
-    if (sending.current) return;
+    if (isSending()) return;
     const problem = signupProblem(name, email, password);
     if (problem) {
       await dispatch(alert(problem));
       return;
     }
-    sending.current = true;
-    setLoading(true);
-    let launched = false;
-    try {
-      launched = await dispatch(emailSignup(name.trim(), email.trim(), password));
-    } finally {
-      sending.current = false;
-      setLoading(false);
-    }
-    if (launched) close();
+    await send(() => dispatch(emailSignup(name.trim(), email.trim(), password)));
   };
 
   const social = (start: typeof onClickFbLogin) => () => {
-    if (sending.current) return;
+    if (isSending()) return;
     void dispatch(start());
     close();
   };

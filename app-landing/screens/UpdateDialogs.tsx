@@ -1,6 +1,5 @@
-import { useRef } from "react";
 import { Button } from "../../ui/Button.tsx";
-import { Modal } from "../../ui/Modal.tsx";
+import { MessageDialog } from "./MessageDialog.tsx";
 
 interface UpdateProps {
   open: boolean;
@@ -9,52 +8,32 @@ interface UpdateProps {
 
 /** The installed version is no longer served: only the store link, and nothing closes the dialog. */
 export function ForceUpdateDialog({ open, onUpdate }: UpdateProps) {
-  const update = useRef<HTMLButtonElement>(null);
   return (
-    <Modal
+    <MessageDialog
       open={open}
       title="APP 更新"
-      closeOnBackdrop={false}
-      closeOnEscape={false}
-      initialFocus={update}
+      message="你現在使用的版本已經不支援了，請更新到最新版本！"
+      button="更新"
+      onButton={onUpdate}
       width={340}
-      className="ld-dialog"
-    >
-      <div className="ld-message">
-        <p>你現在使用的版本已經不支援了，請更新到最新版本！</p>
-        <div className="ld-buttons">
-          <Button ref={update} onClick={onUpdate}>
-            更新
-          </Button>
-        </div>
-      </div>
-    </Modal>
+    />
   );
 }
 
 export function OptionalUpdateDialog({ open, onUpdate, onCancel }: UpdateProps & { onCancel: () => void }) {
-  const update = useRef<HTMLButtonElement>(null);
   return (
-    <Modal
+    <MessageDialog
       open={open}
       title="APP 更新"
-      closeOnBackdrop={false}
-      closeOnEscape={false}
-      initialFocus={update}
+      message="有新的版本可以下載了，請更新到最新版本！"
+      button="更新"
+      onButton={onUpdate}
+      others={
+        <Button variant="clear" color="neutral" onClick={onCancel}>
+          取消
+        </Button>
+      }
       width={340}
-      className="ld-dialog"
-    >
-      <div className="ld-message">
-        <p>有新的版本可以下載了，請更新到最新版本！</p>
-        <div className="ld-buttons">
-          <Button variant="clear" color="neutral" onClick={onCancel}>
-            取消
-          </Button>
-          <Button ref={update} onClick={onUpdate}>
-            更新
-          </Button>
-        </div>
-      </div>
-    </Modal>
+    />
   );
 }

@@ -25,7 +25,7 @@ async function openSignup(page: Page, query: string) {
 /** The error dialog shows `msg`; its OK closes it and the form behind keeps what was typed. */
 async function expectMessage(page: Page, msg: string) {
   const err = page.getByRole("dialog", { name: "訊息" });
-  await expect(err.locator(".ld-error-msg")).toHaveText(msg);
+  await expect(err.locator(".ld-message-text")).toHaveText(msg);
   await expect(err.getByRole("button", { name: "離線模式" })).toHaveCount(0);
   await err.getByRole("button", { name: "OK" }).click();
   await expect(err).toBeHidden();
@@ -281,7 +281,7 @@ test.describe("social logins through pushed events", () => {
       const l = await openLanding(page, query);
       await loginBlock(page).getByRole("button", { name: "Facebook 登入" }).click();
       const err = l.errorDialog();
-      await expect(err.locator(".ld-error-msg")).toHaveText("伺服器錯誤，請聯絡我們或稍後再試。");
+      await expect(err.locator(".ld-message-text")).toHaveText("伺服器錯誤，請聯絡我們或稍後再試。");
       await expect(err.getByRole("button", { name: "離線模式" })).toHaveCount(0);
       await expect(page.getByRole("progressbar", { name: "載入中" })).toBeVisible();
       await err.getByRole("button", { name: "OK" }).click();
