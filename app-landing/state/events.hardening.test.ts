@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { setConsoleLogging } from "../../bridge/log.ts";
+import { nativeEventArb as eventArb } from "../../tests/fixtures/nativeEvents.ts";
 import { LandingAppDispatcher } from "./AppDispatcher.ts";
 import { fakeLanding, json, settle } from "./testing.ts";
 
@@ -9,32 +10,6 @@ import { fakeLanding, json, settle } from "./testing.ts";
 
 beforeAll(() => setConsoleLogging(false));
 afterAll(() => setConsoleLogging(true));
-
-const NAMES = [
-  "download-status-updated",
-  "go-home-page",
-  "fb-login-success",
-  "fb-login-cancel",
-  "fb-login-fail",
-  "apple-signin-success",
-  "apple-signin-cancel",
-  "apple-signin-fail",
-];
-const eventArb = fc.oneof(
-  fc.anything({ maxDepth: 2 }),
-  fc.record(
-    {
-      actionName: fc.oneof(fc.constantFrom(...NAMES), fc.anything({ maxDepth: 1 })),
-      status: fc.oneof(fc.constantFrom("syncing", "paused", "stop"), fc.anything({ maxDepth: 1 })),
-      downloadStatus: fc.anything({ maxDepth: 1 }),
-      lastSyncDatetime: fc.anything({ maxDepth: 1 }),
-      fbToken: fc.anything({ maxDepth: 1 }),
-      identityToken: fc.anything({ maxDepth: 1 }),
-      errorMsg: fc.anything({ maxDepth: 1 }),
-    },
-    { requiredKeys: [] },
-  ),
-);
 
 describe("native events of any shape", () => {
   it("never throw into the native caller of the landing page, which then still completes a login", async () => {
