@@ -79,7 +79,9 @@ function Demo() {
         </label>
         <Button type="submit">Open</Button>
       </form>
-      <p style={{ color: "#666" }}>The test backend answers every id with its sample score.</p>
+      <p style={{ color: "var(--ui-color-text-secondary)" }}>
+        The test backend answers every id with its sample score.
+      </p>
       {openId !== 0 && <OfflineScorePopup key={openId} scoreId={openId} isOpen close={() => setOpenId(0)} />}
     </main>
   );

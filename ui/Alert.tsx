@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useId, useRef, useState, useSyncExternalStore } from "react";
 import { createRoot } from "react-dom/client";
 import { useDialog } from "./dialog.ts";
-import { currentPlatform } from "./platform.tsx";
+import { currentPlatform, currentTheme } from "./platform.tsx";
 import modalCss from "./Modal.css?inline";
 import alertCss from "./Alert.css?inline";
 import { useStyles } from "./styles.ts";
@@ -104,6 +104,8 @@ function ensureHost() {
   if (hosts.length > 0 || ownHost || typeof document === "undefined") return;
   ownHost = document.createElement("div");
   ownHost.setAttribute("data-platform", currentPlatform());
+  const dark = window.matchMedia?.("(prefers-color-scheme: dark)").matches;
+  ownHost.setAttribute("data-theme", currentTheme() ?? (dark ? "dark" : "light"));
   ownHost.className = "ui-alert-host";
   document.body.append(ownHost);
   createRoot(ownHost).render(<QueueHost token={fallbackToken} />);

@@ -18,7 +18,11 @@ export type StringKey =
   | "speed_setting"
   | "slow"
   | "normal"
-  | "fast";
+  | "fast"
+  | "theme"
+  | "theme_system"
+  | "theme_light"
+  | "theme_dark";
 
 export type LanguageName = "zh-hk" | "zh-tw" | "zh-hans" | "en";
 
@@ -45,10 +49,18 @@ const zhHk: Readonly<Record<StringKey, string>> = {
   slow: "慢",
   normal: "正常",
   fast: "快",
+  theme: "外觀",
+  theme_system: "跟隨系統",
+  theme_light: "淺色",
+  theme_dark: "深色",
 };
 
 const zhTw: LanguageTable = {
   key: "調",
+  theme: "外觀",
+  theme_system: "跟隨系統",
+  theme_light: "淺色",
+  theme_dark: "深色",
 };
 
 const zhHans: LanguageTable = {
@@ -67,6 +79,10 @@ const zhHans: LanguageTable = {
   slow: "慢",
   normal: "正常",
   fast: "快",
+  theme: "外观",
+  theme_system: "跟随系统",
+  theme_light: "浅色",
+  theme_dark: "深色",
 };
 
 const en: LanguageTable = {
@@ -85,6 +101,10 @@ const en: LanguageTable = {
   slow: "Slow",
   normal: "Normal",
   fast: "Fast",
+  theme: "Appearance",
+  theme_system: "System",
+  theme_light: "Light",
+  theme_dark: "Dark",
 };
 
 export const LANGUAGE_TABLES: Readonly<Record<LanguageName, LanguageTable>> = {

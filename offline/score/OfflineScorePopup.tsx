@@ -20,8 +20,10 @@ import { readScore } from "./loadScore.ts";
 import { fetchScore, shareScore } from "./operations.ts";
 import { SectionPages } from "./SectionPages.tsx";
 import { wholeNumber } from "./sectionRules.ts";
+import { ThemeChoice } from "../theme/ThemeChoice.tsx";
 import { useTexts } from "./texts.ts";
 import type { ScoreRecord, SectionsMode } from "./types.ts";
+import "../css/tokens.css";
 import "./score.css";
 
 export interface OfflineScorePopupProps {
@@ -340,6 +342,7 @@ export function OfflineScorePopup({ scoreId, isOpen, close }: OfflineScorePopupP
             end={<span style={{ fontSize: 20 }}>A</span>}
           />
         </div>
+        <ThemeChoice />
       </Popover>
       <ActionSheet
         open={isOpenActionSheet}

@@ -30,6 +30,7 @@ import {
 import { BarLineCol, ClosingCol, OpeningCol, TimeSignCol } from "./columns.tsx";
 import { breakLines, ColumnWidth, FALLBACK_WIDTH, lineHeight } from "./layout.ts";
 import { TabCol } from "./TabCol.tsx";
+import "../../css/tokens.css";
 import "./tab.css";
 
 export interface TabCursor {

@@ -16,6 +16,17 @@ import tupletIcon from "../../../images/v2/tab/tuplet-icon-24x24.svg";
 
 const NBSP = "\u00a0";
 
+/** A toolbar picture drawn in the text colour: the picture is the mask of a box filled with currentColor. */
+function Picture({ src }: { src: string }) {
+  return (
+    <span
+      className="tab-edit-icon"
+      aria-hidden="true"
+      style={{ WebkitMaskImage: `url("${src}")`, maskImage: `url("${src}")` }}
+    />
+  );
+}
+
 const METRO: Record<DurationBase, string> = {
   1: ScoreChar.Metro_1,
   2: ScoreChar.Metro_2,
@@ -132,7 +143,7 @@ export const EditToolbar = memo(function EditToolbar(p: EditToolbarProps) {
         <span className="tb-g tab-edit-metro">{`${ScoreChar.Metro_4} ${ScoreChar.Note_Tie}`}</span>
       </ToolButton>
       <ToolButton label="triplet" on={toInt(p.duration.tuplets) === 3} onClick={p.onTuplets}>
-        <img className="tab-edit-icon" src={tupletIcon} alt="" width={24} height={24} draggable={false} />
+        <Picture src={tupletIcon} />
       </ToolButton>
       <Divider />
       <span className="tab-edit-label">Composition</span>
@@ -144,7 +155,7 @@ export const EditToolbar = memo(function EditToolbar(p: EditToolbarProps) {
         </span>
       </ToolButton>
       <ToolButton label="chord" on={p.chordOn} onClick={p.onChord}>
-        <img className="tab-edit-icon" src={chordIcon} alt="" width={24} height={24} draggable={false} />
+        <Picture src={chordIcon} />
       </ToolButton>
     </div>
   );

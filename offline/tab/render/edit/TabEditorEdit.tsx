@@ -36,6 +36,7 @@ import {
 import { TabArea } from "../TabArea.tsx";
 import { EditToolbar } from "./EditToolbar.tsx";
 import { AddChordPopup, EditTimeSignPopup } from "./popups.tsx";
+import "../../../css/tokens.css";
 import "./TabEditorEdit.css";
 
 export interface TabEditorHandle {

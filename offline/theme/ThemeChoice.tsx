@@ -1,0 +1,35 @@
+import type { StringKey } from "../i18n/tables.ts";
+import { useStringTable } from "../i18n/useStringTable.ts";
+import { setThemeChoice, THEME_CHOICES, type ThemeChoice as Choice, useThemeChoice } from "./themeChoice.ts";
+import "./theme.css";
+
+const LABELS: Readonly<Record<Choice, StringKey>> = {
+  system: "theme_system",
+  light: "theme_light",
+  dark: "theme_dark",
+};
+
+/** The "system / light / dark" choice of the page's colours, as a row of three buttons. */
+export function ThemeChoice() {
+  const table = useStringTable();
+  const choice = useThemeChoice();
+  const title = table.get("theme");
+  return (
+    <div className="md-theme-choice">
+      <span className="md-theme-label">{title}</span>
+      <fieldset className="md-theme-buttons" aria-label={title}>
+        {THEME_CHOICES.map((c) => (
+          <button
+            key={c}
+            type="button"
+            className="md-theme-button"
+            aria-pressed={choice === c}
+            onClick={() => setThemeChoice(c)}
+          >
+            {table.get(LABELS[c])}
+          </button>
+        ))}
+      </fieldset>
+    </div>
+  );
+}
