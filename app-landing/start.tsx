@@ -22,7 +22,11 @@ export interface LandingWindow extends PreviewWindow {
  * Sets the landing page up: the store, the event entry bound to it, the globals `AppDispatcher`, `store`
  * and `appapi`, then the landing screen in the root element.
  */
-export function startLandingPage(win: LandingWindow & Window = window, doc: Document = document) {
+export function startLandingPage(
+  win: LandingWindow & Window = window,
+  doc: Document = document,
+  platform: string = settings.PLATFORM,
+) {
   let preview: PreviewOptions | undefined;
   const api = createLandingApi(win, (w) => {
     const made = createPreview(w as PreviewWindow, win.location);
@@ -44,7 +48,7 @@ export function startLandingPage(win: LandingWindow & Window = window, doc: Docu
   if (!el) throw new Error("the page has no root element");
   createRoot(el).render(
     <Provider store={store}>
-      <PlatformRoot platform={settings.PLATFORM}>
+      <PlatformRoot platform={platform}>
         <ErrorBoundary where="the landing screen">
           <LandingScreen />
         </ErrorBoundary>
