@@ -57,10 +57,6 @@ const zhHk: Readonly<Record<StringKey, string>> = {
 
 const zhTw: LanguageTable = {
   key: "調",
-  theme: "外觀",
-  theme_system: "跟隨系統",
-  theme_light: "淺色",
-  theme_dark: "深色",
 };
 
 const zhHans: LanguageTable = {

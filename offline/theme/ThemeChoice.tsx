@@ -1,6 +1,7 @@
 import type { StringKey } from "../i18n/tables.ts";
 import { useStringTable } from "../i18n/useStringTable.ts";
 import { setThemeChoice, THEME_CHOICES, type ThemeChoice as Choice, useThemeChoice } from "./themeChoice.ts";
+import "../score/score.css";
 import "./theme.css";
 
 const LABELS: Readonly<Record<Choice, StringKey>> = {
@@ -16,14 +17,15 @@ export function ThemeChoice() {
   const title = table.get("theme");
   return (
     <div className="md-theme-choice">
-      <span className="md-theme-label">{title}</span>
-      <fieldset className="md-theme-buttons" aria-label={title}>
+      <span>{title}</span>
+      <fieldset aria-label={title}>
         {THEME_CHOICES.map((c) => (
           <button
             key={c}
             type="button"
-            className="md-theme-button"
+            className="sc-choice"
             aria-pressed={choice === c}
+            data-selected={choice === c ? "" : undefined}
             onClick={() => setThemeChoice(c)}
           >
             {table.get(LABELS[c])}

@@ -36,12 +36,6 @@ export function setThemeChoice(choice: ThemeChoice, write: CookieWriter = writeB
   for (const l of listeners) l();
 }
 
-/** Forgets the choice read, so the cookie is read again (tests start from a clean page this way). */
-export function resetThemeChoice() {
-  current = undefined;
-  for (const l of listeners) l();
-}
-
 function subscribe(l: () => void) {
   listeners.add(l);
   return () => listeners.delete(l);
