@@ -15,7 +15,7 @@ import {
   screenOnLoad,
 } from "../state/operations.ts";
 import { useLandingDispatch, useLandingSelector } from "../state/store.ts";
-import { log } from "../../bridge/log.ts";
+import { errorText, log } from "../../bridge/log.ts";
 import { BridgeError } from "../../bridge/types.ts";
 import { AppleSigninButton } from "./AppleSigninButton.tsx";
 import { EmailLoginDialog } from "./EmailLoginDialog.tsx";
@@ -68,10 +68,7 @@ export function LandingScreen() {
     void dispatch(screenOnLoad()).then(setPro);
     dispatch(init()).catch((err: unknown) => {
       // A refused bridge request carries the native part's own text, which is not ours to log.
-      log.error(
-        "start-up failed",
-        err instanceof BridgeError ? err.kind : err instanceof Error ? err.message : "",
-      );
+      log.error("start-up failed", err instanceof BridgeError ? err.kind : errorText(err));
       void dispatch(alertError());
     });
   }, [dispatch]);

@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, memo, type ReactNode, useLayoutEffect, useRef, useState } from "react";
-import { log } from "../../bridge/log.ts";
+import { errorText, log } from "../../bridge/log.ts";
 import type { TabData } from "../tab/model/index.ts";
 import { TabView } from "../tab/render/TabView.tsx";
 import type { SectionRecord } from "./decrypt.ts";
@@ -34,11 +34,7 @@ class SectionBoundary extends Component<{ index: number; children: ReactNode }, 
     return { failed: true };
   }
   componentDidCatch(error: unknown, _info: ErrorInfo) {
-    log.error(
-      "a score section could not be drawn:",
-      this.props.index,
-      error instanceof Error ? error.message : "",
-    );
+    log.error("a score section could not be drawn:", this.props.index, errorText(error));
   }
   render() {
     if (this.state.failed) {
