@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from "vitest";
-import { addLogSink, setConsoleLogging } from "../../bridge/log.ts";
+import { captureLog } from "../../bridge/captureLog.ts";
 import * as A from "./actions.ts";
 import { LandingAppDispatcher } from "./AppDispatcher.ts";
 import {
@@ -36,14 +36,12 @@ const versionOk = {
   path: "/p",
 };
 
-setConsoleLogging(false);
 // Every line any code writes to the log, to prove no secret, token or password ever reaches it.
-const logged: string[] = [];
-const removeSink = addLogSink((_level, parts) => logged.push(parts.map(String).join(" ")));
+const logged = captureLog();
 afterAll(() => {
-  removeSink();
+  logged.stop();
   for (const secret of [SECRET, TOKEN, "pw-typed-1", "fb-tok-9", "srv-token"]) {
-    expect(logged.join("\n")).not.toContain(secret);
+    expect(logged.texts().join("\n")).not.toContain(secret);
   }
 });
 
