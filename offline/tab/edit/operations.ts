@@ -73,6 +73,7 @@ function moveTo(s: EditState, b: number, which: number | "last"): EditState {
 // ---------------------------------------------------------------------------------------------------
 // Cursor
 
+/** Spelled this way on purpose: the editor's callers know the operation by this name. */
 export function onSelectdNote(s: EditState, bar: number, col: number, row: number): EditState {
   const cols = columnsOf(barsOf(s.data)[bar]);
   if (!(col >= 0 && col < cols.length && row >= 0)) return s;
