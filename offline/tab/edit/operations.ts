@@ -10,6 +10,7 @@ import {
   type EditState,
   hasBar,
   hasCell,
+  isDurationBase,
   isEmptyColumn,
   readDuration,
   readInt,
@@ -333,7 +334,7 @@ export function updateCursorDuration(s: EditState, base: DurationBase): EditStat
 
 function currentBase(s: EditState): DurationBase {
   const base = Number(s.cursorDuration.baseName);
-  return ([1, 2, 4, 8, 16, 32] as number[]).includes(base) ? (base as DurationBase) : 4;
+  return isDurationBase(base) ? (base as DurationBase) : 4;
 }
 
 export function updateCursorDots(s: EditState, dots: 1): EditState {
