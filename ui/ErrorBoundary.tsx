@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
 import { errorText, log } from "../bridge/log.ts";
 import { Button } from "./Button.tsx";
+import { FAULT_MESSAGE, RELOAD_LABEL } from "./texts.ts";
 
 export interface ErrorBoundaryProps {
   /** Where the fault happened, for the error log (never the data that caused it). */
@@ -15,9 +16,6 @@ export interface ErrorBoundaryProps {
   className?: string;
   children?: ReactNode;
 }
-
-export const FAULT_MESSAGE = "此頁面無法顯示";
-export const RELOAD_LABEL = "重新載入";
 
 /**
  * Catches a drawing fault below it and shows a short message with a way back instead of leaving the web

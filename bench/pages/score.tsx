@@ -9,7 +9,7 @@ import { settings } from "../../bridge/settings.ts";
 import type { BridgeRequest } from "../../bridge/types.ts";
 import type { SectionRecord } from "../../offline/score/decrypt.ts";
 import { OfflineScorePopup } from "../../offline/score/OfflineScorePopup.tsx";
-import { PLAY_KEY_NOTICE } from "../../offline/score/Sections.tsx";
+import { PLAY_KEY_NOTICE } from "../../offline/texts.ts";
 import { sectionKind } from "../../offline/score/sectionRules.ts";
 import { encryptSections, largeSections } from "../../offline/score/testScores.ts";
 import { makeStore } from "../../offline/store/makeStore.ts";

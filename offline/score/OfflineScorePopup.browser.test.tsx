@@ -8,7 +8,8 @@ import { fakeBridge } from "../store/fakeBridge.ts";
 import { StringTable } from "../i18n/StringTable.ts";
 import { renderWithProviders } from "../store/renderWithProviders.tsx";
 import type { SectionRecord } from "./decrypt.ts";
-import { LOAD_ERROR, OfflineScorePopup } from "./OfflineScorePopup.tsx";
+import { LOAD_ERROR } from "../texts.ts";
+import { OfflineScorePopup } from "./OfflineScorePopup.tsx";
 import { sanitizeCount } from "./sanitize.ts";
 import { scoreRecord } from "./testScores.ts";
 

@@ -8,7 +8,8 @@ import { tabFrom } from "../tab/render/testTabs.ts";
 import type { SectionRecord } from "./decrypt.ts";
 import { clearSanitizeCache, safeHtml, sanitizeCount } from "./sanitize.ts";
 import { SectionPages } from "./SectionPages.tsx";
-import { BROKEN_SECTION_NOTICE, PLAY_KEY_NOTICE, Sections } from "./Sections.tsx";
+import { BROKEN_SECTION_NOTICE, PLAY_KEY_NOTICE } from "../texts.ts";
+import { Sections } from "./Sections.tsx";
 
 beforeAll(async () => {
   await page.viewport(1100, 900);

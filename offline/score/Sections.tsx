@@ -6,6 +6,7 @@ import type { SectionRecord } from "./decrypt.ts";
 import { safeHtml } from "./sanitize.ts";
 import { checkPlayKey, endsLine, sectionKind, textBlockHtml } from "./sectionRules.ts";
 import "./score.css";
+import { BROKEN_SECTION_NOTICE, PLAY_KEY_NOTICE } from "../texts.ts";
 
 /** The laid-out height of each drawn section, by its index in the list drawn. */
 export type HeightMap = Record<number, number>;
@@ -23,9 +24,6 @@ export interface SectionsProps {
   /** Index of the first section in the whole score; keys stay stable when a column starts elsewhere. */
   offset?: number;
 }
-
-export const PLAY_KEY_NOTICE = "此Tab譜只適用於Play Key = ";
-export const BROKEN_SECTION_NOTICE = "此段無法顯示";
 
 /** One faulty section shows this short notice; the rest of the score still draws. */
 const brokenSection = (
