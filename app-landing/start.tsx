@@ -2,7 +2,7 @@ import { createRoot } from "react-dom/client";
 import { Provider } from "react-redux";
 import { createLandingApi } from "../bridge/index.ts";
 import type { LandingApi } from "../bridge/landing-api.ts";
-import { settings } from "../bridge/settings.ts";
+import { httpTimeoutSetting, platformSetting } from "../bridge/settings.ts";
 // The kit's pieces are imported from their own modules: its index would bring every component's styles.
 import { PlatformRoot } from "../ui/platform.tsx";
 import { ErrorBoundary } from "../ui/ErrorBoundary.tsx";
@@ -33,7 +33,7 @@ export function startLandingPage(win: LandingWindow & Window = window, doc: Docu
     api,
     isOnline: () => win.navigator.onLine !== false,
     // Only the browser preview may shorten the time-out, to try it without a long wait.
-    timeoutMs: preview?.timeout ?? settings.HTTP_TIMEOUT_MS,
+    timeoutMs: preview?.timeout ?? httpTimeoutSetting(),
   });
   const dispatcher = new LandingAppDispatcher();
   dispatcher.setStore(store);
@@ -44,7 +44,7 @@ export function startLandingPage(win: LandingWindow & Window = window, doc: Docu
   if (!el) throw new Error("the page has no root element");
   createRoot(el).render(
     <Provider store={store}>
-      <PlatformRoot platform={settings.PLATFORM}>
+      <PlatformRoot platform={platformSetting()}>
         <ErrorBoundary where="the landing screen">
           <LandingScreen />
         </ErrorBoundary>

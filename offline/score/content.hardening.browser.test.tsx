@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import corpus from "../../tests/fixtures/xss/vectors.json";
 import { setConsoleLogging } from "../../bridge/log.ts";
-import { settings } from "../../bridge/settings.ts";
+import { contentPassphrase } from "../../bridge/settings.ts";
 import { AlertHost, PlatformRoot } from "../../ui/index.ts";
 import { fakeBridge } from "../store/fakeBridge.ts";
 import { renderWithProviders } from "../store/renderWithProviders.tsx";
@@ -65,7 +65,7 @@ async function showScore(sections: unknown, fields: Record<string, unknown> = {}
     </PlatformRoot>,
     { api: bridge.api },
   );
-  bridge.answer("get_score", await scoreRecord(sections, settings.S_ENC_KEY, fields));
+  bridge.answer("get_score", await scoreRecord(sections, contentPassphrase(), fields));
   return { bridge, screen };
 }
 
