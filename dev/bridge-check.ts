@@ -1,4 +1,5 @@
 import { createOfflineApi } from "../bridge/index.ts";
+import { errorText } from "../bridge/log.ts";
 import { contentPassphrase } from "../bridge/settings.ts";
 import { decryptSections, type SectionRecord } from "../offline/score/decrypt.ts";
 
@@ -62,7 +63,7 @@ async function run() {
     render(record, sections);
     show("done", `Decrypted ${sections.length} sections.`);
   } catch (err) {
-    show("failed", `Failed: ${err instanceof Error ? err.message : String(err)}`);
+    show("failed", `Failed: ${errorText(err)}`);
   } finally {
     again.disabled = false;
   }

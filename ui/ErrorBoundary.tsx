@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
-import { log } from "../bridge/log.ts";
+import { errorText, log } from "../bridge/log.ts";
 import { Button } from "./Button.tsx";
 
 export interface ErrorBoundaryProps {
@@ -31,7 +31,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boole
   }
 
   componentDidCatch(error: unknown, _info: ErrorInfo) {
-    log.error(`${this.props.where} could not be drawn:`, error instanceof Error ? error.message : "");
+    log.error(`${this.props.where} could not be drawn:`, errorText(error));
   }
 
   private act = () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { addLogSink, setConsoleLogging } from "../../bridge/log.ts";
+import { captureLog } from "../../bridge/captureLog.ts";
+import { setConsoleLogging } from "../../bridge/log.ts";
 import { contentPassphrase } from "../../bridge/settings.ts";
 import { AlertHost, PlatformRoot } from "../../ui/index.ts";
 import { fakeBridge } from "../store/fakeBridge.ts";
@@ -21,15 +22,6 @@ const SECTIONS: SectionRecord[] = [
   { details: { type: 1 }, chord: "C", lyric: "two " },
   { details: { type: "3", eol: 1 }, chord: "E7", lyric: "three" },
 ];
-
-function errorLines() {
-  const lines: string[] = [];
-  setConsoleLogging(false);
-  const off = addLogSink((level, parts) => {
-    if (level === "error") lines.push(parts.map(String).join(" "));
-  });
-  return { lines, off };
-}
 
 async function open(closed = { count: 0 }) {
   const bridge = fakeBridge();
@@ -75,13 +67,13 @@ describe("OfflineScorePopup", () => {
         b.answer("get_score", { score_id: 155, enc_sections: '{"ct":"AAAA"}' }),
     ],
   ])("shows the load alert and logs the cause for %s", async (_name, respond) => {
-    const log = errorLines();
+    const log = captureLog();
     const { bridge } = await open();
     respond(bridge);
     await expect.poll(alertText).toContain(LOAD_ERROR);
-    log.off();
-    expect(log.lines.some((l) => l.includes(LOAD_ERROR))).toBe(true);
-    expect(log.lines.join("\n")).not.toContain(contentPassphrase());
+    log.stop();
+    expect(log.texts("error").some((t) => t.includes(LOAD_ERROR))).toBe(true);
+    expect(log.texts("error").join("\n")).not.toContain(contentPassphrase());
     expect(document.querySelector(".sc-sections")).toBeNull();
     expect(document.querySelector(".sc-header")).not.toBeNull();
     (document.querySelector("[role=alertdialog][open] button") as HTMLButtonElement).click();
@@ -89,12 +81,12 @@ describe("OfflineScorePopup", () => {
   });
 
   it("drops an answer that arrives after the page closed", async () => {
-    const log = errorLines();
+    const log = captureLog();
     const { bridge, screen } = await open();
     screen.unmount();
     bridge.answer("get_score", "{oops");
     await bridge.settle();
-    log.off();
+    log.stop();
     expect(alertText()).toBe("");
     expect(document.querySelector(".sc-sections")).toBeNull();
   });
@@ -106,11 +98,11 @@ describe("OfflineScorePopup", () => {
     const { bridge, screen } = await open();
     bridge.answer("get_score", await scoreRecord(SECTIONS, contentPassphrase(), fields));
     await expect.poll(chordTexts).toEqual(["<b>Am</b>", "C", "E7"]);
-    const log = errorLines();
+    const log = captureLog();
     await screen.getByRole("button", { name: key, exact: true }).click();
-    log.off();
+    log.stop();
     expect(chordTexts()).toEqual(["<b>Am</b>", "C", "E7"]);
-    expect(log.lines).toHaveLength(1);
+    expect(log.texts("error")).toHaveLength(1);
   });
 
   it("dims the header while scrolling down and closes from its close button", async () => {
@@ -148,7 +140,7 @@ describe("OfflineScorePopup", () => {
   });
 
   it("offers the major row with nothing marked for a key outside the lists, and converts from it", async () => {
-    const log = errorLines();
+    const log = captureLog();
     const { bridge, screen } = await open();
     const sections = [{ details: { type: 3 }, chord: "C# F#m", lyric: "x" }];
     bridge.answer("get_score", await scoreRecord(sections, contentPassphrase(), { original_key: "C#" }));
@@ -173,7 +165,7 @@ describe("OfflineScorePopup", () => {
       [...document.querySelectorAll(".sc-capo-row .sc-choice")].map((b) => b.textContent);
     expect(capoLabels().slice(0, 2)).toEqual(["0 (B)", "1 (Bb)"]);
     await screen.getByRole("button", { name: "D", exact: true }).click();
-    log.off();
+    log.stop();
     expect(capoLabels().slice(0, 2)).toEqual(["0 (D)", "1 (Db)"]);
     expect(chordTexts()).toEqual(["D Gm"]);
   });

@@ -5,7 +5,7 @@ import {
   tabletLandscapeOutline,
 } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { log } from "../../bridge/log.ts";
+import { errorText, log } from "../../bridge/log.ts";
 import { contentPassphrase, webHostSetting } from "../../bridge/settings.ts";
 import { ErrorBoundary } from "../../ui/ErrorBoundary.tsx";
 import { ActionSheet, alert, Icon, Modal, Popover, Slider, Spinner } from "../../ui/index.ts";
@@ -126,7 +126,7 @@ export function OfflineScorePopup({ scoreId, isOpen, close }: OfflineScorePopupP
       try {
         answer = await dispatch(fetchScore(id));
       } catch (err) {
-        fail(`get_score failed: ${err instanceof Error ? err.message : String(err)}`);
+        fail(`get_score failed: ${errorText(err)}`);
         return;
       }
       if (!live.current) return;
@@ -134,7 +134,7 @@ export function OfflineScorePopup({ scoreId, isOpen, close }: OfflineScorePopupP
       try {
         loaded = await readScore(answer, contentPassphrase());
       } catch (err) {
-        fail(err instanceof Error ? err.message : String(err));
+        fail(errorText(err));
         return;
       }
       if (!live.current) return;

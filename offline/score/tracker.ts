@@ -1,4 +1,4 @@
-import { log } from "../../bridge/log.ts";
+import { errorText, log } from "../../bridge/log.ts";
 
 /** Receives the page's analytics events. */
 export type TrackerSink = (category: string, action: string, label: string) => void;
@@ -14,7 +14,7 @@ export function trackEvent(category: string, action: string, label: string): voi
   try {
     sink?.(category, action, label);
   } catch (err) {
-    log.debug("trackEvent failed", err instanceof Error ? err.message : String(err));
+    log.debug("trackEvent failed", errorText(err));
   }
 }
 
