@@ -1,6 +1,6 @@
 import { createOfflineApi } from "../bridge/index.ts";
 import { errorText } from "../bridge/log.ts";
-import { settings } from "../bridge/settings.ts";
+import { contentPassphrase } from "../bridge/settings.ts";
 import { decryptSections, type SectionRecord } from "../offline/score/decrypt.ts";
 
 const api = createOfflineApi(window as unknown as Parameters<typeof createOfflineApi>[0]);
@@ -59,7 +59,7 @@ async function run() {
     show("working", 'Asking the test backend for "get_score"…');
     const record = JSON.parse(await api.getScore(155)) as Record<string, unknown>;
     show("working", "Decrypting the sections…");
-    const sections = await decryptSections(String(record.enc_sections), settings.S_ENC_KEY);
+    const sections = await decryptSections(String(record.enc_sections), contentPassphrase());
     render(record, sections);
     show("done", `Decrypted ${sections.length} sections.`);
   } catch (err) {

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { captureLog } from "../../bridge/captureLog.ts";
 import { setConsoleLogging } from "../../bridge/log.ts";
-import { settings } from "../../bridge/settings.ts";
+import { contentPassphrase } from "../../bridge/settings.ts";
 import { AlertHost, PlatformRoot } from "../../ui/index.ts";
 import { fakeBridge } from "../store/fakeBridge.ts";
 import { StringTable } from "../i18n/StringTable.ts";
@@ -44,7 +44,7 @@ describe("OfflineScorePopup", () => {
     const { bridge, screen } = await open();
     expect(bridge.requests[0]).toMatchObject({ action: "get_score", params: { scoreId: 155 } });
     expect(document.querySelector(".sc-sections")).toBeNull();
-    bridge.answer("get_score", await scoreRecord(SECTIONS, settings.S_ENC_KEY, { submit_user_name: "" }));
+    bridge.answer("get_score", await scoreRecord(SECTIONS, contentPassphrase(), { submit_user_name: "" }));
     await expect.poll(chordTexts).toEqual(["<b>Am</b>", "C", "E7"]);
     expect(document.querySelector(".sc-meta")?.textContent).toContain("anonymous");
 
@@ -74,7 +74,7 @@ describe("OfflineScorePopup", () => {
     await expect.poll(alertText).toContain(LOAD_ERROR);
     log.stop();
     expect(log.texts("error").some((t) => t.includes(LOAD_ERROR))).toBe(true);
-    expect(log.texts("error").join("\n")).not.toContain(settings.S_ENC_KEY);
+    expect(log.texts("error").join("\n")).not.toContain(contentPassphrase());
     expect(document.querySelector(".sc-sections")).toBeNull();
     expect(document.querySelector(".sc-header")).not.toBeNull();
     (document.querySelector("[role=alertdialog][open] button") as HTMLButtonElement).click();
@@ -97,7 +97,7 @@ describe("OfflineScorePopup", () => {
     ["an original key the converter cannot read", { original_key: "H" }, "D"],
   ])("keeps the stored chords and writes one error line for %s", async (_name, fields, key) => {
     const { bridge, screen } = await open();
-    bridge.answer("get_score", await scoreRecord(SECTIONS, settings.S_ENC_KEY, fields));
+    bridge.answer("get_score", await scoreRecord(SECTIONS, contentPassphrase(), fields));
     await expect.poll(chordTexts).toEqual(["<b>Am</b>", "C", "E7"]);
     const log = captureLog();
     await screen.getByRole("button", { name: key, exact: true }).click();
@@ -114,7 +114,7 @@ describe("OfflineScorePopup", () => {
       lyric: `line ${i}`,
     }));
     const { bridge, screen } = await open(closed);
-    bridge.answer("get_score", await scoreRecord(many, settings.S_ENC_KEY));
+    bridge.answer("get_score", await scoreRecord(many, contentPassphrase()));
     await expect.poll(() => chordTexts().length).toBe(200);
     const scroller = document.querySelector(".sc-scroll") as HTMLElement;
     const header = document.querySelector(".sc-header") as HTMLElement;
@@ -128,7 +128,7 @@ describe("OfflineScorePopup", () => {
 
   it("opens the speed setting as a 220 by 240 box over the score page", async () => {
     const { bridge } = await open();
-    bridge.answer("get_score", await scoreRecord(SECTIONS, settings.S_ENC_KEY));
+    bridge.answer("get_score", await scoreRecord(SECTIONS, contentPassphrase()));
     await expect.poll(() => chordTexts().length).toBe(3);
     const button = document.querySelector(".sc-autoscroll") as HTMLElement;
     button.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
@@ -144,7 +144,7 @@ describe("OfflineScorePopup", () => {
     const log = captureLog();
     const { bridge, screen } = await open();
     const sections = [{ details: { type: 3 }, chord: "C# F#m", lyric: "x" }];
-    bridge.answer("get_score", await scoreRecord(sections, settings.S_ENC_KEY, { original_key: "C#" }));
+    bridge.answer("get_score", await scoreRecord(sections, contentPassphrase(), { original_key: "C#" }));
     await expect.poll(chordTexts).toEqual(["C# F#m"]);
     const keyRow = [...document.querySelectorAll(".sc-key-row .sc-choice")];
     expect(keyRow.map((b) => b.textContent)).toEqual([
@@ -173,7 +173,7 @@ describe("OfflineScorePopup", () => {
 
   it("redraws its texts when the language switches", async () => {
     const { bridge } = await open();
-    bridge.answer("get_score", await scoreRecord(SECTIONS, settings.S_ENC_KEY));
+    bridge.answer("get_score", await scoreRecord(SECTIONS, contentPassphrase()));
     await expect.poll(chordTexts).toHaveLength(3);
     expect(document.querySelector(".sc-key-row")?.textContent).toContain("Am(預設)");
     StringTable.setLanguage("en");

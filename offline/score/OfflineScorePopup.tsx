@@ -6,7 +6,7 @@ import {
 } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { errorText, log } from "../../bridge/log.ts";
-import { settings } from "../../bridge/settings.ts";
+import { contentPassphrase, webHostSetting } from "../../bridge/settings.ts";
 import { ErrorBoundary } from "../../ui/ErrorBoundary.tsx";
 import { ActionSheet, alert, Icon, Modal, Popover, Slider, Spinner } from "../../ui/index.ts";
 import { useAppDispatch } from "../store/makeStore.ts";
@@ -129,7 +129,7 @@ export function OfflineScorePopup({ scoreId, isOpen, close }: OfflineScorePopupP
       if (!live.current) return;
       let loaded: Awaited<ReturnType<typeof readScore>>;
       try {
-        loaded = await readScore(answer, settings.S_ENC_KEY);
+        loaded = await readScore(answer, contentPassphrase());
       } catch (err) {
         fail(errorText(err));
         return;
@@ -209,7 +209,7 @@ export function OfflineScorePopup({ scoreId, isOpen, close }: OfflineScorePopupP
       log.error("share: the score has no web address");
       return;
     }
-    void dispatch(shareScore(shareUrl(settings.WEB_HOST, path)));
+    void dispatch(shareScore(shareUrl(webHostSetting(), path)));
   };
 
   const { score } = view;

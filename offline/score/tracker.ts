@@ -5,7 +5,7 @@ export type TrackerSink = (category: string, action: string, label: string) => v
 
 // The development build notes each event in the debug log; a release build reports nowhere until a sink is
 // set (the native part may offer one).
-let sink: TrackerSink | undefined = import.meta.env?.DEV
+let sink: TrackerSink | undefined = import.meta.env.DEV
   ? (category, action, label) => log.debug("trackEvent", category, action, label)
   : undefined;
 
