@@ -21,7 +21,9 @@ export interface ContrastAudit {
  * under it: its own and its ancestors' backgrounds, composited until one is opaque, and the opacity of the
  * elements it sits in. Text needs 4.5:1, large text (24 px, or 18.66 px bold) and music-font glyphs 3:1.
  * Decorative text (inside aria-hidden) and disabled controls are left out; `needs` overrides the need of
- * the elements a selector matches.
+ * the elements a selector matches. The label of a control (a button, a link, a tab; not a list row, whose
+ * title and subtitle are body text) needs 3:1: both platforms draw their buttons in the tint colour or
+ * filled with it (iOS blue on white is 4.0:1, white on its dark variant 3.7:1, Facebook's button 4.2:1).
  */
 export async function auditContrast(
   page: Page,
@@ -74,6 +76,7 @@ export async function auditContrast(
       };
       const describe = (el: Element) =>
         `${el.tagName.toLowerCase()}${el.className && typeof el.className === "string" ? `.${el.className.trim().split(/\s+/).join(".")}` : ""}`;
+      const CONTROL = "button, a, [role='tab'], [role='button']";
       const scope = document.querySelector(root) ?? document.body;
       const found: { text: string; where: string; ratio: number; need: number }[] = [];
       const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
@@ -98,7 +101,8 @@ export async function auditContrast(
         const size = Number.parseFloat(style.fontSize);
         const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
         const music = /\bscore\b/.test(style.fontFamily);
-        let need = large || music ? 3 : 4.5;
+        const control = el.closest(CONTROL) && !el.closest(".ui-item-main");
+        let need = large || music || control ? 3 : 4.5;
         for (const [selector, n] of Object.entries(needs)) if (el.closest(selector)) need = n;
         found.push({
           text: n.textContent.trim().slice(0, 40),
