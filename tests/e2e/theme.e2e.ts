@@ -294,3 +294,22 @@ test.describe("the theme choice of the score page", () => {
     await expect(page.locator("[data-platform]").first()).toHaveAttribute("data-theme", "light");
   });
 });
+
+test("the gallery shows the kit in both looks and both themes side by side, each readable", async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await page.setViewportSize({ width: 1600, height: 1000 });
+  await page.goto("/dev/gallery.html");
+  const roots = page.locator(".g-grid > [data-platform]");
+  await expect(roots).toHaveCount(4);
+  const looks = await roots.evaluateAll((els) =>
+    els.map((el) => `${el.getAttribute("data-platform")} ${el.getAttribute("data-theme")}`),
+  );
+  expect(looks).toEqual(["ios light", "ios dark", "android light", "android dark"]);
+  const tops = await roots.evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().top)));
+  expect(new Set(tops).size).toBe(1);
+  for (let i = 1; i <= 4; i++) await expectReadable(page, `.g-grid > :nth-child(${i})`, {}, 40);
+  await snap(page, "gallery");
+  expect(errors).toEqual([]);
+});
