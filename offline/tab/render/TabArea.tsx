@@ -67,7 +67,25 @@ interface Item {
   width: number;
   /** Carries a chord name or bar number above the staff. */
   top: boolean;
-  node: ReactNode;
+  /** The column's drawing, made on first use: lines far from the screen never need theirs. */
+  node: () => ReactNode;
+}
+
+function item(key: string, width: number, top: boolean, make: () => ReactNode): Item {
+  let made: ReactNode;
+  let done = false;
+  return {
+    key,
+    width,
+    top,
+    node: () => {
+      if (!done) {
+        made = make();
+        done = true;
+      }
+      return made;
+    },
+  };
 }
 
 type Select = ((bar: number, col: number, row: number) => void) | undefined;
@@ -94,9 +112,12 @@ const sameInputs = (a: BarInputs, b: BarInputs) =>
   a.cursorRow === b.cursorRow &&
   a.onSelected === b.onSelected;
 
-const OPENING: Item = { key: "open", width: ColumnWidth.narrow, top: true, node: <OpeningCol key="open" /> };
+const OPENING: Item = item("open", ColumnWidth.narrow, true, () => <OpeningCol key="open" />);
 
-/** One bar's items: its time signature when it changes, its note columns and the bar line after it. */
+/**
+ * One bar's items: its time signature when it changes, its note columns and the bar line after it. Their
+ * widths are known at once; what they draw (and the bar's beam links and fill) is worked out on first use.
+ */
 function barItems({
   bar,
   index: b,
@@ -109,52 +130,56 @@ function barItems({
 }: BarInputs): Item[] {
   const items: Item[] = [];
   const columns = bar.notesDetails;
-  const exceeded = TabBarService.isBarExceeded(bar);
+  let shared: { exceeded: boolean; links: ReturnType<typeof TabNoteService.getNotesUIDetails> } | undefined;
+  const info = () => {
+    shared ??= {
+      exceeded: TabBarService.isBarExceeded(bar),
+      links: TabNoteService.getNotesUIDetails(bar.timeSignNum, bar.timeSignDenom, columns),
+    };
+    return shared;
+  };
   if (showSign) {
     const key = `ts${b}`;
-    items.push({
-      key,
-      width: ColumnWidth.narrow,
-      top: false,
-      node: <TimeSignCol key={key} num={bar.timeSignNum} denom={bar.timeSignDenom} exceeded={exceeded} />,
-    });
+    items.push(
+      item(key, ColumnWidth.narrow, false, () => (
+        <TimeSignCol key={key} num={bar.timeSignNum} denom={bar.timeSignDenom} exceeded={info().exceeded} />
+      )),
+    );
   }
-  const links = TabNoteService.getNotesUIDetails(bar.timeSignNum, bar.timeSignDenom, columns);
   const alone = columns.length === 1;
   columns.forEach((column, c) => {
-    const prevDuration: TabDuration | undefined = c > 0 ? columns[c - 1].duration : undefined;
-    const nextDuration: TabDuration | undefined = alone
-      ? undefined
-      : c + 1 < columns.length
-        ? columns[c + 1].duration
-        : column.duration;
     const key = `c${b}-${c}`;
-    items.push({
-      key,
-      width: ColumnWidth.note,
-      top: column.chord !== undefined,
-      node: (
-        <TabCol
-          key={key}
-          bar={b}
-          col={c}
-          mode={mode}
-          selectedRow={c === cursorCol ? cursorRow : -1}
-          prevDuration={prevDuration}
-          nextDuration={nextDuration}
-          linkType={links[c].linkType}
-          noteDetails={column}
-          onSelected={onSelected}
-          exceededClass={exceeded}
-        />
-      ),
-    });
+    items.push(
+      item(key, ColumnWidth.note, column.chord !== undefined, () => {
+        const prevDuration: TabDuration | undefined = c > 0 ? columns[c - 1].duration : undefined;
+        const nextDuration: TabDuration | undefined = alone
+          ? undefined
+          : c + 1 < columns.length
+            ? columns[c + 1].duration
+            : column.duration;
+        const { exceeded, links } = info();
+        return (
+          <TabCol
+            key={key}
+            bar={b}
+            col={c}
+            mode={mode}
+            selectedRow={c === cursorCol ? cursorRow : -1}
+            prevDuration={prevDuration}
+            nextDuration={nextDuration}
+            linkType={links[c].linkType}
+            noteDetails={column}
+            onSelected={onSelected}
+            exceededClass={exceeded}
+          />
+        );
+      }),
+    );
   });
-  if (last)
-    items.push({ key: "close", width: ColumnWidth.narrow, top: false, node: <ClosingCol key="close" /> });
+  if (last) items.push(item("close", ColumnWidth.narrow, false, () => <ClosingCol key="close" />));
   else {
     const key = `bl${b}`;
-    items.push({ key, width: ColumnWidth.narrow, top: true, node: <BarLineCol key={key} number={b + 2} /> });
+    items.push(item(key, ColumnWidth.narrow, true, () => <BarLineCol key={key} number={b + 2} />));
   }
   return items;
 }
@@ -205,7 +230,7 @@ const Line = memo(
   function Line({ index, height, items }: { index: number; height: number; items: Item[] }) {
     return (
       <div className="tb-line" style={{ height }} data-line={index}>
-        {items.map((i) => i.node)}
+        {items.map((i) => i.node())}
       </div>
     );
   },
@@ -279,16 +304,13 @@ export function TabArea({
     const at = { bar: cursorBar, col: cursorCol, row: cursorRow };
     const items = buildItems(tab, mode, at, mode === "edit" ? select : undefined, cache.current);
     if (trailing !== undefined)
-      items.push({
-        key: "trailing",
-        width: ColumnWidth.addBar,
-        top: false,
-        node: (
+      items.push(
+        item("trailing", ColumnWidth.addBar, false, () => (
           <div key="trailing" className="tb-c tb-add">
             {trailing}
           </div>
-        ),
-      });
+        )),
+      );
     const starts = breakLines(
       items.map((i) => i.width),
       width,
