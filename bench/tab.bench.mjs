@@ -8,7 +8,11 @@ export default async function tabBench({ browser, baseUrl, report }) {
   const short = await page.evaluate(() => window.tabBench.run(200, 25, true));
   const long = await page.evaluate(() => window.tabBench.run(800, 25, false));
   const d = short.drawn;
-  const peerRows = short.peerNames.map(([name, label]) => ({ label, role: "peer", samples: short.samples[name] }));
+  const peerRows = short.peerNames.map(([name, label]) => ({
+    label,
+    role: "peer",
+    samples: short.samples[name],
+  }));
   const peerSizes = short.peerNames
     .map(([name, label]) => `${label.split(",")[0]} ${short.peerMarks[name].nodes} nodes`)
     .join(", ");

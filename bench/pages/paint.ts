@@ -21,11 +21,11 @@ export function nextPaint(): Promise<number> {
  * Milliseconds from the start of a frame through `work` to the end of the first frame painted after it.
  * Synchronous work is painted in the frame it starts in; work that resolves later waits for the next frame.
  */
-export function toPaint(work: () => void | Promise<unknown>): Promise<number> {
+export function toPaint(work: () => undefined | Promise<unknown>): Promise<number> {
   return new Promise((resolve, reject) => {
     requestAnimationFrame(() => {
       const t0 = now();
-      let done: void | Promise<unknown>;
+      let done: undefined | Promise<unknown>;
       try {
         done = work();
       } catch (err) {

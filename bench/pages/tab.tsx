@@ -38,7 +38,9 @@ function marks(host: HTMLElement) {
 async function drawOurs(data: TabData) {
   const host = fresh();
   const root = createRoot(host);
-  const ms = await toPaint(() => flushSync(() => root.render(<TabEditor mode="read" data={data} scale={1} />)));
+  const ms = await toPaint(() => {
+    flushSync(() => root.render(<TabEditor mode="read" data={data} scale={1} />));
+  });
   const html = host.innerHTML;
   const drawn = marks(host);
   root.unmount();
