@@ -106,7 +106,7 @@ describe("landing screen", () => {
     },
   );
 
-  it("draws the Apple label on one line at half the button's height", async () => {
+  it("draws the Apple mark as a picture before a label on one line at half the button's height", async () => {
     await mount({ apple: true, server: true });
     const button = page
       .getByRole("region", { name: LOGIN_BLOCK_LABEL })
@@ -114,7 +114,16 @@ describe("landing screen", () => {
     await expect.element(button).toBeVisible();
     const el = button.element() as HTMLElement;
     const text = el.querySelector(".ld-apple-text") as HTMLElement;
-    expect(text.textContent).toBe("\uF8FF\u2005Sign in with Apple");
+    expect(text.textContent).toBe(APPLE_SIGNIN);
+    // No private-use character, which only some platforms' fonts can draw.
+    expect(el.textContent).not.toMatch(/[\uE000-\uF8FF]/);
+    const mark = el.querySelector("svg.ld-apple-mark")!.getBoundingClientRect();
+    const label = text.getBoundingClientRect();
+    expect(mark.width).toBeGreaterThan(10);
+    expect(mark.height).toBeGreaterThan(15);
+    expect(mark.right).toBeLessThanOrEqual(label.left);
+    expect(mark.top).toBeGreaterThanOrEqual(label.top - 4);
+    expect(mark.bottom).toBeLessThanOrEqual(label.bottom + 4);
     expect(Number.parseFloat(getComputedStyle(text).fontSize)).toBe(el.getBoundingClientRect().height / 2);
     expect(text.getBoundingClientRect().height).toBeLessThan(el.getBoundingClientRect().height);
   });
@@ -130,7 +139,8 @@ describe("landing screen", () => {
       const block = page.getByRole("region", { name: LOGIN_BLOCK_LABEL });
       await expect.element(block).toBeVisible();
       const box = block.element().getBoundingClientRect();
-      expect(box.top).toBeGreaterThanOrEqual(h * 0.4 - 1);
+      const logo = document.querySelector(".ld-logo-mark")!.getBoundingClientRect();
+      expect(box.top).toBeGreaterThanOrEqual(logo.bottom);
       expect(box.bottom).toBeLessThanOrEqual(h);
       for (const name of [APPLE_SIGNIN, `${FACEBOOK_LOGO_ALT} ${FACEBOOK_LOGIN}`, EMAIL_LOGIN]) {
         const button = block.getByRole("button", { name }).element().getBoundingClientRect();
@@ -140,19 +150,37 @@ describe("landing screen", () => {
   );
 
   it.each([
-    [320, 568, true],
-    [390, 844, false],
-  ])("at %ix%i the login block's lower edge fades while more of it lies below: %s", async (w, h, more) => {
-    await page.viewport(w, h);
+    [320, 568],
+    [390, 844],
+  ])(
+    "at %ix%i the whole login block, its consent line included, is in view without scrolling",
+    async (w, h) => {
+      await page.viewport(w, h);
+      await mount({ apple: true, server: true });
+      const block = page.getByRole("region", { name: LOGIN_BLOCK_LABEL });
+      await expect.element(block).toBeVisible();
+      const el = block.element() as HTMLElement;
+      expect(el.scrollHeight).toBeLessThanOrEqual(el.clientHeight);
+      const terms = block.getByRole("button", { name: TERMS }).element().getBoundingClientRect();
+      expect(terms.bottom).toBeLessThanOrEqual(Math.min(el.getBoundingClientRect().bottom, h));
+      expect(getComputedStyle(el).maskImage).toBe("none");
+    },
+  );
+
+  it("on a screen too short for the block, the edge with more beyond it fades, the top one once scrolled", async () => {
+    await page.viewport(844, 390);
     await mount({ apple: true, server: true });
     const block = page.getByRole("region", { name: LOGIN_BLOCK_LABEL });
     await expect.element(block).toBeVisible();
     const el = block.element() as HTMLElement;
-    const faded = () => getComputedStyle(el).maskImage !== "none";
-    expect(faded()).toBe(more);
+    const fades = () => [el.hasAttribute("data-above"), el.hasAttribute("data-more")];
+    expect(fades()).toEqual([false, true]);
+    expect(getComputedStyle(el).maskImage).not.toBe("none");
+    el.scrollTop = 40;
+    await expect.poll(fades).toEqual([true, true]);
     el.scrollTop = el.scrollHeight;
-    // Scrolled to its end, the terms line shows whole and nothing fades.
-    await expect.poll(faded).toBe(false);
+    // Scrolled to its end, the terms line shows whole and only the top edge fades.
+    await expect.poll(fades).toEqual([true, false]);
     const terms = block.getByRole("button", { name: TERMS }).element().getBoundingClientRect();
     expect(terms.bottom).toBeLessThanOrEqual(el.getBoundingClientRect().bottom);
   });
