@@ -128,17 +128,24 @@ describe("landing screen", () => {
     expect(text.getBoundingClientRect().height).toBeLessThan(el.getBoundingClientRect().height);
   });
 
+  /** The login block on a screen of that size, once it shows. */
+  async function loginBlock(w: number, h: number) {
+    await page.viewport(w, h);
+    await mount({ apple: true, server: true });
+    const block = page.getByRole("region", { name: LOGIN_BLOCK_LABEL });
+    await expect.element(block).toBeVisible();
+    return { block, el: block.element() as HTMLElement };
+  }
+
   it.each([
-    [390, 844],
-    [844, 390],
+    [320, 568, true],
+    [390, 844, true],
+    [844, 390, false],
   ])(
-    "at %ix%i the login block stays below the logo and scrolls instead of squeezing its buttons",
-    async (w, h) => {
-      await page.viewport(w, h);
-      await mount({ apple: true, server: true });
-      const block = page.getByRole("region", { name: LOGIN_BLOCK_LABEL });
-      await expect.element(block).toBeVisible();
-      const box = block.element().getBoundingClientRect();
+    "at %ix%i the login block stays below the logo, keeps its buttons' height, and fits whole: %s",
+    async (w, h, fits) => {
+      const { block, el } = await loginBlock(w, h);
+      const box = el.getBoundingClientRect();
       const logo = document.querySelector(".ld-logo-mark")!.getBoundingClientRect();
       expect(box.top).toBeGreaterThanOrEqual(logo.bottom);
       expect(box.bottom).toBeLessThanOrEqual(h);
@@ -146,33 +153,16 @@ describe("landing screen", () => {
         const button = block.getByRole("button", { name }).element().getBoundingClientRect();
         expect(button.height).toBeGreaterThanOrEqual(44);
       }
-    },
-  );
-
-  it.each([
-    [320, 568],
-    [390, 844],
-  ])(
-    "at %ix%i the whole login block, its consent line included, is in view without scrolling",
-    async (w, h) => {
-      await page.viewport(w, h);
-      await mount({ apple: true, server: true });
-      const block = page.getByRole("region", { name: LOGIN_BLOCK_LABEL });
-      await expect.element(block).toBeVisible();
-      const el = block.element() as HTMLElement;
-      expect(el.scrollHeight).toBeLessThanOrEqual(el.clientHeight);
+      // Fitting whole, the consent line is in view without scrolling and nothing fades.
+      expect(el.scrollHeight <= el.clientHeight).toBe(fits);
       const terms = block.getByRole("button", { name: TERMS }).element().getBoundingClientRect();
-      expect(terms.bottom).toBeLessThanOrEqual(Math.min(el.getBoundingClientRect().bottom, h));
-      expect(getComputedStyle(el).maskImage).toBe("none");
+      expect(terms.bottom <= box.bottom).toBe(fits);
+      expect(getComputedStyle(el).maskImage === "none").toBe(fits);
     },
   );
 
   it("on a screen too short for the block, the edge with more beyond it fades, the top one once scrolled", async () => {
-    await page.viewport(844, 390);
-    await mount({ apple: true, server: true });
-    const block = page.getByRole("region", { name: LOGIN_BLOCK_LABEL });
-    await expect.element(block).toBeVisible();
-    const el = block.element() as HTMLElement;
+    const { block, el } = await loginBlock(844, 390);
     const fades = () => [el.hasAttribute("data-above"), el.hasAttribute("data-more")];
     expect(fades()).toEqual([false, true]);
     expect(getComputedStyle(el).maskImage).not.toBe("none");
