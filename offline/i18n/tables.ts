@@ -18,7 +18,13 @@ export type StringKey =
   | "speed_setting"
   | "slow"
   | "normal"
-  | "fast";
+  | "fast"
+  | "tab_pad"
+  | "tab_pad_left"
+  | "tab_pad_right"
+  | "tab_pad_up"
+  | "tab_pad_down"
+  | "tab_pad_clear";
 
 export type LanguageName = "zh-hk" | "zh-tw" | "zh-hans" | "en";
 
@@ -45,10 +51,22 @@ const zhHk: Readonly<Record<StringKey, string>> = {
   slow: "慢",
   normal: "正常",
   fast: "快",
+  tab_pad: "游標移動",
+  tab_pad_left: "上一格",
+  tab_pad_right: "下一格",
+  tab_pad_up: "上一條弦",
+  tab_pad_down: "下一條弦",
+  tab_pad_clear: "刪除",
 };
 
 const zhTw: LanguageTable = {
   key: "調",
+  tab_pad: "游標移動",
+  tab_pad_left: "上一格",
+  tab_pad_right: "下一格",
+  tab_pad_up: "上一條弦",
+  tab_pad_down: "下一條弦",
+  tab_pad_clear: "刪除",
 };
 
 const zhHans: LanguageTable = {
@@ -67,6 +85,12 @@ const zhHans: LanguageTable = {
   slow: "慢",
   normal: "正常",
   fast: "快",
+  tab_pad: "光标移动",
+  tab_pad_left: "上一格",
+  tab_pad_right: "下一格",
+  tab_pad_up: "上一条弦",
+  tab_pad_down: "下一条弦",
+  tab_pad_clear: "删除",
 };
 
 const en: LanguageTable = {
@@ -85,6 +109,12 @@ const en: LanguageTable = {
   slow: "Slow",
   normal: "Normal",
   fast: "Fast",
+  tab_pad: "Cursor keys",
+  tab_pad_left: "Previous column",
+  tab_pad_right: "Next column",
+  tab_pad_up: "String above",
+  tab_pad_down: "String below",
+  tab_pad_clear: "Delete",
 };
 
 export const LANGUAGE_TABLES: Readonly<Record<LanguageName, LanguageTable>> = {
