@@ -19,12 +19,11 @@ export type StringKey =
   | "slow"
   | "normal"
   | "fast"
-  | "tab_pad"
-  | "tab_pad_left"
-  | "tab_pad_right"
-  | "tab_pad_up"
-  | "tab_pad_down"
-  | "tab_pad_clear";
+  | "tab_left"
+  | "tab_right"
+  | "tab_up"
+  | "tab_down"
+  | "tab_clear";
 
 export type LanguageName = "zh-hk" | "zh-tw" | "zh-hans" | "en";
 
@@ -51,22 +50,15 @@ const zhHk: Readonly<Record<StringKey, string>> = {
   slow: "慢",
   normal: "正常",
   fast: "快",
-  tab_pad: "游標移動",
-  tab_pad_left: "上一格",
-  tab_pad_right: "下一格",
-  tab_pad_up: "上一條弦",
-  tab_pad_down: "下一條弦",
-  tab_pad_clear: "刪除",
+  tab_left: "左",
+  tab_right: "右",
+  tab_up: "上",
+  tab_down: "下",
+  tab_clear: "刪除",
 };
 
 const zhTw: LanguageTable = {
   key: "調",
-  tab_pad: "游標移動",
-  tab_pad_left: "上一格",
-  tab_pad_right: "下一格",
-  tab_pad_up: "上一條弦",
-  tab_pad_down: "下一條弦",
-  tab_pad_clear: "刪除",
 };
 
 const zhHans: LanguageTable = {
@@ -85,12 +77,11 @@ const zhHans: LanguageTable = {
   slow: "慢",
   normal: "正常",
   fast: "快",
-  tab_pad: "光标移动",
-  tab_pad_left: "上一格",
-  tab_pad_right: "下一格",
-  tab_pad_up: "上一条弦",
-  tab_pad_down: "下一条弦",
-  tab_pad_clear: "删除",
+  tab_left: "左",
+  tab_right: "右",
+  tab_up: "上",
+  tab_down: "下",
+  tab_clear: "删除",
 };
 
 const en: LanguageTable = {
@@ -111,12 +102,11 @@ const en: LanguageTable = {
   slow: "Slow",
   normal: "Normal",
   fast: "Fast",
-  tab_pad: "Cursor keys",
-  tab_pad_left: "Previous column",
-  tab_pad_right: "Next column",
-  tab_pad_up: "String above",
-  tab_pad_down: "String below",
-  tab_pad_clear: "Delete",
+  tab_left: "Left",
+  tab_right: "Right",
+  tab_up: "Up",
+  tab_down: "Down",
+  tab_clear: "Delete",
 };
 
 export const LANGUAGE_TABLES: Readonly<Record<LanguageName, LanguageTable>> = {

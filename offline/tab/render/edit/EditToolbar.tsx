@@ -143,7 +143,6 @@ function useHiddenEnds(outer: Ref<HTMLDivElement> | undefined) {
  */
 export const EditToolbar = memo(function EditToolbar(p: EditToolbarProps) {
   const { setRef, more, onScroll } = useHiddenEnds(p.ref);
-  const strings = useStringTable();
   return (
     <div
       ref={setRef}
@@ -170,11 +169,11 @@ export const EditToolbar = memo(function EditToolbar(p: EditToolbarProps) {
         </Fragment>
       ))}
       {p.pad && (
-        <fieldset className="tab-edit-pad" aria-label={strings.get("tab_pad")}>
+        <div className="tab-edit-pad">
           {PAD_TOOLS.map((tool) => (
             <ToolButton key={tool.id} tool={tool} onTool={p.onTool} />
           ))}
-        </fieldset>
+        </div>
       )}
     </div>
   );
