@@ -58,8 +58,11 @@ export interface TabEditorEditProps {
   now?: () => number;
 }
 
-/** Drawing scale in edit mode on a touch screen: string rows 12 units high become 33 CSS px, a finger's width. */
-export const TOUCH_SCALE = 33 / 12;
+/**
+ * Drawing scale in edit mode on a touch screen: string rows 12 units high become just over 32 CSS px, a
+ * finger's width, and no larger, so that as many columns as possible still fit a line.
+ */
+export const TOUCH_SCALE = 32.1 / 12;
 
 interface Popups {
   isShowEditTimeSign: boolean;
