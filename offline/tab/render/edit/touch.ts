@@ -66,12 +66,29 @@ function scrollerOf(el: Element): Element | null {
 /** Room kept between the cell and the edges of the band it is kept in. */
 const MARGIN = 8;
 
+/** The vertical extent of the cell's staff: from its column's top string to its bottom one. */
+function staffOf(cell: Element): { top: number; bottom: number } {
+  // The cell is one of its column's rows, so the extent always holds it.
+  const rows = cell.parentElement?.querySelectorAll("[data-row]") ?? [cell];
+  let top = Number.POSITIVE_INFINITY;
+  let bottom = Number.NEGATIVE_INFINITY;
+  for (const row of rows) {
+    const r = row.getBoundingClientRect();
+    top = Math.min(top, r.top);
+    bottom = Math.max(bottom, r.bottom);
+  }
+  return { top, bottom };
+}
+
 /**
- * Scrolls the cell into the band between `top` and `bottom` (client coordinates) by the least distance,
- * its top edge winning when the band is too short for it. A no-op when it is inside already.
+ * Scrolls the cell into the band between `top` and `bottom` (client coordinates) by the least distance:
+ * with all the strings of its column when the band has room for them, so the neighbouring strings stay in
+ * sight, else the cell alone, its top edge winning when the band is too short even for that.
  */
 export function keepInBand(cell: Element, top: number, bottom: number): void {
-  const r = cell.getBoundingClientRect();
+  const staff = staffOf(cell);
+  const own = cell.getBoundingClientRect();
+  const r = staff.bottom - staff.top <= bottom - top - 2 * MARGIN ? staff : own;
   let dy = 0;
   if (r.bottom > bottom - MARGIN) dy = r.bottom - (bottom - MARGIN);
   if (r.top - dy < top + MARGIN) dy = r.top - (top + MARGIN);
