@@ -284,8 +284,16 @@ export function TabEditorEdit({
     observer.observe(el);
     return () => observer.disconnect();
   }, [docked]);
+  // Above an open keyboard the home indicator's safe area lies under the keyboard, so it takes no room.
   const dockStyle: CSSProperties | undefined =
-    docked && box ? { left: box.left, width: box.width, top: box.top + box.height } : undefined;
+    docked && box
+      ? {
+          left: box.left,
+          width: box.width,
+          top: box.top + box.height,
+          paddingBottom: box.height < window.innerHeight - 1 ? 0 : undefined,
+        }
+      : undefined;
 
   // The cell being typed into stays between the top of the visible screen and the dock, also when the
   // keyboard opens and shrinks the screen.
