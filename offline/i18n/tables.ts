@@ -18,7 +18,12 @@ export type StringKey =
   | "speed_setting"
   | "slow"
   | "normal"
-  | "fast";
+  | "fast"
+  | "tab_left"
+  | "tab_right"
+  | "tab_up"
+  | "tab_down"
+  | "tab_clear";
 
 export type LanguageName = "zh-hk" | "zh-tw" | "zh-hans" | "en";
 
@@ -45,6 +50,11 @@ const zhHk: Readonly<Record<StringKey, string>> = {
   slow: "慢",
   normal: "正常",
   fast: "快",
+  tab_left: "左",
+  tab_right: "右",
+  tab_up: "上",
+  tab_down: "下",
+  tab_clear: "刪除",
 };
 
 const zhTw: LanguageTable = {
@@ -67,6 +77,11 @@ const zhHans: LanguageTable = {
   slow: "慢",
   normal: "正常",
   fast: "快",
+  tab_left: "左",
+  tab_right: "右",
+  tab_up: "上",
+  tab_down: "下",
+  tab_clear: "删除",
 };
 
 const en: LanguageTable = {
@@ -87,6 +102,11 @@ const en: LanguageTable = {
   slow: "Slow",
   normal: "Normal",
   fast: "Fast",
+  tab_left: "Left",
+  tab_right: "Right",
+  tab_up: "Up",
+  tab_down: "Down",
+  tab_clear: "Delete",
 };
 
 export const LANGUAGE_TABLES: Readonly<Record<LanguageName, LanguageTable>> = {
