@@ -18,6 +18,10 @@ export interface TabColProps {
   /** Called with (bar, col, row) when a row is tapped in edit mode. */
   onSelected?: (bar: number, col: number, row: number) => void;
   exceededClass: boolean;
+  /** Where the line places the chord name: its left edge from the column's, its width and font size. */
+  chordLeft?: number;
+  chordWidth?: number;
+  chordSize?: number;
 }
 
 /** Row bottoms from the column's foot: 125 − 12·row for six lines; a four-line staff is two rows lower. */
@@ -34,6 +38,9 @@ function TabColView({
   noteDetails,
   onSelected,
   exceededClass,
+  chordLeft,
+  chordWidth,
+  chordSize,
 }: TabColProps): ReactElement {
   const { tabs, tieHeads, chord, duration, noteType } = noteDetails;
   const four = tabs.length === 4;
@@ -68,7 +75,16 @@ function TabColView({
   if (exceededClass) className += " tb-x";
   return (
     <div className={className} data-bar={bar} data-col={col}>
-      {chord && <div className="tb-chord">{chord.name}</div>}
+      {chord && (
+        <div
+          className="tb-chord"
+          style={
+            chordLeft === undefined ? undefined : { left: chordLeft, width: chordWidth, fontSize: chordSize }
+          }
+        >
+          {chord.name}
+        </div>
+      )}
       {rows}
       {rest !== undefined && (
         <div className="tb-rest tb-g" style={{ bottom: restBottom(rest, four) }}>
