@@ -18,7 +18,8 @@ export type StringKey =
   | "speed_setting"
   | "slow"
   | "normal"
-  | "fast";
+  | "fast"
+  | "default_score_tab_scale";
 
 export type LanguageName = "zh-hk" | "zh-tw" | "zh-hans" | "en";
 
@@ -45,10 +46,12 @@ const zhHk: Readonly<Record<StringKey, string>> = {
   slow: "慢",
   normal: "正常",
   fast: "快",
+  default_score_tab_scale: "六線譜大小",
 };
 
 const zhTw: LanguageTable = {
   key: "調",
+  default_score_tab_scale: "六線譜大小",
 };
 
 const zhHans: LanguageTable = {
@@ -67,6 +70,7 @@ const zhHans: LanguageTable = {
   slow: "慢",
   normal: "正常",
   fast: "快",
+  default_score_tab_scale: "六线谱大小",
 };
 
 const en: LanguageTable = {
@@ -85,6 +89,7 @@ const en: LanguageTable = {
   slow: "Slow",
   normal: "Normal",
   fast: "Fast",
+  default_score_tab_scale: "Tab Size",
 };
 
 export const LANGUAGE_TABLES: Readonly<Record<LanguageName, LanguageTable>> = {
