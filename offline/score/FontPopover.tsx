@@ -1,9 +1,9 @@
 import type { ReactNode, RefObject } from "react";
 import { musicalNote } from "ionicons/icons";
 import { Icon, Popover, Slider } from "../../ui/index.ts";
+import { FONT_LABEL } from "../texts.ts";
 import { useTexts } from "./texts.ts";
 
-export const FONT_LABEL = "文字大小";
 export const FONT_MIN = 8;
 export const FONT_MAX = 40;
 export const FONT_START = 16;

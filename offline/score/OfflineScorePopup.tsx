@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { log } from "../../bridge/log.ts";
-import { settings } from "../../bridge/settings.ts";
+import { webHostSetting } from "../../bridge/settings.ts";
 import { ErrorBoundary } from "../../ui/ErrorBoundary.tsx";
 import { ActionSheet, alert, Modal, Spinner } from "../../ui/index.ts";
 import { useAppDispatch, useAppSelector } from "../store/makeStore.ts";
@@ -19,9 +19,9 @@ import type { SectionsMode } from "./types.ts";
 import { originalCapoOf, useScoreView } from "./useScoreView.ts";
 import { useWakeLock } from "./wakeLock.ts";
 import "./score.css";
+import { CLOSE_LABEL, SCORE_FAULT } from "../texts.ts";
 
-export { FONT_LABEL, FONT_MAX, FONT_MIN, FONT_START } from "./FontPopover.tsx";
-export { LOAD_ERROR } from "./useScoreView.ts";
+export { FONT_MAX, FONT_MIN, FONT_START } from "./FontPopover.tsx";
 
 export interface OfflineScorePopupProps {
   scoreId: number;
@@ -29,9 +29,6 @@ export interface OfflineScorePopupProps {
   close: () => void;
 }
 
-/** Shown in place of a score whose drawing failed; its button closes the score page. */
-export const SCORE_FAULT = "此樂譜無法顯示";
-export const CLOSE_LABEL = "關閉";
 /** Narrowest window that can show two columns of at least 500 pixels. */
 export const TWO_PAGES_MIN_WIDTH = 1024;
 /** Line height of the score's text, in font sizes. */
@@ -137,7 +134,7 @@ export function OfflineScorePopup({ scoreId, isOpen, close }: OfflineScorePopupP
       log.error("share: the score has no web address");
       return;
     }
-    void dispatch(shareScore(shareUrl(settings.WEB_HOST, path)));
+    void dispatch(shareScore(shareUrl(webHostSetting(), path)));
   };
 
   const isMajor = isMajorKey(score.original_key);

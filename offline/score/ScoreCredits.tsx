@@ -1,3 +1,4 @@
+import { CREDIT_SEPARATOR } from "../texts.ts";
 import { useTexts } from "./texts.ts";
 import type { ScoreRecord } from "./types.ts";
 
@@ -18,13 +19,19 @@ export function ScoreCredits({ score }: { score: ScoreRecord }) {
       <p className="sc-meta">
         <span>{credit(score.artist_name)}</span>
         <span>
-          {text("composer_short")}： {credit(score.composer_name)}
+          {text("composer_short")}
+          {CREDIT_SEPARATOR}
+          {credit(score.composer_name)}
         </span>
         <span>
-          {text("lyrist_short")}： {credit(score.lyricist_name)}
+          {text("lyrist_short")}
+          {CREDIT_SEPARATOR}
+          {credit(score.lyricist_name)}
         </span>
         <span>
-          {text("upload")}： {uploader}
+          {text("upload")}
+          {CREDIT_SEPARATOR}
+          {uploader}
         </span>
       </p>
     </div>

@@ -6,7 +6,7 @@ import {
 } from "ionicons/icons";
 import type { RefObject } from "react";
 import { Icon } from "../../ui/index.ts";
-import { FONT_LABEL } from "./FontPopover.tsx";
+import { FONT_LABEL } from "../texts.ts";
 
 export interface ScoreHeaderProps {
   /** Dimmed while the page scrolls downwards. */

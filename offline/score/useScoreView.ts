@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { log } from "../../bridge/log.ts";
-import { settings } from "../../bridge/settings.ts";
+import { errorText, log } from "../../bridge/log.ts";
+import { contentPassphrase } from "../../bridge/settings.ts";
 import { alert } from "../../ui/index.ts";
 import { useAppDispatch } from "../store/makeStore.ts";
+import { LOAD_ERROR } from "../texts.ts";
 import { getCapoList } from "../theory/ChordConverter.ts";
 import { convertSections } from "./convert.ts";
 import type { SectionRecord } from "./decrypt.ts";
@@ -11,7 +12,6 @@ import { fetchScore } from "./operations.ts";
 import { wholeNumber } from "./sectionRules.ts";
 import type { ScoreRecord } from "./types.ts";
 
-export const LOAD_ERROR = "Error to load Score";
 
 /** What the score page shows of one score: the record, the display list, and the chosen key and capo. */
 export interface ScoreView {
@@ -82,15 +82,15 @@ export function useScoreView(scoreId: number, isOpen: boolean) {
       try {
         answer = await dispatch(fetchScore(id));
       } catch (err) {
-        fail(`get_score failed: ${err instanceof Error ? err.message : String(err)}`);
+        fail(`get_score failed: ${errorText(err)}`);
         return;
       }
       if (!live.current) return;
       let loaded: Awaited<ReturnType<typeof readScore>>;
       try {
-        loaded = await readScore(answer, settings.S_ENC_KEY);
+        loaded = await readScore(answer, contentPassphrase());
       } catch (err) {
-        fail(err instanceof Error ? err.message : String(err));
+        fail(errorText(err));
         return;
       }
       if (!live.current) return;

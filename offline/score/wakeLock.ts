@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import { log } from "../../bridge/log.ts";
+import { errorText, log } from "../../bridge/log.ts";
 
 interface Sentinel {
   release(): Promise<void>;
@@ -66,7 +66,7 @@ export class ScreenWakeLock {
       });
     } catch (err) {
       // Refused (page hidden, a policy, low battery): scrolling goes on without it.
-      log.debug("screen wake lock refused", err instanceof Error ? err.message : String(err));
+      log.debug("screen wake lock refused", errorText(err));
     }
   }
 }
