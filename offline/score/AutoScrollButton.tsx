@@ -70,11 +70,24 @@ export function scrolling(now: number): void {
   }
   if (run.held || movedByOthers || Math.abs(p - run.pos) >= 1) {
     run.pos = p;
+    shiftContent(el, 0);
     if (run.held || movedByOthers) return;
   }
   run.pos += dt / run.period;
   el.scrollTop = run.pos;
   run.seen = el.scrollTop;
+  shiftContent(el, run.pos - run.seen);
+}
+
+/**
+ * Where the element keeps its scroll position in whole pixels, the content is drawn shifted by the part of a
+ * pixel that the run has gone beyond it, so that the motion glides instead of stepping a pixel at a time.
+ */
+function shiftContent(el: HTMLElement, rest: number) {
+  const content = el.firstElementChild as HTMLElement | null;
+  if (!content) return;
+  const by = Math.abs(rest) < 1 ? rest : 0;
+  content.style.transform = by > 0.01 || by < -0.01 ? `translate3d(0, ${-by.toFixed(3)}px, 0)` : "";
 }
 
 function nextFrame(now: number) {
@@ -103,6 +116,7 @@ export function startScroll(
 export function stopScroll(): void {
   if (run.frame !== undefined) cancelAnimationFrame(run.frame);
   run.frame = undefined;
+  if (run.ele) shiftContent(run.ele, 0);
   const onStop = run.onStop;
   run.onStop = undefined;
   onStop?.();
@@ -112,34 +126,26 @@ export function stopScroll(): void {
 function useHoldToPause(scrollEle: HTMLElement | null, active: boolean) {
   useEffect(() => {
     if (!scrollEle || !active) return;
-    const hold = () => {
-      run.held = true;
+    // Touches are followed by their own events: a drag that scrolls cancels its pointer, not its touch.
+    const onEvent = (e: Event) => {
+      const touch = e.type.startsWith("touch");
+      if (!touch && (e as PointerEvent).pointerType === "touch") return;
+      if (e.type === "touchstart" || e.type === "pointerdown")
+        run.held = touch || (e as PointerEvent).button === 0;
+      else if (!touch || (e as TouchEvent).touches.length === 0) run.held = false;
     };
-    const onPointerDown = (e: PointerEvent) => {
-      // Touches are followed by their own events: a drag that scrolls cancels its pointer, not its touch.
-      if (e.pointerType !== "touch" && e.button === 0) hold();
-    };
-    const onPointerUp = (e: PointerEvent) => {
-      if (e.pointerType !== "touch") run.held = false;
-    };
-    const onTouchEnd = (e: TouchEvent) => {
-      if (e.touches.length === 0) run.held = false;
-    };
-    const opts = { passive: true } as const;
-    scrollEle.addEventListener("pointerdown", onPointerDown, opts);
-    scrollEle.addEventListener("touchstart", hold, opts);
-    window.addEventListener("pointerup", onPointerUp, opts);
-    window.addEventListener("pointercancel", onPointerUp, opts);
-    window.addEventListener("touchend", onTouchEnd, opts);
-    window.addEventListener("touchcancel", onTouchEnd, opts);
+    const targets: [EventTarget, string][] = [
+      [scrollEle, "pointerdown"],
+      [scrollEle, "touchstart"],
+      [window, "pointerup"],
+      [window, "pointercancel"],
+      [window, "touchend"],
+      [window, "touchcancel"],
+    ];
+    for (const [t, type] of targets) t.addEventListener(type, onEvent, { passive: true });
     return () => {
       run.held = false;
-      scrollEle.removeEventListener("pointerdown", onPointerDown);
-      scrollEle.removeEventListener("touchstart", hold);
-      window.removeEventListener("pointerup", onPointerUp);
-      window.removeEventListener("pointercancel", onPointerUp);
-      window.removeEventListener("touchend", onTouchEnd);
-      window.removeEventListener("touchcancel", onTouchEnd);
+      for (const [t, type] of targets) t.removeEventListener(type, onEvent);
     };
   }, [scrollEle, active]);
 }

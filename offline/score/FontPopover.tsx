@@ -1,6 +1,5 @@
 import type { ReactNode, RefObject } from "react";
-import { musicalNote } from "ionicons/icons";
-import { Icon, Popover, Slider } from "../../ui/index.ts";
+import { Popover, Slider } from "../../ui/index.ts";
 import { FONT_LABEL } from "../texts.ts";
 import { useTexts } from "./texts.ts";
 
@@ -40,7 +39,7 @@ function FontSizeRow({ value, onChange }: { value: number; onChange: (size: numb
         value={value}
         onChange={onChange}
         label={FONT_LABEL}
-        start={<span className="sc-font-a sc-font-a-small">A</span>}
+        start={<span className="sc-font-a">A</span>}
         end={<span className="sc-font-a sc-font-a-large">A</span>}
       />
     </SettingRow>
@@ -61,8 +60,8 @@ function TabScaleRow({ value, onChange }: { value: number; onChange: (scale: num
         onChange={(q) => onChange(q * TAB_SCALE_STEP)}
         label={label}
         valueText={(q) => `${q * TAB_SCALE_STEP}×`}
-        start={<Icon icon={musicalNote} size={14} />}
-        end={<Icon icon={musicalNote} size={22} />}
+        start={<span className="sc-font-a">{TAB_SCALE_MIN}</span>}
+        end={<span className="sc-font-a">{TAB_SCALE_MAX}</span>}
       />
     </SettingRow>
   );

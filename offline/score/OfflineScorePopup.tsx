@@ -122,8 +122,8 @@ export function OfflineScorePopup({ scoreId, isOpen, close }: OfflineScorePopupP
 
   const hideFontSetting = () => {
     setIsOpenSetFont(false);
-    // The keys turn pages again once the settings are put away.
-    focusScore(scrollRef.current);
+    // The keys turn pages again once the settings are put away (after the popover has handed back the focus).
+    setTimeout(() => focusScore(scrollRef.current), 0);
   };
   const hideActionSheet = () => setIsOpenActionSheet(false);
 

@@ -3,42 +3,34 @@ import { useEffect } from "react";
 /** What a key does to the score: a page forward or back, or a jump to an end. */
 export type Turn = "forward" | "back" | "home" | "end";
 
+const TURNS: Readonly<Record<string, Turn>> = {
+  " ": "forward",
+  PageDown: "forward",
+  ArrowDown: "forward",
+  ArrowRight: "forward",
+  PageUp: "back",
+  ArrowUp: "back",
+  ArrowLeft: "back",
+  Home: "home",
+  End: "end",
+};
+
 /** The keys of page-turner pedals and keyboards; Space with Shift turns back. */
 export function turnOf(key: string, shift: boolean): Turn | undefined {
-  switch (key) {
-    case " ":
-    case "Spacebar":
-      return shift ? "back" : "forward";
-    case "PageDown":
-    case "ArrowDown":
-    case "ArrowRight":
-      return "forward";
-    case "PageUp":
-    case "ArrowUp":
-    case "ArrowLeft":
-      return "back";
-    case "Home":
-      return "home";
-    case "End":
-      return "end";
-    default:
-      return undefined;
-  }
+  if (key === " " && shift) return "back";
+  return Object.hasOwn(TURNS, key) ? TURNS[key] : undefined;
 }
-
-const FIELDS = "input, select, textarea, [contenteditable]:not([contenteditable='false']), [role='slider']";
 
 /**
  * Whether a key on this target is the score's: controls keep their own keys (a button keeps Space and
  * Enter, a field or slider every key), and keys inside another dialog (a popover, an alert) are that
  * dialog's.
  */
-export function isScoreKey(target: EventTarget | null, dialog: Element, key: string): boolean {
+export function isScoreKey(target: EventTarget | null, score: Element, key: string): boolean {
   if (!(target instanceof Element)) return true;
-  if (target.closest("dialog") !== dialog.closest("dialog")) return false;
-  if (target.closest(FIELDS)) return false;
-  if (target.closest("button, a[href], summary")) return key !== " " && key !== "Spacebar" && key !== "Enter";
-  return true;
+  if (target.closest("dialog") !== score.closest("dialog")) return false;
+  if (target.closest("input,select,textarea,[contenteditable],[role=slider]")) return false;
+  return key !== " " || !target.closest("button,a[href]");
 }
 
 /** How long an animated turn takes; the page stays readable while it moves. */

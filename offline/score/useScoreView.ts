@@ -12,7 +12,6 @@ import { fetchScore } from "./operations.ts";
 import { wholeNumber } from "./sectionRules.ts";
 import type { ScoreRecord } from "./types.ts";
 
-
 /** What the score page shows of one score: the record, the display list, and the chosen key and capo. */
 export interface ScoreView {
   score: ScoreRecord;
