@@ -1,28 +1,29 @@
 import { Provider } from "react-redux";
 import { describe, expect, it } from "vitest";
-import {
-  APPLE_SIGNIN,
-  FACEBOOK_LOGIN,
-  FACEBOOK_LOGO_ALT,
-  LOGIN,
-  LOGIN_BLOCK_LABEL,
-  SIGNUP,
-  SIGNUP_BLOCK_LABEL,
-  EMAIL_LOGIN,
-  EMAIL_LOGIN_TITLE,
-  LOADING,
-  NEW_ACCOUNT,
-  NICKNAME,
-  OFFLINE_MODE,
-  SIGNUP_TITLE,
-  TERMS,
-} from "../texts.ts";
 import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { setConsoleLogging } from "../../bridge/log.ts";
 import { PlatformRoot } from "../../ui/platform.tsx";
 import * as A from "../state/actions.ts";
 import { fakeLanding, json } from "../state/testing.ts";
+import {
+  APPLE_SIGNIN,
+  EMAIL_LOGIN,
+  EMAIL_LOGIN_TITLE,
+  FORGOT_PASSWORD,
+  FACEBOOK_LOGIN,
+  FACEBOOK_LOGO_ALT,
+  LOADING,
+  LOGIN,
+  LOGIN_BLOCK_LABEL,
+  NEW_ACCOUNT,
+  NICKNAME,
+  OFFLINE_MODE,
+  SIGNUP,
+  SIGNUP_BLOCK_LABEL,
+  SIGNUP_TITLE,
+  TERMS,
+} from "../texts.ts";
 import { LandingScreen } from "./LandingScreen.tsx";
 
 setConsoleLogging(false);
@@ -40,7 +41,9 @@ async function mount({
   memberType,
   server,
   platform = "ios",
+  wwwHost,
 }: {
+  wwwHost?: string;
   apple?: boolean;
   memberType?: unknown;
   server?: boolean;
@@ -48,7 +51,12 @@ async function mount({
 }) {
   const f = fakeLanding({
     answers: {
-      get_app_config: { api_host: "http://api.test", app_version: "1.0.0", enable_apple_signin: apple },
+      get_app_config: {
+        api_host: "http://api.test",
+        www_host: wwwHost,
+        app_version: "1.0.0",
+        enable_apple_signin: apple,
+      },
       get_user_session: { member_type: memberType },
       set_user_session: {},
       is_login: { is_login: false },
@@ -192,4 +200,29 @@ describe("landing screen", () => {
       expect(f.posted[1].param).toMatchObject(expected);
     },
   );
+
+  it("the forgotten-password link opens the web site's page in a window of its own, with no hold on this one", async () => {
+    await mount({ server: true, wwwHost: "https://www.melodeck.test" });
+    const opened: unknown[][] = [];
+    const open = window.open;
+    window.open = (...args: unknown[]) => {
+      opened.push(args);
+      return null;
+    };
+    try {
+      await page
+        .getByRole("region", { name: LOGIN_BLOCK_LABEL })
+        .getByRole("button", { name: EMAIL_LOGIN })
+        .click();
+      await page
+        .getByRole("dialog", { name: EMAIL_LOGIN_TITLE })
+        .getByRole("button", { name: FORGOT_PASSWORD })
+        .click();
+    } finally {
+      window.open = open;
+    }
+    expect(opened).toEqual([
+      ["https://www.melodeck.test/home/forgotPassword", "_blank", "noopener,noreferrer"],
+    ]);
+  });
 });

@@ -8,25 +8,19 @@ describe("name thumbnail", () => {
     expect(new Set(names.map(thumbColor)).size).toBe(THUMB_PALETTE.length);
   });
 
+  // Expected values worked out apart from the code (31-fold hash of the UTF-16 units, wrapped to 32 bits).
   it.each([
     ["", 0, "#ea0b0b", ""],
-    ["a", 97, THUMB_PALETTE[97 % 11], "a"],
-    ["周杰倫", hashCode("周杰倫"), thumbColor("周杰倫"), "周"],
+    ["a", 97, "#3b5998", "a"],
+    ["周杰倫", 21606691, "#04f4c8", "周"],
+    ["Sample Artist", 523311741, "#04f4c8", "S"],
+    ["\u{1F3B8}guitar", -1608498554, "#609900", "\uD83C"],
+    ["x".repeat(10_000), 1180432384, "#282828", "x"],
+    // The lowest 32-bit value, whose magnitude has no positive 32-bit counterpart.
+    ["polygenelubricants", -2147483648, "#ffa838", "p"],
   ])("%j hashes to %i, colour %s, letter %j", (name, hash, colour, letter) => {
     expect(hashCode(name)).toBe(hash);
     expect(thumbColor(name)).toBe(colour);
     expect(thumbLetter(name)).toBe(letter);
-  });
-
-  it("stays a whole number within 32 bits for long names, and a negative hash still picks a colour", () => {
-    const long = "x".repeat(10_000);
-    expect(Number.isInteger(hashCode(long))).toBe(true);
-    expect(Math.abs(hashCode(long))).toBeLessThanOrEqual(2 ** 31);
-    const negative = Array.from({ length: 50 }, (_, i) => `name${i}`).find((n) => hashCode(n) < 0)!;
-    expect(THUMB_PALETTE).toContain(thumbColor(negative));
-  });
-
-  it("takes the first UTF-16 unit", () => {
-    expect(thumbLetter("\u{1F3B8}guitar")).toBe("\uD83C");
   });
 });
