@@ -23,7 +23,8 @@ export type StringKey =
   | "tab_right"
   | "tab_up"
   | "tab_down"
-  | "tab_clear";
+  | "tab_clear"
+  | "default_score_tab_scale";
 
 export type LanguageName = "zh-hk" | "zh-tw" | "zh-hans" | "en";
 
@@ -55,10 +56,12 @@ const zhHk: Readonly<Record<StringKey, string>> = {
   tab_up: "上",
   tab_down: "下",
   tab_clear: "刪除",
+  default_score_tab_scale: "六線譜大小",
 };
 
 const zhTw: LanguageTable = {
   key: "調",
+  default_score_tab_scale: "六線譜大小",
 };
 
 const zhHans: LanguageTable = {
@@ -82,6 +85,7 @@ const zhHans: LanguageTable = {
   tab_up: "上",
   tab_down: "下",
   tab_clear: "删除",
+  default_score_tab_scale: "六线谱大小",
 };
 
 const en: LanguageTable = {
@@ -107,6 +111,7 @@ const en: LanguageTable = {
   tab_up: "Up",
   tab_down: "Down",
   tab_clear: "Delete",
+  default_score_tab_scale: "Tab Size",
 };
 
 export const LANGUAGE_TABLES: Readonly<Record<LanguageName, LanguageTable>> = {
