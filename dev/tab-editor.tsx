@@ -49,7 +49,7 @@ function Demo() {
   }, []);
 
   return (
-    <PlatformRoot platform="ios">
+    <PlatformRoot platform={new URLSearchParams(location.search).get("platform") ?? "ios"}>
       <main className="demo" onKeyUp={refresh} onClick={refresh} onInput={refresh}>
         <header className="demo-head">
           <h1>Tab editor demo</h1>

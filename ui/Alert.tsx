@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useId, useRef, useState, useSyncExternalStor
 import { createRoot } from "react-dom/client";
 import { type AlertOptions, type AlertQueue, createAlertQueue } from "./alertQueue.ts";
 import { useDialog } from "./dialog.ts";
-import { currentPlatform } from "./platform.tsx";
+import { currentPlatform, currentTheme } from "./platform.tsx";
 import modalCss from "./Modal.css?inline";
 import alertCss from "./Alert.css?inline";
 import { useStyles } from "./styles.ts";
@@ -71,6 +71,8 @@ function ensureHost() {
   if (defaultQueue.hasHost() || ownHost || typeof document === "undefined") return;
   ownHost = document.createElement("div");
   ownHost.setAttribute("data-platform", currentPlatform());
+  const dark = window.matchMedia?.("(prefers-color-scheme: dark)").matches;
+  ownHost.setAttribute("data-theme", currentTheme() ?? (dark ? "dark" : "light"));
   ownHost.className = "ui-alert-host";
   document.body.append(ownHost);
   createRoot(ownHost).render(<QueueHost queue={defaultQueue} fallback />);

@@ -27,11 +27,14 @@ export {
 } from "./PageStack.tsx";
 export {
   currentPlatform,
+  currentTheme,
   type Platform,
   PlatformRoot,
   type PlatformRootProps,
+  type Theme,
   toPlatform,
   usePlatform,
+  useSystemTheme,
 } from "./platform.tsx";
 export {
   Popover,

@@ -24,7 +24,11 @@ export type StringKey =
   | "tab_up"
   | "tab_down"
   | "tab_clear"
-  | "default_score_tab_scale";
+  | "default_score_tab_scale"
+  | "theme"
+  | "theme_system"
+  | "theme_light"
+  | "theme_dark";
 
 export type LanguageName = "zh-hk" | "zh-tw" | "zh-hans" | "en";
 
@@ -57,6 +61,10 @@ const zhHk: Readonly<Record<StringKey, string>> = {
   tab_down: "下",
   tab_clear: "刪除",
   default_score_tab_scale: "六線譜大小",
+  theme: "外觀",
+  theme_system: "跟隨系統",
+  theme_light: "淺色",
+  theme_dark: "深色",
 };
 
 const zhTw: LanguageTable = {
@@ -86,6 +94,10 @@ const zhHans: LanguageTable = {
   tab_down: "下",
   tab_clear: "删除",
   default_score_tab_scale: "六线谱大小",
+  theme: "外观",
+  theme_system: "跟随系统",
+  theme_light: "浅色",
+  theme_dark: "深色",
 };
 
 const en: LanguageTable = {
@@ -112,6 +124,10 @@ const en: LanguageTable = {
   tab_down: "Down",
   tab_clear: "Delete",
   default_score_tab_scale: "Tab Size",
+  theme: "Appearance",
+  theme_system: "System",
+  theme_light: "Light",
+  theme_dark: "Dark",
 };
 
 export const LANGUAGE_TABLES: Readonly<Record<LanguageName, LanguageTable>> = {

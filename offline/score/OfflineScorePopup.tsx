@@ -18,6 +18,7 @@ import { useTexts } from "./texts.ts";
 import type { SectionsMode } from "./types.ts";
 import { originalCapoOf, useScoreView } from "./useScoreView.ts";
 import { useWakeLock } from "./wakeLock.ts";
+import "../css/tokens.css";
 import "./score.css";
 import { CLOSE_LABEL, SCORE_FAULT } from "../texts.ts";
 

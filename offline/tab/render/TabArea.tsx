@@ -41,6 +41,7 @@ import { canvasTextWidth, placeChords } from "./chordPlace.ts";
 import { BarLineCol, ClosingCol, OpeningCol, TimeSignCol } from "./columns.tsx";
 import { breakLines, ColumnWidth, FALLBACK_WIDTH, lineHeight } from "./layout.ts";
 import { TabCol, type TabColProps } from "./TabCol.tsx";
+import "../../css/tokens.css";
 import "./tab.css";
 import { UNREADABLE_TAB_NOTICE } from "../../texts.ts";
 

@@ -20,10 +20,19 @@ import tupletIcon from "../../../images/v2/tab/tuplet-icon-24x24.svg";
 
 const NBSP = "\u00a0";
 
+/** A toolbar picture drawn in the text colour: the picture is the mask of a box filled with currentColor. */
+function Picture({ src }: { src: string }) {
+  return (
+    <span
+      className="tab-edit-icon"
+      aria-hidden="true"
+      style={{ WebkitMaskImage: `url("${src}")`, maskImage: `url("${src}")` }}
+    />
+  );
+}
+
 const metro = (glyphs: string) => <span className="tb-g tab-edit-metro">{glyphs}</span>;
-const picture = (src: string) => (
-  <img className="tab-edit-icon" src={src} alt="" width={24} height={24} draggable={false} />
-);
+const picture = (src: string) => <Picture src={src} />;
 const icon = (data: string) => <Icon icon={data} size={24} />;
 
 /** The picture of each tool's button, by tool id. */

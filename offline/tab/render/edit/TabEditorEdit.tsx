@@ -38,6 +38,7 @@ import { readScale, TabArea } from "../TabArea.tsx";
 import { EditToolbar } from "./EditToolbar.tsx";
 import { keepInBand, nearestRow, useViewBox } from "./touch.ts";
 import { AddChordPopup, EditTimeSignPopup } from "./popups.tsx";
+import "../../../css/tokens.css";
 import "./TabEditorEdit.css";
 
 export interface TabEditorHandle {
