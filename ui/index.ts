@@ -1,14 +1,13 @@
 // The screen kit. Named exports only, so a page's bundle holds just the pieces it imports.
 export { ActionSheet, type ActionSheetButton, type ActionSheetProps } from "./ActionSheet.tsx";
+export { ALERT_LAYER, Alert, AlertHost, type AlertProps, alert, pendingAlerts } from "./Alert.tsx";
 export {
-  ALERT_LAYER,
-  Alert,
-  AlertHost,
   type AlertOptions,
-  type AlertProps,
-  alert,
-  pendingAlerts,
-} from "./Alert.tsx";
+  type AlertQueue,
+  createAlertQueue,
+  QUEUED_ALERT_GUARD_MS,
+  type QueuedAlert,
+} from "./alertQueue.ts";
 export { Button, type ButtonColor, type ButtonProps, type ButtonVariant } from "./Button.tsx";
 export { type CloseReason, topDialog } from "./dialog.ts";
 export { Icon, type IconProps, parseIcon } from "./Icon.tsx";
@@ -16,8 +15,8 @@ export { List, ListItem, type ListItemProps, type ListProps } from "./List.tsx";
 export { useMediaQuery, useNarrowerThan } from "./media.ts";
 export { Modal, type ModalProps } from "./Modal.tsx";
 export { Page, type PageProps } from "./Page.tsx";
+export { EDGE_WIDTH } from "./edgeSwipe.ts";
 export {
-  EDGE_WIDTH,
   PageStack,
   type PageStackApi,
   type PageStackProps,
@@ -28,11 +27,14 @@ export {
 } from "./PageStack.tsx";
 export {
   currentPlatform,
+  currentTheme,
   type Platform,
   PlatformRoot,
   type PlatformRootProps,
+  type Theme,
   toPlatform,
   usePlatform,
+  useSystemTheme,
 } from "./platform.tsx";
 export {
   Popover,

@@ -18,7 +18,17 @@ export type StringKey =
   | "speed_setting"
   | "slow"
   | "normal"
-  | "fast";
+  | "fast"
+  | "tab_left"
+  | "tab_right"
+  | "tab_up"
+  | "tab_down"
+  | "tab_clear"
+  | "default_score_tab_scale"
+  | "theme"
+  | "theme_system"
+  | "theme_light"
+  | "theme_dark";
 
 export type LanguageName = "zh-hk" | "zh-tw" | "zh-hans" | "en";
 
@@ -45,10 +55,21 @@ const zhHk: Readonly<Record<StringKey, string>> = {
   slow: "慢",
   normal: "正常",
   fast: "快",
+  tab_left: "左",
+  tab_right: "右",
+  tab_up: "上",
+  tab_down: "下",
+  tab_clear: "刪除",
+  default_score_tab_scale: "六線譜大小",
+  theme: "外觀",
+  theme_system: "跟隨系統",
+  theme_light: "淺色",
+  theme_dark: "深色",
 };
 
 const zhTw: LanguageTable = {
   key: "調",
+  default_score_tab_scale: "六線譜大小",
 };
 
 const zhHans: LanguageTable = {
@@ -67,6 +88,16 @@ const zhHans: LanguageTable = {
   slow: "慢",
   normal: "正常",
   fast: "快",
+  tab_left: "左",
+  tab_right: "右",
+  tab_up: "上",
+  tab_down: "下",
+  tab_clear: "删除",
+  default_score_tab_scale: "六线谱大小",
+  theme: "外观",
+  theme_system: "跟随系统",
+  theme_light: "浅色",
+  theme_dark: "深色",
 };
 
 const en: LanguageTable = {
@@ -75,9 +106,11 @@ const en: LanguageTable = {
   create_date: "Create Date",
   name: "Name",
   composer_short: "Composer",
+  // "Lryics" is spelled this way on purpose: the app shows this exact text.
   lyrist_short: "Lryics",
   upload: "Upload",
   share: "Share",
+  // "enought" is spelled this way on purpose: the app shows this exact text.
   msg_err_two_pages_too_small: "Sorry, your screen is not wide enought to enable this feature",
   key: "Key",
   default: "Default",
@@ -85,6 +118,16 @@ const en: LanguageTable = {
   slow: "Slow",
   normal: "Normal",
   fast: "Fast",
+  tab_left: "Left",
+  tab_right: "Right",
+  tab_up: "Up",
+  tab_down: "Down",
+  tab_clear: "Delete",
+  default_score_tab_scale: "Tab Size",
+  theme: "Appearance",
+  theme_system: "System",
+  theme_light: "Light",
+  theme_dark: "Dark",
 };
 
 export const LANGUAGE_TABLES: Readonly<Record<LanguageName, LanguageTable>> = {

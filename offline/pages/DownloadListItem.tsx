@@ -11,17 +11,21 @@ import { useAppDispatch } from "../store/makeStore.ts";
 import type { DownloadQueueItem } from "../store/types.ts";
 import { deleteScore, retryDownload } from "./operations.ts";
 import { sameRecord } from "./sameItems.ts";
+import "../css/tokens.css";
 import "./pages.css";
+import {
+  DELETE_FAILED,
+  DOWNLOADED,
+  DOWNLOAD_ERROR,
+  DOWNLOAD_FAIL,
+  NOT_DOWNLOADED_YET,
+  RETRY_FAILED,
+} from "../texts.ts";
 
 export const DOWNLOAD_QUEUE_STATUS_PENDING = 0;
 export const DOWNLOAD_QUEUE_STATUS_PROCESSING = 1;
 export const DOWNLOAD_QUEUE_STATUS_SUCCESS = 2;
 export const DOWNLOAD_QUEUE_STATUS_ERROR = 3;
-
-export const NOT_DOWNLOADED_YET = "Please wait, the score is not downloaded yet.";
-export const DOWNLOAD_FAIL = "Download Fail.";
-export const DELETE_FAILED = "Delete Failed.";
-export const RETRY_FAILED = "Retry Failed.";
 
 /** The status as a number; it may arrive as its digits in text. */
 export function queueStatus(item: DownloadQueueItem): number {
@@ -50,7 +54,7 @@ function Mark({ status }: { status: number }) {
     case DOWNLOAD_QUEUE_STATUS_PROCESSING:
       return (
         <span className="pg-mark pg-mark--queued">
-          <Spinner size={18} color="#8e8e93" label="" />
+          <Spinner size={18} color="var(--ui-color-text-tertiary)" label="" />
           <span className="pg-mark-text">Queued</span>
         </span>
       );
@@ -58,7 +62,7 @@ function Mark({ status }: { status: number }) {
       return (
         <span className="pg-mark pg-mark--done">
           <Icon icon={checkmarkCircle} size={22} />
-          <span className="pg-mark-text">已下載</span>
+          <span className="pg-mark-text">{DOWNLOADED}</span>
         </span>
       );
     case DOWNLOAD_QUEUE_STATUS_ERROR:
@@ -127,7 +131,7 @@ function DownloadListItemView({ item, showArtistName, onDeleted, onOpen }: Downl
 
   const mark = busy ? (
     <span className="pg-mark pg-mark--queued">
-      <Spinner size={22} color="#8e8e93" label={busy} />
+      <Spinner size={22} color="var(--ui-color-text-tertiary)" label={busy} />
     </span>
   ) : (
     <Mark status={status} />
@@ -143,7 +147,11 @@ function DownloadListItemView({ item, showArtistName, onDeleted, onOpen }: Downl
         onClick={onTap}
         onEndClick={hasActions && !busy ? () => setSheetOpen(true) : undefined}
         endLabel={
-          hasActions && !busy ? (status === DOWNLOAD_QUEUE_STATUS_SUCCESS ? "已下載" : "Error") : undefined
+          hasActions && !busy
+            ? status === DOWNLOAD_QUEUE_STATUS_SUCCESS
+              ? DOWNLOADED
+              : DOWNLOAD_ERROR
+            : undefined
         }
       />
       {sheetOpen &&

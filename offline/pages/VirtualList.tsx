@@ -1,6 +1,7 @@
 import { type Key, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { ErrorBoundary } from "../../ui/ErrorBoundary.tsx";
 import { List } from "../../ui/List.tsx";
+import { BROKEN_ROW } from "../texts.ts";
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -20,14 +21,13 @@ interface Range {
 }
 
 /** The row shown for a record that cannot be drawn. */
-export const BROKEN_ROW = "此項目無法顯示";
 const BROKEN_ROW_STYLE = {
   display: "flex",
   alignItems: "center",
   minHeight: 62,
   padding: "0 16px",
-  color: "#8e8e93",
-  borderBottom: "1px solid #e0e0e0",
+  color: "var(--ui-color-text-tertiary)",
+  borderBottom: "var(--ui-hairline) solid var(--ui-color-separator)",
 } as const;
 
 /** Rows drawn before the list has been laid out: a screen of rows of the given height, and the overscan. */

@@ -6,10 +6,25 @@ import { fakeBridge } from "../store/fakeBridge.ts";
 import { makeStore } from "../store/makeStore.ts";
 import { renderWithProviders } from "../store/renderWithProviders.tsx";
 import { NameThumb } from "./NameThumb.tsx";
-import { thumbColor } from "./thumbColor.ts";
+import { thumbIndex } from "./thumbColor.ts";
 import { OfflineRoot } from "./OfflineRoot.tsx";
 import { PageFrame } from "./PageFrame.tsx";
+import { ARTISTS, BACK, BOOKMARKS, SEARCH, TAGS } from "../texts.ts";
 
+/** The thumbnail palette as the product defines it, by index. */
+const PALETTE = [
+  "#ea0b0b",
+  "#b70000",
+  "#ffa838",
+  "#609900",
+  "#896f38",
+  "#52875c",
+  "#3bdb8d",
+  "#04f4c8",
+  "#1480e5",
+  "#3b5998",
+  "#282828",
+];
 const rgb = (hex: string) => {
   const n = Number.parseInt(hex.slice(1), 16);
   return `rgb(${n >> 16}, ${(n >> 8) & 255}, ${n & 255})`;
@@ -20,7 +35,7 @@ describe("offline shell", () => {
     const bridge = fakeBridge();
     const store = makeStore(undefined, { api: bridge.api, readCookie: () => undefined });
     const screen = await renderWithProviders(<OfflineRoot store={store} platform="ios" />, { store });
-    await screen.getByRole("tab", { name: "歌手" }).click();
+    await screen.getByRole("tab", { name: ARTISTS }).click();
     const overlay = page.getByTestId("loading-overlay");
     await expect.element(overlay).toBeVisible();
     const box = overlay.element().getBoundingClientRect();
@@ -28,7 +43,7 @@ describe("offline shell", () => {
     expect(getComputedStyle(overlay.element()).backgroundColor).toBe("rgba(0, 0, 0, 0)");
 
     // What lies under the overlay's centre is the overlay itself: a tap there cannot reach a tab or a row.
-    const tabBox = screen.getByRole("tab", { name: "收藏" }).element().getBoundingClientRect();
+    const tabBox = screen.getByRole("tab", { name: BOOKMARKS }).element().getBoundingClientRect();
     const hit = document.elementFromPoint(tabBox.left + tabBox.width / 2, tabBox.top + tabBox.height / 2);
     expect(overlay.element().contains(hit)).toBe(true);
 
@@ -56,7 +71,7 @@ describe("offline shell", () => {
     target.dispatchEvent(
       new TouchEvent("touchend", { bubbles: true, touches: [], changedTouches: [touch(100)] }),
     );
-    await expect.element(screen.getByRole("tab", { name: "標籤" })).toHaveAttribute("aria-selected", "true");
+    await expect.element(screen.getByRole("tab", { name: TAGS })).toHaveAttribute("aria-selected", "true");
     expect(store.getState().app.tabIndex).toBe(3);
     // Tab 0's page, built at once and kept, loads its own data; the swipe adds the tag load alone.
     const tabLoads = bridge.requests.filter(
@@ -76,7 +91,7 @@ describe("offline shell", () => {
       </PlatformRoot>,
       { api: bridge.api },
     );
-    const backs = screen.getByRole("button", { name: "返回" });
+    const backs = screen.getByRole("button", { name: BACK });
     await backs.nth(0).click();
     await backs.nth(1).click();
     expect(bridge.actions()).toEqual(["close_app", "close_app"]);
@@ -111,7 +126,7 @@ describe("offline shell", () => {
         <PageFrame stack={null}>two</PageFrame>
       </PlatformRoot>,
     );
-    const buttons = screen.container.querySelectorAll<HTMLButtonElement>("button[aria-label='搜尋']");
+    const buttons = screen.container.querySelectorAll<HTMLButtonElement>(`button[aria-label='${SEARCH}']`);
     buttons[1].click();
     // Checked before anything is awaited: the focus came inside the tap, which iOS needs for its keyboard.
     const fields = screen.container.querySelectorAll("input[type=search]");
@@ -126,11 +141,11 @@ describe("offline shell", () => {
     const thumb = screen.container.querySelector<HTMLElement>(".md-name-thumb")!;
     expect(thumb.getBoundingClientRect()).toMatchObject({ width: 40, height: 40 });
     expect(thumb.textContent).toBe("B");
-    expect(getComputedStyle(thumb).backgroundColor).toBe(rgb(thumbColor("Beyond")));
+    expect(getComputedStyle(thumb).backgroundColor).toBe(rgb(PALETTE[thumbIndex("Beyond")]));
     expect(getComputedStyle(thumb).fontSize).toBe("25px");
     await screen.rerender(<NameThumb name="陳奕迅" width={50} height={50} fontSize={35} />);
     expect(thumb.textContent).toBe("陳");
     expect(thumb.getBoundingClientRect()).toMatchObject({ width: 50, height: 50 });
-    expect(getComputedStyle(thumb).backgroundColor).toBe(rgb(thumbColor("陳奕迅")));
+    expect(getComputedStyle(thumb).backgroundColor).toBe(rgb(PALETTE[thumbIndex("陳奕迅")]));
   });
 });

@@ -15,7 +15,17 @@
  *                 changes (a window resize, new data, another scale).
  * - `className`   extra class for the frame.
  */
-import { memo, type ReactNode, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
+import {
+  cloneElement,
+  memo,
+  type ReactElement,
+  type ReactNode,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { log } from "../../../bridge/log.ts";
 import {
   type ReadTab,
@@ -27,9 +37,12 @@ import {
   toInt,
   toNum,
 } from "../model/index.ts";
+import { UNREADABLE_TAB_NOTICE } from "../../texts.ts";
+import { canvasTextWidth, placeChords } from "./chordPlace.ts";
 import { BarLineCol, ClosingCol, OpeningCol, TimeSignCol } from "./columns.tsx";
 import { breakLines, ColumnWidth, FALLBACK_WIDTH, lineHeight, linesNear } from "./layout.ts";
-import { TabCol } from "./TabCol.tsx";
+import { TabCol, type TabColProps } from "./TabCol.tsx";
+import "../../css/tokens.css";
 import "./tab.css";
 
 export interface TabCursor {
@@ -51,9 +64,6 @@ export interface TabAreaProps {
 
 export const NO_CURSOR: TabCursor = Object.freeze({ bar: -1, col: -1, row: -1 });
 
-/** Text shown in place of a tab that cannot be read at all. */
-export const UNREADABLE_TAB_NOTICE = "無法顯示此段六線譜";
-
 const signKey = (bar: TabBar) => `${toInt(bar.timeSignNum)}/${toInt(bar.timeSignDenom)}`;
 
 /** A usable scale, or 0 for natural size. */
@@ -69,15 +79,25 @@ interface Item {
   top: boolean;
   /** The column's drawing, made on first use: lines far from the screen never need theirs. */
   node: () => ReactNode;
+  /** The chord name or the bar number above the staff, for placing the names clear of the numbers. */
+  chord?: string;
+  num?: string;
 }
 
-function item(key: string, width: number, top: boolean, make: () => ReactNode): Item {
+function item(
+  key: string,
+  width: number,
+  top: boolean,
+  make: () => ReactNode,
+  above: { chord?: string; num?: string } = {},
+): Item {
   let made: ReactNode;
   let done = false;
   return {
     key,
     width,
     top,
+    ...above,
     node: () => {
       if (!done) {
         made = make();
@@ -112,7 +132,7 @@ const sameInputs = (a: BarInputs, b: BarInputs) =>
   a.cursorRow === b.cursorRow &&
   a.onSelected === b.onSelected;
 
-const OPENING: Item = item("open", ColumnWidth.narrow, true, () => <OpeningCol key="open" />);
+const OPENING: Item = item("open", ColumnWidth.narrow, true, () => <OpeningCol key="open" />, { num: "1" });
 
 /**
  * One bar's items: its time signature when it changes, its note columns and the bar line after it. Their
@@ -150,36 +170,46 @@ function barItems({
   columns.forEach((column, c) => {
     const key = `c${b}-${c}`;
     items.push(
-      item(key, ColumnWidth.note, column.chord !== undefined, () => {
-        const prevDuration: TabDuration | undefined = c > 0 ? columns[c - 1].duration : undefined;
-        const nextDuration: TabDuration | undefined = alone
-          ? undefined
-          : c + 1 < columns.length
-            ? columns[c + 1].duration
-            : column.duration;
-        const { exceeded, links } = info();
-        return (
-          <TabCol
-            key={key}
-            bar={b}
-            col={c}
-            mode={mode}
-            selectedRow={c === cursorCol ? cursorRow : -1}
-            prevDuration={prevDuration}
-            nextDuration={nextDuration}
-            linkType={links[c].linkType}
-            noteDetails={column}
-            onSelected={onSelected}
-            exceededClass={exceeded}
-          />
-        );
-      }),
+      item(
+        key,
+        ColumnWidth.note,
+        column.chord !== undefined,
+        () => {
+          const prevDuration: TabDuration | undefined = c > 0 ? columns[c - 1].duration : undefined;
+          const nextDuration: TabDuration | undefined = alone
+            ? undefined
+            : c + 1 < columns.length
+              ? columns[c + 1].duration
+              : column.duration;
+          const { exceeded, links } = info();
+          return (
+            <TabCol
+              key={key}
+              bar={b}
+              col={c}
+              mode={mode}
+              selectedRow={c === cursorCol ? cursorRow : -1}
+              prevDuration={prevDuration}
+              nextDuration={nextDuration}
+              linkType={links[c].linkType}
+              noteDetails={column}
+              onSelected={onSelected}
+              exceededClass={exceeded}
+            />
+          );
+        },
+        { chord: column.chord?.name },
+      ),
     );
   });
   if (last) items.push(item("close", ColumnWidth.narrow, false, () => <ClosingCol key="close" />));
   else {
     const key = `bl${b}`;
-    items.push(item(key, ColumnWidth.narrow, true, () => <BarLineCol key={key} number={b + 2} />));
+    items.push(
+      item(key, ColumnWidth.narrow, true, () => <BarLineCol key={key} number={b + 2} />, {
+        num: String(b + 2),
+      }),
+    );
   }
   return items;
 }
@@ -223,20 +253,46 @@ function buildItems(
 }
 
 /**
- * One line of columns, aligned at their bottom edges. Lines off screen skip their inner layout and
- * painting until they come near the viewport, which keeps long tabs quick to show.
+ * One line of columns, aligned at their bottom edges, its chord names placed clear of the frame's edges and
+ * of the bar numbers. Lines off screen skip their inner layout and painting until they come near the
+ * viewport, which keeps long tabs quick to show.
  */
 const Line = memo(
-  function Line({ index, height, items }: { index: number; height: number; items: Item[] }) {
+  function Line({
+    index,
+    height,
+    items,
+    width,
+    font,
+  }: {
+    index: number;
+    height: number;
+    items: Item[];
+    width: number;
+    font: string;
+  }) {
+    const places = items.some((i) => i.chord) ? placeChords(items, width, canvasTextWidth(font)) : undefined;
     return (
       <div className="tb-line" style={{ height }} data-line={index}>
-        {items.map((i) => i.node())}
+        {items.map((i) => {
+          const node = i.node();
+          const at = i.chord ? places?.get(i.key) : undefined;
+          return at
+            ? cloneElement(node as ReactElement<TabColProps>, {
+                chordLeft: at.left,
+                chordWidth: at.width,
+                chordSize: at.size,
+              })
+            : node;
+        })}
       </div>
     );
   },
   (a, b) =>
     a.index === b.index &&
     a.height === b.height &&
+    a.width === b.width &&
+    a.font === b.font &&
     a.items.length === b.items.length &&
     a.items.every((item, i) => item === b.items[i]),
 );
@@ -311,6 +367,7 @@ export function TabArea({
           </div>
         )),
       );
+    const font = areaRef.current ? getComputedStyle(areaRef.current).fontFamily : "sans-serif";
     const starts = breakLines(
       items.map((i) => i.width),
       width,
@@ -327,7 +384,7 @@ export function TabArea({
       };
     });
     const heights = lines.map((l) => l.height);
-    return { lines, heights, total: heights.reduce((sum, h) => sum + h, 0) };
+    return { lines, heights, font, width, total: heights.reduce((sum, h) => sum + h, 0) };
   }, [tab, mode, cursorBar, cursorCol, cursorRow, select, trailing, width, four]);
 
   // Read mode builds only the lines near the screen (their heights are known without drawing them); the
@@ -401,7 +458,14 @@ export function TabArea({
       <>
         {above > 0 && <div className="tb-space" style={{ height: above }} />}
         {plan.lines.slice(first, end).map((line, i) => (
-          <Line key={lineKey(first + i)} index={first + i} height={line.height} items={line.items} />
+          <Line
+            key={lineKey(first + i)}
+            index={first + i}
+            height={line.height}
+            items={line.items}
+            width={plan.width}
+            font={plan.font}
+          />
         ))}
         {below > 0 && <div className="tb-space" style={{ height: below }} />}
       </>

@@ -1,7 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { render } from "vitest-browser-react";
-import { addLogSink, setConsoleLogging } from "../../../bridge/log.ts";
+import { captureLog } from "../../../bridge/captureLog.ts";
+import { setConsoleLogging } from "../../../bridge/log.ts";
 import { ScoreChar, type TabData } from "../model/index.ts";
 import { TabEditor, type TabEditorHandle } from "./TabEditor.tsx";
 import { longTab, tabFrom } from "./testTabs.ts";
@@ -142,6 +143,16 @@ describe("rhythm marks", () => {
   });
 });
 
+/**
+ * The staff picture of a column, the mask of its ::before box filled with the staff colour: how many lines
+ * the picture draws (it is inlined, so its text is in the address) and how high the box is.
+ */
+function staffPicture(col: Element) {
+  const box = getComputedStyle(col, "::before");
+  const svg = decodeURIComponent(box.maskImage || box.webkitMaskImage);
+  return { lines: (svg.match(/<rect/g) ?? []).length, height: box.height };
+}
+
 describe("columns and bars", () => {
   it("draws the default tab: opening line with 1, 4/4, a quarter rest over six lines, final line", async () => {
     const root = await draw(undefined);
@@ -151,7 +162,7 @@ describe("columns and bars", () => {
     expect(all(root, ".tb-n")).toHaveLength(0);
     expect(all(root, ".tb-num").map((n) => n.textContent)).toEqual(["1"]);
     const staff = noteCols(root)[0];
-    expect(getComputedStyle(staff).backgroundImage).toContain("6lines-bg");
+    expect(staffPicture(staff)).toEqual({ lines: 6, height: "72px" });
     // The rest's ink is centred on the 72-high staff part.
     const ink = inkBox(rest as HTMLElement, rect(staff));
     const inkHeight = 0.76 * Number.parseFloat(getComputedStyle(rest).fontSize);
@@ -215,8 +226,7 @@ describe("columns and bars", () => {
     const sixSign = Number.parseFloat(getComputedStyle(six.querySelector(".tb-tsd")!).fontSize);
     const root = await draw(tabFrom(4, "4/4: 4=1%3 4=2%0"));
     const col = noteCols(root)[0];
-    expect(getComputedStyle(col).backgroundImage).toContain("4lines-bg");
-    expect(getComputedStyle(col).backgroundSize).toBe("100% 48px");
+    expect(staffPicture(col)).toEqual({ lines: 4, height: "48px" });
     expect(rect(col).height).toBe(48 + 65);
     const bottomRow = rect(col.querySelector(".tb-n")!);
     expect(bottomRow.top + 6 - (rect(col).bottom - 113)).toBe(3 * 12 + 6);
@@ -239,7 +249,7 @@ describe("columns and bars", () => {
       // Columns touch, and each carries the staff.
       cols.forEach((c, i) => {
         if (i > 0) expect(rect(c).left).toBe(rect(cols[i - 1]).right);
-        expect(getComputedStyle(c).backgroundImage).toContain("lines-bg");
+        expect(staffPicture(c).lines).toBe(6);
       });
     }
   });
@@ -262,9 +272,7 @@ describe("frame, scale and input", () => {
 
   it("re-measures on window resize and logs it", async () => {
     const heights: number[] = [];
-    const lines: unknown[] = [];
-    const off = addLogSink((level, parts) => level === "debug" && lines.push(parts[0]));
-    setConsoleLogging(false);
+    const log = captureLog();
     const screen = await render(
       <div style={{ width: 300 }} id="host">
         <TabEditor mode="read" data={tabFrom(6, ...Array(4).fill("4/4: 8 8 8 8 8 8 8 8"))} scale={1} />
@@ -276,8 +284,8 @@ describe("frame, scale and input", () => {
     host.style.width = "600px";
     window.dispatchEvent(new Event("resize"));
     await expect.poll(() => rect(frame()).height).toBeLessThan(heights[0]);
-    off();
-    expect(lines).toContain("on Resize");
+    log.stop();
+    expect(log.texts("debug")).toContain("on Resize");
   });
 
   it("stays inert to taps and hover in read mode", async () => {
