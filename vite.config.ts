@@ -5,6 +5,7 @@ import { playwright } from "@vitest/browser-playwright";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import { devPagesPlugin, devServerPlugin } from "./dev/server-plugin.ts";
+import { chordsAssetPlugin } from "./scripts/chords-asset.ts";
 import { CHROMIUM_ARGS, chromiumPath } from "./scripts/chromium.mjs";
 
 const root = import.meta.dirname;
@@ -43,7 +44,13 @@ const browserCi = { executablePath: chromiumPath(), args: CHROMIUM_ARGS };
 
 export default defineConfig({
   base: "./",
-  plugins: [react(), devServerPlugin(), devPagesPlugin(root), ...(appBuild ? [classicScripts()] : [])],
+  plugins: [
+    react(),
+    devServerPlugin(),
+    devPagesPlugin(root),
+    chordsAssetPlugin(root),
+    ...(appBuild ? [classicScripts()] : []),
+  ],
   server: { host: "127.0.0.1", port: 5173 },
   preview: { host: "127.0.0.1", port: 4173 },
   build: {

@@ -18,7 +18,9 @@ export type StringKey =
   | "speed_setting"
   | "slow"
   | "normal"
-  | "fast";
+  | "fast"
+  | "chord_diagram"
+  | "chord_diagram_failed";
 
 export type LanguageName = "zh-hk" | "zh-tw" | "zh-hans" | "en";
 
@@ -45,10 +47,13 @@ const zhHk: Readonly<Record<StringKey, string>> = {
   slow: "慢",
   normal: "正常",
   fast: "快",
+  chord_diagram: "和弦圖",
+  chord_diagram_failed: "未能載入和弦圖",
 };
 
 const zhTw: LanguageTable = {
   key: "調",
+  chord_diagram: "和弦圖",
 };
 
 const zhHans: LanguageTable = {
@@ -67,6 +72,8 @@ const zhHans: LanguageTable = {
   slow: "慢",
   normal: "正常",
   fast: "快",
+  chord_diagram: "和弦图",
+  chord_diagram_failed: "未能载入和弦图",
 };
 
 const en: LanguageTable = {
@@ -85,6 +92,8 @@ const en: LanguageTable = {
   slow: "Slow",
   normal: "Normal",
   fast: "Fast",
+  chord_diagram: "Chord Diagram",
+  chord_diagram_failed: "Could not load the chord diagrams",
 };
 
 export const LANGUAGE_TABLES: Readonly<Record<LanguageName, LanguageTable>> = {

@@ -9,6 +9,7 @@ import { log } from "../../bridge/log.ts";
 import { settings } from "../../bridge/settings.ts";
 import { ErrorBoundary } from "../../ui/ErrorBoundary.tsx";
 import { ActionSheet, alert, Icon, Modal, Popover, Slider, Spinner } from "../../ui/index.ts";
+import { ChordDiagramHost } from "../chords/ChordDiagramHost.tsx";
 import { useAppDispatch } from "../store/makeStore.ts";
 import { getCapoList } from "../theory/ChordConverter.ts";
 import { AutoScrollButton } from "./AutoScrollButton.tsx";
@@ -318,6 +319,7 @@ export function OfflineScorePopup({ scoreId, isOpen, close }: OfflineScorePopupP
         </div>
       </ErrorBoundary>
       <AutoScrollButton scrollEle={scrollEle} scrollTo={scrollTo} />
+      <ChordDiagramHost scope={scrollEle} />
       <Popover
         open={isOpenSetFont}
         onClose={hideFontSetting}

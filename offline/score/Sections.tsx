@@ -1,5 +1,6 @@
 import { Component, type ErrorInfo, memo, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { log } from "../../bridge/log.ts";
+import { chordLineHtml } from "../chords/chordNames.ts";
 import type { TabData } from "../tab/model/index.ts";
 import { TabView } from "../tab/render/TabView.tsx";
 import type { SectionRecord } from "./decrypt.ts";
@@ -55,6 +56,10 @@ class SectionBoundary extends Component<{ index: number; children: ReactNode }, 
 // biome-ignore-start lint/security/noDangerouslySetInnerHtml: every fragment passes through safeHtml first
 const Html = ({ className, html }: { className: string; html: string }) => (
   <pre className={className} dangerouslySetInnerHTML={{ __html: safeHtml(html) }} />
+);
+/** A chord line: its safe markup with the chord names as buttons that open their diagrams. */
+const ChordLine = ({ html }: { html: string }) => (
+  <pre className="sc-chord" dangerouslySetInnerHTML={{ __html: chordLineHtml(safeHtml(html)) }} />
 );
 // biome-ignore-end lint/security/noDangerouslySetInnerHtml: every fragment passes through safeHtml first
 
@@ -125,7 +130,7 @@ const SectionItem = memo(function SectionItem({ section, index, notice, tabScale
   return (
     <>
       <span className="sc-unit" data-index={index}>
-        <Html className="sc-chord" html={chord} />
+        <ChordLine html={chord} />
         {lyric !== "" && <Html className="sc-lyric" html={lyric} />}
       </span>
       {eol}
