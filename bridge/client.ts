@@ -1,5 +1,5 @@
 import { decodeBase64Utf8 } from "./base64.ts";
-import { log } from "./log.ts";
+import { errorText, log } from "./log.ts";
 import { makeRequestId } from "./request-id.ts";
 import {
   type AnswerCallback,
@@ -53,7 +53,7 @@ export class BridgeClient {
       this.transport.call(envelope);
     } catch (err) {
       // Nothing will ever answer a request that never left the page: settle it now rather than hang.
-      const text = err instanceof Error ? err.message : String(err);
+      const text = errorText(err);
       log.debug("bridge transport failed", id, envelope.action, text);
       this.settle(id, new BridgeError(text, "transport"));
     }
@@ -70,12 +70,12 @@ export class BridgeClient {
       try {
         text = decodeBase64Utf8(payload);
       } catch (err) {
-        this.settle(id, new BridgeError(`Unreadable answer: ${(err as Error).message}`, "payload"));
+        this.settle(id, new BridgeError(`Unreadable answer: ${errorText(err)}`, "payload"));
         return;
       }
       this.settle(id, isErrorFlag(isError) ? new BridgeError(text, "native") : text);
     } catch (err) {
-      log.error("bridge answer handling failed", id, err instanceof Error ? err.message : "");
+      log.error("bridge answer handling failed", id, errorText(err));
     }
   }
 

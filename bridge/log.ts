@@ -29,3 +29,6 @@ export const log = {
   debug: (...parts: unknown[]) => write("debug", parts),
   error: (...parts: unknown[]) => write("error", parts),
 };
+
+/** The text of a caught value: an error's message, or the value itself as text. */
+export const errorText = (err: unknown): string => (err instanceof Error ? err.message : String(err));

@@ -6,6 +6,7 @@ import { ScoreListRow } from "./ScoreListRow.tsx";
 import { SortPopup } from "./SortPopup.tsx";
 import type { SortTable } from "./sortCodes.ts";
 import { VirtualList } from "./VirtualList.tsx";
+import { NO_SCORES } from "../texts.ts";
 
 /** Height of a score row: a 50-pixel thumbnail with 6 pixels above and below. */
 export const SCORE_ROW_HEIGHT = 62;
@@ -37,7 +38,7 @@ export interface SortedScoreListProps extends ScoreRowsProps {
   onChangeSort: (code: string) => void;
 }
 
-/** A score list with its sort control; an empty list shows "沒有樂譜" and no control. */
+/** A score list with its sort control; an empty list shows that there are no scores, and no control. */
 export function SortedScoreList({
   scores,
   onOpen,
@@ -46,7 +47,7 @@ export function SortedScoreList({
   sortCode,
   onChangeSort,
 }: SortedScoreListProps) {
-  if (scores.length === 0) return <EmptyMessage text="沒有樂譜" />;
+  if (scores.length === 0) return <EmptyMessage text={NO_SCORES} />;
   return (
     <>
       <SortPopup codes={codes} current={sortCode} onChangeSort={onChangeSort} />

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { addLogSink, setConsoleLogging } from "../../bridge/log.ts";
+import { captureLog, type LogCapture } from "../../bridge/captureLog.ts";
 import { fakeBridge } from "../store/fakeBridge.ts";
 import { makeStore } from "../store/makeStore.ts";
 import { OfflineAppDispatcher } from "./AppDispatcher.ts";
@@ -16,18 +16,14 @@ function setup() {
   return { bridge, store, dispatcher, queueLoads, status };
 }
 
-let debug: string[];
-let unsink: () => void;
+let log: LogCapture;
 beforeEach(() => {
   vi.useFakeTimers();
-  debug = [];
-  setConsoleLogging(false);
-  unsink = addLogSink((level, parts) => level === "debug" && debug.push(String(parts[0])));
+  log = captureLog();
 });
 afterEach(() => {
   vi.useRealTimers();
-  unsink();
-  setConsoleLogging(true);
+  log.stop();
 });
 
 describe("queue poll", () => {
@@ -36,7 +32,7 @@ describe("queue poll", () => {
     status("syncing", "a");
     status("syncing", "b");
     status("syncing", "c");
-    expect(debug.filter((l) => l === "start interval")).toHaveLength(1);
+    expect(log.texts("debug").filter((t) => t === "start interval")).toHaveLength(1);
     expect(queueLoads()).toBe(0);
     vi.advanceTimersByTime(4999);
     expect(queueLoads()).toBe(0);

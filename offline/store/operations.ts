@@ -1,6 +1,6 @@
 import type { Action, ThunkAction } from "@reduxjs/toolkit";
 import type { OfflineApi } from "../../bridge/offline-api.ts";
-import { log } from "../../bridge/log.ts";
+import { errorText, log } from "../../bridge/log.ts";
 import {
   artistsLoaded,
   bookmarkedScoresLoaded,
@@ -35,8 +35,6 @@ export function parseList<T>(text: string, what: string): T[] | undefined {
   return undefined;
 }
 
-const reason = (err: unknown) => (err instanceof Error ? err.message : String(err));
-
 /**
  * Raises the overlay, sends the request, stores the list if the answer is one, and always clears the
  * overlay. A failed or unreadable answer keeps the list shown before.
@@ -52,7 +50,7 @@ function loadList<T>(
       const list = parseList<T>(await send(api), what);
       if (list) dispatch(loaded(list));
     } catch (err) {
-      log.debug(`${what} failed`, reason(err));
+      log.debug(`${what} failed`, errorText(err));
     } finally {
       dispatch(endLoading());
     }
@@ -86,7 +84,7 @@ export const getLatestQueue =
       const list = parseList<DownloadQueueItem>(await api.getLatestQueue(), "get_latest_queues");
       if (list) dispatch(downloadQueueLoaded(list));
     } catch (err) {
-      log.debug("get_latest_queues failed", reason(err));
+      log.debug("get_latest_queues failed", errorText(err));
     }
   };
 
@@ -100,7 +98,7 @@ export const search =
       if (list) dispatch(searchDone(list));
       else log.error("Error to search");
     } catch (err) {
-      log.error("Error to search", reason(err));
+      log.error("Error to search", errorText(err));
     } finally {
       dispatch(endLoading());
     }
@@ -113,6 +111,6 @@ export const closeApp =
     try {
       await api.closeApp();
     } catch (err) {
-      log.debug("close_app failed", reason(err));
+      log.debug("close_app failed", errorText(err));
     }
   };

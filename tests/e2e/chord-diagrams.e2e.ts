@@ -10,7 +10,7 @@ import { scoreRecord } from "../../offline/score/testScores.ts";
 import { watchErrors } from "./helpers.ts";
 import { StandIn } from "./stand-in.ts";
 
-// The chord popover of the built offline page, over http and from file://, with the native stand-in.
+// The chord popover of the offline page as it ships (the release folder over http and from file://).
 
 type Db = {
   chords: Record<
@@ -72,7 +72,7 @@ async function checkChord(page: Page, name: string, want: string[]) {
 const builtPage = (file: string) => pathToFileURL(resolve(process.env.OUT_DIR ?? "dist", file)).href;
 
 for (const [how, url] of [
-  ["over http", "/offline.html"],
+  ["over http", "/release/offline.html"],
   ["from file://", builtPage("offline.html")],
 ] as const) {
   test.describe(`chord diagrams ${how}`, () => {
@@ -88,7 +88,10 @@ for (const [how, url] of [
       await checkChord(page, "E7", labels(guitar, "E", "7"));
 
       // A key change: the popover shows the chord as now written.
-      await popup(page).getByRole("button", { name: "Bm", exact: true }).click();
+      await popup(page)
+        .getByRole("group", { name: "Key" })
+        .getByRole("button", { name: "Bm", exact: true })
+        .click();
       await checkChord(page, "Bm", labels(guitar, "B", "minor"));
       await checkChord(page, "F#7", labels(guitar, "F#", "7"));
 
