@@ -1,7 +1,7 @@
 import { fretList, type Position } from "./shapes.ts";
 
 const TOP = 20;
-const LEFT = 24;
+const LEFT = 32;
 const RIGHT = 12;
 const BOTTOM = 8;
 const ROW = 18;

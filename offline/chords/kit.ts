@@ -8,15 +8,16 @@ import { findChord, type PackedDb } from "./shapes.ts";
 import { CHORD_KIT_GLOBAL, type ChordKit } from "./kitApi.ts";
 
 const data = db as PackedDb;
-let styled = false;
+const STYLE_ID = "cd-styles";
 
 const kit: ChordKit = {
   mount(host: HTMLElement, opts: MountOptions) {
-    if (!styled) {
-      const style = host.ownerDocument.createElement("style");
+    const doc = host.ownerDocument;
+    if (!doc.getElementById(STYLE_ID)) {
+      const style = doc.createElement("style");
+      style.id = STYLE_ID;
       style.textContent = css;
-      host.ownerDocument.head.append(style);
-      styled = true;
+      doc.head.append(style);
     }
     return mountDiagrams(data, host, opts);
   },

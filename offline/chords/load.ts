@@ -11,8 +11,8 @@ export function loadedChordKit(win: Window = window): ChordKit | undefined {
 }
 
 /**
- * Loads the chord asset once, by adding a classic <script> (a fetch of a file is refused from file://). A
- * failed load is forgotten, so that the next tap tries again.
+ * Loads the chord asset once, by adding a classic <script> (a fetch of a file is refused from file://). The
+ * kit it leaves on the window is the record of a load; a failed load is forgotten, so the next tap tries again.
  */
 export function loadChordKit(doc: Document = document, url: string = assetUrl): Promise<ChordKit> {
   const win = doc.defaultView as Window;
@@ -30,10 +30,16 @@ export function loadChordKit(doc: Document = document, url: string = assetUrl): 
   });
   script.src = url;
   doc.head.append(script);
-  pending = loading.catch((err: unknown) => {
-    pending = undefined;
-    script.remove();
-    throw err;
-  });
+  pending = loading.then(
+    (kit) => {
+      pending = undefined;
+      return kit;
+    },
+    (err: unknown) => {
+      pending = undefined;
+      script.remove();
+      throw err;
+    },
+  );
   return pending;
 }
