@@ -1,7 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { log } from "../../bridge/log.ts";
+import { errorText, log } from "../../bridge/log.ts";
 import { Popover, Spinner } from "../../ui/index.ts";
 import { useStringTable } from "../i18n/useStringTable.ts";
+import { LOADING } from "../texts.ts";
 import { readBrowserCookie, writeBrowserCookie } from "../store/preference.ts";
 import { CHORD_NAME_CLASS } from "./chordNames.ts";
 import { loadChordKit, loadedChordKit } from "./load.ts";
@@ -40,7 +41,7 @@ function Diagrams({ name, language, failed }: { name: string; language: string; 
           setState("ready");
         },
         (err: unknown) => {
-          log.error("chord diagrams:", err instanceof Error ? err.message : String(err));
+          log.error("chord diagrams:", errorText(err));
           if (live) setState("failed");
         },
       );
@@ -51,7 +52,7 @@ function Diagrams({ name, language, failed }: { name: string; language: string; 
   }, [name, language]);
   return (
     <div className="cd-body">
-      {state === "loading" && <Spinner size={28} label="Loading" />}
+      {state === "loading" && <Spinner size={28} label={LOADING} />}
       {state === "failed" && <p className="cd-failed">{failed}</p>}
       <div ref={box} />
     </div>
