@@ -67,7 +67,9 @@ export default defineConfig({
     emptyOutDir: false,
     target: "es2020",
     modulePreload: appBuild ? false : undefined,
-    assetsInlineLimit: 0,
+    // Only the tab pictures are inlined: they are drawn as masks in the text colour, and a mask image must
+    // be same-origin, which a file:// page's own files are not.
+    assetsInlineLimit: (file: string) => /[\\/]images[\\/]v2[\\/]tab[\\/]/.test(file),
     rollupOptions: {
       input: inputs(),
       output: appBuild ? { format: "iife", entryFileNames: `assets/${entry}-[hash].js` } : undefined,

@@ -6,6 +6,7 @@ import { TabView } from "../tab/render/TabView.tsx";
 import type { SectionRecord } from "./decrypt.ts";
 import { safeHtml } from "./sanitize.ts";
 import { checkPlayKey, endsLine, sectionKind, textBlockHtml } from "./sectionRules.ts";
+import "../css/tokens.css";
 import "./score.css";
 import { BROKEN_SECTION_NOTICE, PLAY_KEY_NOTICE } from "../texts.ts";
 
