@@ -1,6 +1,7 @@
 import { decodeBase64Utf8 } from "./base64.ts";
 import { log } from "./log.ts";
 import { makeRequestId } from "./request-id.ts";
+import { safeText } from "./text.ts";
 import {
   type AnswerCallback,
   BridgeError,
@@ -53,7 +54,8 @@ export class BridgeClient {
       this.transport.call(envelope);
     } catch (err) {
       // Nothing will ever answer a request that never left the page: settle it now rather than hang.
-      const text = err instanceof Error ? err.message : String(err);
+      // Whatever the transport threw, even a value that cannot be turned into text, fails this request.
+      const text = safeText(err);
       log.debug("bridge transport failed", id, envelope.action, text);
       this.settle(id, new BridgeError(text, "transport"));
     }

@@ -18,7 +18,10 @@ export type StringKey =
   | "speed_setting"
   | "slow"
   | "normal"
-  | "fast";
+  | "fast"
+  | "retry"
+  | "msg_still_loading"
+  | "hide";
 
 export type LanguageName = "zh-hk" | "zh-tw" | "zh-hans" | "en";
 
@@ -45,10 +48,16 @@ const zhHk: Readonly<Record<StringKey, string>> = {
   slow: "慢",
   normal: "正常",
   fast: "快",
+  retry: "重試",
+  msg_still_loading: "仍在載入列表…",
+  hide: "隱藏",
 };
 
 const zhTw: LanguageTable = {
   key: "調",
+  retry: "重試",
+  msg_still_loading: "仍在載入清單…",
+  hide: "隱藏",
 };
 
 const zhHans: LanguageTable = {
@@ -67,6 +76,9 @@ const zhHans: LanguageTable = {
   slow: "慢",
   normal: "正常",
   fast: "快",
+  retry: "重试",
+  msg_still_loading: "仍在加载列表…",
+  hide: "隐藏",
 };
 
 const en: LanguageTable = {
@@ -85,6 +97,9 @@ const en: LanguageTable = {
   slow: "Slow",
   normal: "Normal",
   fast: "Fast",
+  retry: "Retry",
+  msg_still_loading: "Still loading the list…",
+  hide: "Hide",
 };
 
 export const LANGUAGE_TABLES: Readonly<Record<LanguageName, LanguageTable>> = {

@@ -1,4 +1,5 @@
 import { useCallback, useMemo } from "react";
+import { useStringTable } from "../i18n/useStringTable.ts";
 import { EmptyMessage } from "../shell/EmptyMessage.tsx";
 import type { ScoreListItem } from "../store/types.ts";
 import { rowKeys } from "./sameItems.ts";
@@ -35,9 +36,14 @@ export interface SortedScoreListProps extends ScoreRowsProps {
   codes: SortTable;
   sortCode: string;
   onChangeSort: (code: string) => void;
+  /** Set when the list could not be loaded: the empty list then offers to load it again. */
+  onRetry?: () => void;
 }
 
-/** A score list with its sort control; an empty list shows "沒有樂譜" and no control. */
+/**
+ * A score list with its sort control; an empty list shows "沒有樂譜" and no control, with a retry button
+ * when the list is empty because its load failed.
+ */
 export function SortedScoreList({
   scores,
   onOpen,
@@ -45,7 +51,10 @@ export function SortedScoreList({
   codes,
   sortCode,
   onChangeSort,
+  onRetry,
 }: SortedScoreListProps) {
+  const t = useStringTable();
+  if (onRetry) return <EmptyMessage text="沒有樂譜" action={{ label: t.get("retry"), onClick: onRetry }} />;
   if (scores.length === 0) return <EmptyMessage text="沒有樂譜" />;
   return (
     <>

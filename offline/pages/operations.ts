@@ -27,20 +27,34 @@ export function parseDownloadStatus(
   };
 }
 
+const STATUS = "get_download_status";
+
 /**
  * Reads the sync status and stores it. It never starts the queue poll, even when it says "syncing": only
- * the native part's events do. A failed or unreadable answer keeps the status shown.
+ * the native part's events do. A failed or unreadable answer keeps the status shown, and so does an answer
+ * that a newer status read or a status event has overtaken: what the native part said last counts.
  */
 export const loadDownloadStatus =
   (): OfflineThunk =>
-  async (dispatch, _getState, { api }) => {
+  async (dispatch, _getState, { api, latest }) => {
+    const ticket = latest.next(STATUS);
     try {
-      const status = parseDownloadStatus(await api.getDownloadStatus());
+      const text = await api.getDownloadStatus();
+      if (!latest.isLatest(STATUS, ticket)) return;
+      const status = parseDownloadStatus(text);
       if (status) dispatch(downloadStatusUpdated(status.downloadStatus, status.lastSyncDatetime));
       else log.error("get_download_status: the answer is not a status object");
     } catch (err) {
       log.debug("get_download_status failed", reason(err));
     }
+  };
+
+/** A "download-status-updated" event: stored at once, and a status read sent before it no longer counts. */
+export const downloadStatusEvent =
+  (status: string | undefined, lastSyncDatetime: string | undefined): OfflineThunk<void> =>
+  (dispatch, _getState, { latest }) => {
+    latest.next(STATUS);
+    dispatch(downloadStatusUpdated(status, lastSyncDatetime));
   };
 
 /**
@@ -86,24 +100,34 @@ export const deleteScore = (scoreId: number) => confirmed("del_score", (api) => 
 export const retryDownload = (downloadQueueId: number) =>
   confirmed("retry_download", (api) => api.retryDownload(downloadQueueId));
 
+/** A second-level load's outcome: the list, "failed", or "superseded" when a newer load of the same list was sent. */
+export type ScoresOutcome = ScoreListItem[] | "failed" | "superseded";
+
 /**
- * Loads a second-level score list under the overlay and resolves with it; undefined when the request fails
- * or its answer is not a list, so the caller keeps the list it shows.
+ * Loads a second-level score list under the overlay and resolves with its outcome: the list, "failed" when
+ * the request fails or its answer is not a list, and "superseded" (leaving the overlay to the newer
+ * request) when the page has asked for another artist, tag or order since.
  */
 function loadScores(
   what: string,
   send: (api: OfflineApi) => Promise<string>,
-): OfflineThunk<Promise<ScoreListItem[] | undefined>> {
-  return async (dispatch, _getState, { api }) => {
+): OfflineThunk<Promise<ScoresOutcome>> {
+  return async (dispatch, _getState, { api, latest }) => {
+    const ticket = latest.next(what);
     dispatch(startLoading());
+    let outcome: ScoresOutcome = "failed";
     try {
-      return parseList<ScoreListItem>(await send(api), what);
+      const text = await send(api);
+      outcome = latest.isLatest(what, ticket)
+        ? (parseList<ScoreListItem>(text, what) ?? "failed")
+        : "superseded";
     } catch (err) {
       log.debug(`${what} failed`, reason(err));
-      return undefined;
+      if (!latest.isLatest(what, ticket)) outcome = "superseded";
     } finally {
-      dispatch(endLoading());
+      if (outcome !== "superseded") dispatch(endLoading());
     }
+    return outcome;
   };
 }
 

@@ -11,12 +11,14 @@ import {
   startLoading,
   utagsLoaded,
 } from "./actions.ts";
+import type { RequestCounters } from "./latest.ts";
 import type { RootState } from "./rootReducer.ts";
 import type { ArtistItem, DownloadQueueItem, ScoreListItem, UtagItem } from "./types.ts";
 
-/** What every operation gets besides dispatch and getState: the page's one bridge client. */
+/** What every operation gets besides dispatch and getState: the page's one bridge client and its request counters. */
 export interface ThunkExtra {
   api: OfflineApi;
+  latest: RequestCounters;
 }
 
 export type OfflineThunk<R = Promise<void>> = ThunkAction<R, RootState, ThunkExtra, Action>;
@@ -39,22 +41,30 @@ const reason = (err: unknown) => (err instanceof Error ? err.message : String(er
 
 /**
  * Raises the overlay, sends the request, stores the list if the answer is one, and always clears the
- * overlay. A failed or unreadable answer keeps the list shown before.
+ * overlay. A failed or unreadable answer keeps the list shown before. An answer to a request that a newer
+ * one of the same list has superseded (a re-sort, a tab selected again) is dropped and leaves the overlay
+ * to the newer request.
  */
 function loadList<T>(
   what: string,
   send: (api: OfflineApi) => Promise<string>,
   loaded: (list: T[]) => Action,
 ): OfflineThunk {
-  return async (dispatch, _getState, { api }) => {
+  return async (dispatch, _getState, { api, latest }) => {
+    const ticket = latest.next(what);
     dispatch(startLoading());
+    let current = true;
     try {
-      const list = parseList<T>(await send(api), what);
+      const text = await send(api);
+      current = latest.isLatest(what, ticket);
+      if (!current) return;
+      const list = parseList<T>(text, what);
       if (list) dispatch(loaded(list));
     } catch (err) {
       log.debug(`${what} failed`, reason(err));
+      current = latest.isLatest(what, ticket);
     } finally {
-      dispatch(endLoading());
+      if (current) dispatch(endLoading());
     }
   };
 }
@@ -77,32 +87,46 @@ export const getUtags = (sortCode?: string): OfflineThunk =>
 
 /**
  * Reloads the download queue without the overlay: it runs every 5 seconds while a sync is in progress, and
- * an overlay flashing up that often would swallow the user's taps.
+ * an overlay flashing up that often would swallow the user's taps. An answer that arrives after the answer
+ * to a newer reload is dropped, so the list never goes back to an older state of the queue.
  */
 export const getLatestQueue =
   (): OfflineThunk =>
-  async (dispatch, _getState, { api }) => {
+  async (dispatch, _getState, { api, latest }) => {
+    const ticket = latest.next(QUEUE);
     try {
-      const list = parseList<DownloadQueueItem>(await api.getLatestQueue(), "get_latest_queues");
-      if (list) dispatch(downloadQueueLoaded(list));
+      const text = await api.getLatestQueue();
+      const list = parseList<DownloadQueueItem>(text, QUEUE);
+      if (list && latest.isNewest(QUEUE, ticket)) dispatch(downloadQueueLoaded(list));
     } catch (err) {
       log.debug("get_latest_queues failed", reason(err));
     }
   };
+const QUEUE = "get_latest_queues";
 
-/** Searches the downloaded scores for the text exactly as typed; a failure keeps the previous results. */
+/**
+ * Searches the downloaded scores for the text exactly as typed; a failure keeps the previous results. Only
+ * the latest search's answer is shown: an earlier one arriving later would put its rows under the label of
+ * the newer query.
+ */
 export const search =
   (query: string): OfflineThunk =>
-  async (dispatch, _getState, { api }) => {
+  async (dispatch, _getState, { api, latest }) => {
+    const ticket = latest.next("search");
     dispatch(startLoading());
+    let current = true;
     try {
-      const list = parseList<ScoreListItem>(await api.search(query), "search");
+      const text = await api.search(query);
+      current = latest.isLatest("search", ticket);
+      if (!current) return;
+      const list = parseList<ScoreListItem>(text, "search");
       if (list) dispatch(searchDone(list));
       else log.error("Error to search");
     } catch (err) {
-      log.error("Error to search", reason(err));
+      current = latest.isLatest("search", ticket);
+      if (current) log.error("Error to search", reason(err));
     } finally {
-      dispatch(endLoading());
+      if (current) dispatch(endLoading());
     }
   };
 
