@@ -44,9 +44,6 @@ describe("a download row's sheet", () => {
     async (opened, polled, mark, button, action, params) => {
       const { bridge, screen } = await mount(opened);
       await screen.getByRole("button", { name: mark }).click();
-      await expect.element(sheet()).toHaveAccessibleName("海闊天空");
-      await expect.element(sheet().getByText("海闊天空")).toBeVisible();
-
       void screen.store.dispatch(getLatestQueue());
       bridge.answer("get_latest_queues", [item(polled)]);
       await bridge.settle();
@@ -56,6 +53,8 @@ describe("a download row's sheet", () => {
 
       const other = button === "Retry" ? "Delete" : "Retry";
       expect(sheet().getByRole("button", { name: other }).query()).toBeNull();
+      await expect.element(sheet()).toHaveAccessibleName("海闊天空");
+      await expect.element(sheet().getByText("海闊天空")).toBeVisible();
       await sheet().getByRole("button", { name: button }).click();
       await expect.element(sheet()).not.toBeInTheDocument();
       const sent = bridge.requests.filter((r) => r.action === "del_score" || r.action === "retry_download");

@@ -5,7 +5,6 @@ import { touchDrag } from "../../ui/test-touch.ts";
 import { fakeBridge } from "../store/fakeBridge.ts";
 import { makeStore } from "../store/makeStore.ts";
 import { renderWithProviders } from "../store/renderWithProviders.tsx";
-import { LOADING_WAY_OUT_MS } from "./Loading.tsx";
 import { NameThumb } from "./NameThumb.tsx";
 import { thumbColor } from "./thumbColor.ts";
 import { OfflineRoot } from "./OfflineRoot.tsx";
@@ -51,7 +50,7 @@ describe("offline shell", () => {
       await screen.getByRole("tab", { name: "歌手" }).click();
       await expect.element(overlay).toBeVisible();
       expect(hide.query()).toBeNull();
-      vi.advanceTimersByTime(LOADING_WAY_OUT_MS);
+      vi.advanceTimersByTime(10_000);
       await expect.element(overlay.getByText("仍在載入列表…")).toBeVisible();
       await hide.click();
       await expect.element(overlay).not.toBeInTheDocument();
