@@ -4,7 +4,7 @@ import react from "@vitejs/plugin-react";
 import { playwright } from "@vitest/browser-playwright";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
-import { devPagesPlugin, devServerPlugin } from "./dev/server-plugin.ts";
+import { devPagesPlugin, devServerPlugin, releaseMountPlugin } from "./dev/server-plugin.ts";
 import { CHROMIUM_ARGS, chromiumPath } from "./scripts/chromium.mjs";
 
 const root = import.meta.dirname;
@@ -39,15 +39,29 @@ function classicScripts(): Plugin {
 }
 
 const appBuild = entry === "landing" || entry === "offline";
+// The landing page's browser preview (a stand-in for the native part, with fake tokens and canned answers)
+// is for development and tests only: the release build of the landing page leaves it out.
+const landingPreview = entry !== "landing" || process.env.BUILD_PREVIEW === "1";
+// The release folder holds the two app pages only; the development site (and the preview server) its own.
+const releaseDir = process.env.OUT_DIR ?? "dist";
+const devDir = process.env.DEV_OUT_DIR ?? `${releaseDir}-dev`;
 const browserCi = { executablePath: chromiumPath(), args: CHROMIUM_ARGS };
 
 export default defineConfig({
   base: "./",
-  plugins: [react(), devServerPlugin(), devPagesPlugin(root), ...(appBuild ? [classicScripts()] : [])],
+  define: { __LANDING_PREVIEW__: JSON.stringify(landingPreview) },
+  plugins: [
+    react(),
+    devServerPlugin(),
+    devPagesPlugin(root),
+    releaseMountPlugin(releaseDir),
+    ...(appBuild ? [classicScripts()] : []),
+  ],
   server: { host: "127.0.0.1", port: 5173 },
   preview: { host: "127.0.0.1", port: 4173 },
   build: {
-    outDir: entry === "bench" ? "dist-bench" : (process.env.OUT_DIR ?? "dist"),
+    // scripts/build.mjs names the folder of each build; these are the defaults it follows.
+    outDir: entry === "bench" ? "dist-bench" : appBuild ? releaseDir : devDir,
     emptyOutDir: false,
     target: "es2020",
     modulePreload: appBuild ? false : undefined,

@@ -1,12 +1,13 @@
 import { createRoot } from "react-dom/client";
 import { Provider } from "react-redux";
-import { createLandingApi } from "../bridge/index.ts";
+import { type BridgeTransport, createLandingApi } from "../bridge/index.ts";
 import type { LandingApi } from "../bridge/landing-api.ts";
-import { settings } from "../bridge/settings.ts";
+import { BaseTransport } from "../bridge/transports.ts";
+import { httpTimeoutSetting, platformSetting } from "../bridge/settings.ts";
 // The kit's pieces are imported from their own modules: its index would bring every component's styles.
 import { PlatformRoot } from "../ui/platform.tsx";
 import { ErrorBoundary } from "../ui/ErrorBoundary.tsx";
-import { createPreview, type PreviewOptions, type PreviewWindow } from "./preview/PreviewTransport.ts";
+import type { PreviewOptions, PreviewWindow } from "./preview/PreviewTransport.ts";
 import { LandingScreen } from "./screens/LandingScreen.tsx";
 import { LandingAppDispatcher } from "./state/AppDispatcher.ts";
 import { type LandingStore, makeLandingStore } from "./state/store.ts";
@@ -18,14 +19,26 @@ export interface LandingWindow extends PreviewWindow {
   appapi?: LandingApi;
 }
 
+/** What stands in for the native part when the page has none: the browser preview of a development build. */
+export type StandIn = (
+  win: PreviewWindow,
+  location: Location,
+) => { options: PreviewOptions; transport: BridgeTransport };
+
 /**
  * Sets the landing page up: the store, the event entry bound to it, the globals `AppDispatcher`, `store`
- * and `appapi`, then the landing screen in the root element.
+ * and `appapi`, then the landing screen in the root element. Without a native part and without a stand-in
+ * every bridge request fails, and the start-up ends in the network error dialog.
  */
-export function startLandingPage(win: LandingWindow & Window = window, doc: Document = document) {
+export function startLandingPage(
+  win: LandingWindow & Window = window,
+  doc: Document = document,
+  standIn?: StandIn,
+) {
   let preview: PreviewOptions | undefined;
   const api = createLandingApi(win, (w) => {
-    const made = createPreview(w as PreviewWindow, win.location);
+    if (!standIn) return new BaseTransport();
+    const made = standIn(w as PreviewWindow, win.location);
     preview = made.options;
     return made.transport;
   });
@@ -33,7 +46,7 @@ export function startLandingPage(win: LandingWindow & Window = window, doc: Docu
     api,
     isOnline: () => win.navigator.onLine !== false,
     // Only the browser preview may shorten the time-out, to try it without a long wait.
-    timeoutMs: preview?.timeout ?? settings.HTTP_TIMEOUT_MS,
+    timeoutMs: preview?.timeout ?? httpTimeoutSetting(),
   });
   const dispatcher = new LandingAppDispatcher();
   dispatcher.setStore(store);
@@ -44,7 +57,7 @@ export function startLandingPage(win: LandingWindow & Window = window, doc: Docu
   if (!el) throw new Error("the page has no root element");
   createRoot(el).render(
     <Provider store={store}>
-      <PlatformRoot platform={settings.PLATFORM}>
+      <PlatformRoot platform={platformSetting()}>
         <ErrorBoundary where="the landing screen">
           <LandingScreen />
         </ErrorBoundary>

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { encodeBase64Utf8 } from "./base64.ts";
+import { captureLog, type LogCapture } from "./captureLog.ts";
 import { BridgeClient, isErrorFlag } from "./client.ts";
 import { createLandingApi, createOfflineApi } from "./index.ts";
 import { LandingApi } from "./landing-api.ts";
-import { addLogSink, type LogLevel, setConsoleLogging } from "./log.ts";
 import { OfflineApi } from "./offline-api.ts";
 import { makeRequestId } from "./request-id.ts";
 import { SAMPLE_QUEUE, SAMPLE_SCORE, SAMPLE_SCORE_LIST } from "./sample/data.ts";
@@ -11,17 +11,11 @@ import { TestBackend } from "./test-backend.ts";
 import { AndroidTransport, BaseTransport, IosTransport } from "./transports.ts";
 import type { BridgeError, BridgeRequest, BridgeWindow } from "./types.ts";
 
-let lines: { level: LogLevel; text: string }[] = [];
-let removeSink = () => {};
+let log: LogCapture;
 beforeEach(() => {
-  lines = [];
-  setConsoleLogging(false);
-  removeSink = addLogSink((level, parts) => void lines.push({ level, text: parts.map(String).join(" ") }));
+  log = captureLog();
 });
-afterEach(() => {
-  removeSink();
-  setConsoleLogging(true);
-});
+afterEach(() => log.stop());
 
 /** A client whose transport keeps every envelope; the test answers through the window's callback. */
 function held() {
@@ -162,7 +156,7 @@ describe("BridgeClient", () => {
     const result = await outcome(api.setUserSession({ userToken: "tok-SECRET" }));
     expect(result).toEqual({ ok: false, error: "Implement this", kind: "transport" });
     expect(win.promises!.size).toBe(0);
-    expect(lines.some((l) => l.level === "debug" && l.text.includes("Implement this"))).toBe(true);
+    expect(log.texts("debug").some((t) => t.includes("Implement this"))).toBe(true);
   });
 
   // A transport may throw anything; a value that cannot even be turned into text must not escape the
@@ -210,7 +204,7 @@ describe("BridgeClient", () => {
     const done = landing.setUserSession({ userToken: "tok-SECRET", password: "pw-SECRET" });
     answer(0, '{"session":"ans-SECRET"}');
     await done;
-    const all = lines.map((l) => l.text).join("\n");
+    const all = log.texts().join("\n");
     expect(all).toContain(sent[0].id);
     expect(all).toContain("set_user_session");
     expect(all).not.toMatch(/SECRET/);
@@ -328,7 +322,7 @@ describe("test backend", () => {
     ["get_playlists", []],
   ])("answers %s with its sample", async (action, expected) => {
     await expect(ask(action, { scoreId: 1, query: "Testing" })).resolves.toEqual(expected);
-    expect(lines.filter((l) => l.level === "error")).toEqual([]);
+    expect(log.texts("error")).toEqual([]);
   });
 
   it.each([
@@ -343,9 +337,7 @@ describe("test backend", () => {
     "made_up",
   ])("answers %s with an empty object and logs that it is not supported", async (action) => {
     await expect(ask(action)).resolves.toEqual({});
-    expect(lines.filter((l) => l.level === "error").map((l) => l.text)).toEqual([
-      expect.stringContaining("not supported yet!"),
-    ]);
+    expect(log.texts("error")).toEqual([expect.stringContaining("not supported yet!")]);
   });
 
   it("gives score 155 for any score id, with the sample's fixed fields", async () => {

@@ -1,7 +1,6 @@
 import { decodeBase64Utf8 } from "./base64.ts";
-import { log } from "./log.ts";
+import { errorText, log } from "./log.ts";
 import { makeRequestId } from "./request-id.ts";
-import { safeText } from "./text.ts";
 import {
   type AnswerCallback,
   BridgeError,
@@ -55,7 +54,7 @@ export class BridgeClient {
     } catch (err) {
       // Nothing will ever answer a request that never left the page: settle it now rather than hang.
       // Whatever the transport threw, even a value that cannot be turned into text, fails this request.
-      const text = safeText(err);
+      const text = errorText(err);
       log.debug("bridge transport failed", id, envelope.action, text);
       this.settle(id, new BridgeError(text, "transport"));
     }
@@ -72,12 +71,12 @@ export class BridgeClient {
       try {
         text = decodeBase64Utf8(payload);
       } catch (err) {
-        this.settle(id, new BridgeError(`Unreadable answer: ${(err as Error).message}`, "payload"));
+        this.settle(id, new BridgeError(`Unreadable answer: ${errorText(err)}`, "payload"));
         return;
       }
       this.settle(id, isErrorFlag(isError) ? new BridgeError(text, "native") : text);
     } catch (err) {
-      log.error("bridge answer handling failed", id, err instanceof Error ? err.message : "");
+      log.error("bridge answer handling failed", id, errorText(err));
     }
   }
 

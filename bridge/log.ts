@@ -29,3 +29,16 @@ export const log = {
   debug: (...parts: unknown[]) => write("debug", parts),
   error: (...parts: unknown[]) => write("error", parts),
 };
+
+/**
+ * The text of a caught value: an error's message, or the value itself as text. It never throws: a value
+ * that cannot be turned into text (no prototype, a throwing `toString`, a revoked proxy) gives a fixed
+ * placeholder, so a log line or an error message about it cannot fail in turn.
+ */
+export const errorText = (err: unknown): string => {
+  try {
+    return err instanceof Error ? String(err.message) : String(err);
+  } catch {
+    return "(unprintable value)";
+  }
+};

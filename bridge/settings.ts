@@ -1,33 +1,38 @@
-/** Build settings. Development values live in the committed .env file; a deployment sets its own. */
+/**
+ * Build settings. Development values live in the committed .env file; a deployment sets its own.
+ *
+ * Each setting is its own function that names its variable in full (`import.meta.env.VITE_NAME`), so the
+ * build writes in only the values a page reads: the landing bundle never holds the content passphrase, and a
+ * variable that no code names is in no bundle. Never look a name up on `import.meta.env` as a whole: that
+ * makes the build carry every `VITE_*` variable of its environment. They are functions rather than
+ * constants so tests can change a setting with `vi.stubEnv` after the import.
+ */
 export type Platform = "ios" | "android";
 
-const env = import.meta.env ?? {};
+const text = (value: unknown, fallback = ""): string => (typeof value === "string" ? value : fallback);
 
-function text(name: string, fallback = ""): string {
-  const value = (env as Record<string, unknown>)[name];
-  return typeof value === "string" ? value : fallback;
+/** Platform styling of the offline page. */
+export function platformSetting(): Platform {
+  return import.meta.env.VITE_PLATFORM === "android" ? "android" : "ios";
 }
 
-export const settings = {
-  /** Platform styling of the offline page. */
-  get PLATFORM(): Platform {
-    return text("VITE_PLATFORM") === "android" ? "android" : "ios";
-  },
-  /** Passphrase of the downloaded score content. */
-  get S_ENC_KEY(): string {
-    return text("VITE_S_ENC_KEY");
-  },
-  /** Base address of the service's web site, for shared score links. */
-  get WEB_HOST(): string {
-    return text("VITE_WEB_HOST");
-  },
-  /** Digest of the landing app's request signatures. */
-  get SIGN_DIGEST(): "sha256" | "md5" {
-    return text("VITE_SIGN_DIGEST") === "md5" ? "md5" : "sha256";
-  },
-  /** Time-out of the landing app's API requests. */
-  get HTTP_TIMEOUT_MS(): number {
-    const n = Number(text("VITE_HTTP_TIMEOUT_MS", "15000"));
-    return Number.isFinite(n) && n > 0 ? n : 15000;
-  },
-};
+/** Passphrase of the downloaded score content. */
+export function contentPassphrase(): string {
+  return text(import.meta.env.VITE_S_ENC_KEY);
+}
+
+/** Base address of the service's web site, for shared score links. */
+export function webHostSetting(): string {
+  return text(import.meta.env.VITE_WEB_HOST);
+}
+
+/** Digest of the landing app's request signatures. */
+export function signDigestSetting(): "sha256" | "md5" {
+  return import.meta.env.VITE_SIGN_DIGEST === "md5" ? "md5" : "sha256";
+}
+
+/** Time-out of the landing app's API requests. */
+export function httpTimeoutSetting(): number {
+  const n = Number(text(import.meta.env.VITE_HTTP_TIMEOUT_MS, "15000"));
+  return Number.isFinite(n) && n > 0 ? n : 15000;
+}

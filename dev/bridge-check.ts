@@ -1,5 +1,6 @@
 import { createOfflineApi } from "../bridge/index.ts";
-import { settings } from "../bridge/settings.ts";
+import { errorText } from "../bridge/log.ts";
+import { contentPassphrase } from "../bridge/settings.ts";
 import { decryptSections, type SectionRecord } from "../offline/score/decrypt.ts";
 
 const api = createOfflineApi(window as unknown as Parameters<typeof createOfflineApi>[0]);
@@ -58,11 +59,11 @@ async function run() {
     show("working", 'Asking the test backend for "get_score"…');
     const record = JSON.parse(await api.getScore(155)) as Record<string, unknown>;
     show("working", "Decrypting the sections…");
-    const sections = await decryptSections(String(record.enc_sections), settings.S_ENC_KEY);
+    const sections = await decryptSections(String(record.enc_sections), contentPassphrase());
     render(record, sections);
     show("done", `Decrypted ${sections.length} sections.`);
   } catch (err) {
-    show("failed", `Failed: ${err instanceof Error ? err.message : String(err)}`);
+    show("failed", `Failed: ${errorText(err)}`);
   } finally {
     again.disabled = false;
   }

@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { decryptSections } from "../offline/score/decrypt.ts";
-import { settings } from "../bridge/settings.ts";
+import { contentPassphrase } from "../bridge/settings.ts";
 
 const SCRIPT = join(import.meta.dirname, "encrypt-sections.mjs");
 const dir = mkdtempSync(join(tmpdir(), "enc-sections-"));
@@ -27,7 +27,7 @@ describe("encrypt-sections command", () => {
     expect(enc.iv).toMatch(/^[0-9a-f]{32}$/);
     expect(enc.s).toMatch(/^[0-9a-f]{16}$/);
     expect(Buffer.from(enc.ct, "base64").subarray(0, 8).toString("latin1")).not.toBe("Salted__");
-    await expect(decryptSections(out.stdout.trim(), settings.S_ENC_KEY)).resolves.toEqual(LIST);
+    await expect(decryptSections(out.stdout.trim(), contentPassphrase())).resolves.toEqual(LIST);
   });
 
   it("takes a passphrase and a fixed salt, and writes a module with --ts", async () => {

@@ -7,7 +7,7 @@ import { createRoot } from "react-dom/client";
 import { Provider } from "react-redux";
 import { encodeBase64Utf8 } from "../bridge/base64.ts";
 import { createOfflineApi } from "../bridge/index.ts";
-import { settings } from "../bridge/settings.ts";
+import { platformSetting } from "../bridge/settings.ts";
 import type { BridgeTransport, BridgeWindow } from "../bridge/types.ts";
 import type { OfflineWindow } from "../offline/shell/globals.ts";
 import { offlineTransport } from "../offline/shell/bridgeLog.ts";
@@ -52,7 +52,7 @@ const store = makeStore(undefined, { api });
 const query = new URLSearchParams(location.search);
 const startId = Number(query.get("id") ?? 0) || 0;
 // `?platform=android` previews the other look.
-const platform = query.get("platform") ?? settings.PLATFORM;
+const platform = query.get("platform") ?? platformSetting();
 
 function Demo() {
   const [id, setId] = useState(String(startId || 155));

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useId, useRef, useState, useSyncExternalStore } from "react";
 import { createRoot } from "react-dom/client";
+import { type AlertOptions, type AlertQueue, createAlertQueue } from "./alertQueue.ts";
 import { useDialog } from "./dialog.ts";
 import { currentPlatform } from "./platform.tsx";
 import modalCss from "./Modal.css?inline";
@@ -62,51 +63,17 @@ export function Alert({ open, message, title, buttonText = "OK", onClose, layer 
   );
 }
 
-// The alert queue: one alert on screen at a time, the others waiting in the order they were raised.
-
-interface Queued {
-  id: number;
-  text: string;
-  title?: string;
-  buttonText?: string;
-  done: () => void;
-}
-
-export interface AlertOptions {
-  title?: string;
-  buttonText?: string;
-}
-
-let queue: Queued[] = [];
-let nextId = 1;
-/**
- * How long an alert that took the place of a dismissed one ignores its OK: a quick second tap (or a held
- * Enter) meant for the first would otherwise dismiss the next one unread. An alert shown on its own takes
- * its OK at once.
- */
-export const QUEUED_ALERT_GUARD_MS = 350;
-/** The alert that came up when the one before it was dismissed, and until when it ignores its OK. */
-let guard: { id: number; until: number } | undefined;
-const listeners = new Set<() => void>();
-/**
- * Mounted hosts: the page's own first (oldest first), the self-mounted fallback last. Only the first one
- * shows alerts, so two hosts never show one twice.
- */
-const hosts: object[] = [];
-const fallbackToken = {};
+/** The page's alert queue, which `alert()` fills and the `AlertHost` shows. */
+const defaultQueue = createAlertQueue({ now: () => performance.now() });
 let ownHost: HTMLElement | null = null;
 
-function emit() {
-  for (const l of listeners) l();
-}
-
 function ensureHost() {
-  if (hosts.length > 0 || ownHost || typeof document === "undefined") return;
+  if (defaultQueue.hasHost() || ownHost || typeof document === "undefined") return;
   ownHost = document.createElement("div");
   ownHost.setAttribute("data-platform", currentPlatform());
   ownHost.className = "ui-alert-host";
   document.body.append(ownHost);
-  createRoot(ownHost).render(<QueueHost token={fallbackToken} />);
+  createRoot(ownHost).render(<QueueHost queue={defaultQueue} fallback />);
 }
 
 /**
@@ -115,60 +82,34 @@ function ensureHost() {
  * call mounts one of its own at the end of the document.
  */
 export function alert(text: string, options: AlertOptions = {}): Promise<void> {
-  return new Promise<void>((resolve) => {
-    queue = [...queue, { id: nextId++, text: String(text), ...options, done: resolve }];
-    ensureHost();
-    emit();
-  });
+  const shown = defaultQueue.push(text, options);
+  ensureHost();
+  return shown;
 }
 
 /** Number of alerts showing or waiting. */
 export function pendingAlerts(): number {
-  return queue.length;
+  return defaultQueue.size();
 }
 
-function subscribe(l: () => void) {
-  listeners.add(l);
-  return () => listeners.delete(l);
+/**
+ * Shows the queued alerts one at a time. Mount once per page, inside its PlatformRoot (optional, see
+ * `alert`). A test passes a queue of its own.
+ */
+export function AlertHost({ queue = defaultQueue }: { queue?: AlertQueue }) {
+  return <QueueHost queue={queue} />;
 }
 
-/** Shows the queued alerts one at a time. Mount once per page, inside its PlatformRoot (optional, see `alert`). */
-export function AlertHost() {
+function QueueHost({ queue, fallback = false }: { queue: AlertQueue; fallback?: boolean }) {
   const [token] = useState(() => ({}));
-  return <QueueHost token={token} />;
-}
-
-function QueueHost({ token }: { token: object }) {
-  const first = useSyncExternalStore(
-    subscribe,
-    () => queue[0],
-    () => undefined,
-  );
-  const active = useSyncExternalStore(
-    subscribe,
-    () => hosts[0] === token,
+  const first = useSyncExternalStore(queue.subscribe, queue.current, () => undefined);
+  const showing = useSyncExternalStore(
+    queue.subscribe,
+    () => queue.isShowingHost(token),
     () => false,
   );
-  useEffect(() => {
-    if (token === fallbackToken) hosts.push(token);
-    else hosts.splice(hosts.includes(fallbackToken) ? hosts.length - 1 : hosts.length, 0, token);
-    emit();
-    return () => {
-      hosts.splice(hosts.indexOf(token), 1);
-      emit();
-    };
-  }, [token]);
-  const current = active ? first : undefined;
-  const dismiss = () => {
-    const [head, ...rest] = queue;
-    if (!head || head !== current) return;
-    const now = performance.now();
-    if (guard?.id === head.id && now < guard.until) return;
-    queue = rest;
-    guard = rest[0] ? { id: rest[0].id, until: now + QUEUED_ALERT_GUARD_MS } : undefined;
-    emit();
-    head.done();
-  };
+  useEffect(() => queue.addHost(token, fallback), [queue, token, fallback]);
+  const current = showing ? first : undefined;
   return (
     <Alert
       key={current?.id ?? 0}
@@ -176,7 +117,7 @@ function QueueHost({ token }: { token: object }) {
       message={current?.text ?? ""}
       title={current?.title}
       buttonText={current?.buttonText}
-      onClose={dismiss}
+      onClose={() => current && queue.dismiss(current.id)}
     />
   );
 }

@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
-import { log } from "../bridge/log.ts";
+import { errorText, log } from "../bridge/log.ts";
 import { Button } from "./Button.tsx";
+import { FAULT_MESSAGE, RELOAD_LABEL } from "./texts.ts";
 
 export interface ErrorBoundaryProps {
   /** Where the fault happened, for the error log (never the data that caused it). */
@@ -16,9 +17,6 @@ export interface ErrorBoundaryProps {
   children?: ReactNode;
 }
 
-export const FAULT_MESSAGE = "此頁面無法顯示";
-export const RELOAD_LABEL = "重新載入";
-
 /**
  * Catches a drawing fault below it and shows a short message with a way back instead of leaving the web
  * view blank. Only the error's message goes to the log: the data being drawn may hold anything.
@@ -31,7 +29,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boole
   }
 
   componentDidCatch(error: unknown, _info: ErrorInfo) {
-    log.error(`${this.props.where} could not be drawn:`, error instanceof Error ? error.message : "");
+    log.error(`${this.props.where} could not be drawn:`, errorText(error));
   }
 
   private act = () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { useRef, useState } from "react";
@@ -8,14 +8,12 @@ import {
   AlertHost,
   alert,
   Modal,
-  pendingAlerts,
+  createAlertQueue,
+  QUEUED_ALERT_GUARD_MS,
   PlatformRoot,
   Popover,
   Toolbar,
 } from "./index.ts";
-import { QUEUED_ALERT_GUARD_MS } from "./Alert.tsx";
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** A tap at the very corner of the screen: outside any centred panel, on the dialog's backdrop. */
 async function tapOutside(dialog: Element) {
@@ -303,26 +301,23 @@ describe("Modal", () => {
 });
 
 describe("alert", () => {
-  /** Raises two alerts at once on a page with its host; the list names those dismissed, in order. */
+  /** Raises two alerts at once on a host of a queue with a hand-moved clock; `done` names those dismissed. */
   async function showTwo() {
+    let time = 0;
+    const queue = createAlertQueue({ now: () => time });
     await render(
       <PlatformRoot platform="ios">
-        <AlertHost />
+        <AlertHost queue={queue} />
       </PlatformRoot>,
     );
     const done: string[] = [];
-    alert("Delete Failed.").then(() => done.push("first"));
-    alert("Retry Failed.").then(() => done.push("second"));
-    return done;
+    queue.push("Delete Failed.").then(() => done.push("first"));
+    queue.push("Retry Failed.").then(() => done.push("second"));
+    return { done, queue, later: (ms: number) => (time += ms) };
   }
 
-  afterEach(async () => {
-    // Leave no queued alert behind for the next test.
-    while (pendingAlerts() > 0) await page.getByRole("button", { name: "OK" }).click();
-  });
-
   it("shows one alert at a time, in order, each resolving when its OK is tapped", async () => {
-    const done = await showTwo();
+    const { done, later } = await showTwo();
     await expect.element(page.getByRole("alertdialog", { name: "Delete Failed." })).toBeVisible();
     expect(document.querySelectorAll("dialog[open]").length).toBe(1);
     expect(page.getByText("Retry Failed.").query()).toBeNull();
@@ -330,38 +325,39 @@ describe("alert", () => {
     await page.getByRole("button", { name: "OK" }).click();
     await expect.element(page.getByRole("alertdialog", { name: "Retry Failed." })).toBeVisible();
     expect(done).toEqual(["first"]);
-    await sleep(QUEUED_ALERT_GUARD_MS);
+    later(QUEUED_ALERT_GUARD_MS);
     await page.getByRole("button", { name: "OK" }).click();
     await expect.poll(() => done).toEqual(["first", "second"]);
     expect(document.querySelector("dialog[open]")).toBeNull();
   });
 
   it("keeps the next alert up through a quick second tap meant for the one before", async () => {
-    const done = await showTwo();
+    const { done, queue, later } = await showTwo();
     const ok = page.getByRole("button", { name: "OK" });
     await expect.element(page.getByRole("alertdialog", { name: "Delete Failed." })).toBeVisible();
     await ok.dblClick();
     await expect.element(page.getByRole("alertdialog", { name: "Retry Failed." })).toBeVisible();
     expect(done).toEqual(["first"]);
     // Once the moment has passed, its OK works as usual.
-    await sleep(QUEUED_ALERT_GUARD_MS);
+    later(QUEUED_ALERT_GUARD_MS);
     await ok.click();
     await expect.poll(() => done).toEqual(["first", "second"]);
 
     // An alert shown on its own takes the first tap, however soon it comes.
-    alert("Download Fail.").then(() => done.push("alone"));
+    queue.push("Download Fail.").then(() => done.push("alone"));
     await ok.click();
     await expect.poll(() => done).toContain("alone");
   });
 
   it("is not dismissed by a tap outside or Escape", async () => {
+    const queue = createAlertQueue({ now: () => 0 });
     await render(
       <PlatformRoot platform="android">
-        <AlertHost />
+        <AlertHost queue={queue} />
       </PlatformRoot>,
     );
     let resolved = false;
-    alert("Download Fail.").then(() => {
+    queue.push("Download Fail.").then(() => {
       resolved = true;
     });
     const dialog = page.getByRole("alertdialog", { name: "Download Fail." });
@@ -381,15 +377,16 @@ describe("alert", () => {
   });
 
   it("stands above an open modal", async () => {
+    const queue = createAlertQueue({ now: () => 0 });
     await render(
       <PlatformRoot platform="ios">
         <Modal open label="score" fullScreen>
           <p>score</p>
         </Modal>
-        <AlertHost />
+        <AlertHost queue={queue} />
       </PlatformRoot>,
     );
-    alert("Error to load Score");
+    queue.push("Error to load Score");
     const ok = page.getByRole("button", { name: "OK" });
     await expect.element(ok).toBeVisible();
     const b = ok.element().getBoundingClientRect();

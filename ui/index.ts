@@ -1,14 +1,13 @@
 // The screen kit. Named exports only, so a page's bundle holds just the pieces it imports.
 export { ActionSheet, type ActionSheetButton, type ActionSheetProps } from "./ActionSheet.tsx";
+export { ALERT_LAYER, Alert, AlertHost, type AlertProps, alert, pendingAlerts } from "./Alert.tsx";
 export {
-  ALERT_LAYER,
-  Alert,
-  AlertHost,
   type AlertOptions,
-  type AlertProps,
-  alert,
-  pendingAlerts,
-} from "./Alert.tsx";
+  type AlertQueue,
+  createAlertQueue,
+  QUEUED_ALERT_GUARD_MS,
+  type QueuedAlert,
+} from "./alertQueue.ts";
 export { Button, type ButtonColor, type ButtonProps, type ButtonVariant } from "./Button.tsx";
 export { type CloseReason, topDialog } from "./dialog.ts";
 export { Icon, type IconProps, parseIcon } from "./Icon.tsx";

@@ -1,4 +1,4 @@
-import { settings } from "../../bridge/settings.ts";
+import { signDigestSetting } from "../../bridge/settings.ts";
 import { type DigestName, digestHex } from "./digest.ts";
 
 /** A request's own fields: name and value pairs in the caller's order (an object keeps its key order). */
@@ -107,7 +107,7 @@ export async function signQuery(fields: RequestFields, options: SignOptions = {}
   const param = buildParamText(config, session, fields, (options.now ?? Date.now)());
   const nonce = (options.nonce ?? makeNonce)();
   const secret = typeof config.api_secret === "string" ? config.api_secret : "";
-  const cs = digestHex(options.digest ?? settings.SIGN_DIGEST, `${param};${secret};${nonce}`);
+  const cs = digestHex(options.digest ?? signDigestSetting(), `${param};${secret};${nonce}`);
   const body = new FormData();
   body.append("param", param);
   body.append("r", nonce);

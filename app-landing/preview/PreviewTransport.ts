@@ -1,5 +1,5 @@
 import { encodeBase64Utf8 } from "../../bridge/base64.ts";
-import { log } from "../../bridge/log.ts";
+import { errorText, log } from "../../bridge/log.ts";
 import type { BridgeRequest, BridgeTransport, BridgeWindow } from "../../bridge/types.ts";
 
 /**
@@ -111,7 +111,7 @@ export class PreviewTransport implements BridgeTransport {
     this.log.push({ action: request.action, params: request.params });
     void this.outcome(request).then(
       (outcome) => this.reply(request.id, outcome),
-      (err) => this.reply(request.id, { error: err instanceof Error ? err.message : "preview failure" }),
+      (err) => this.reply(request.id, { error: errorText(err) }),
     );
   }
 

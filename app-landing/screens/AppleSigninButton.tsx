@@ -1,3 +1,5 @@
+import { APPLE_SIGNIN } from "../texts.ts";
+
 export interface AppleSigninButtonProps {
   /** "light": a black box with white text; by default a white box with black text. */
   scheme?: "default" | "light";
@@ -5,7 +7,7 @@ export interface AppleSigninButtonProps {
   disabled?: boolean;
 }
 
-const LABEL = "\uF8FF\u2005Sign in with Apple";
+const LABEL = `\uF8FF\u2005${APPLE_SIGNIN}`;
 
 export function AppleSigninButton({ scheme = "default", onClick, disabled }: AppleSigninButtonProps) {
   return (
@@ -13,7 +15,7 @@ export function AppleSigninButton({ scheme = "default", onClick, disabled }: App
       type="button"
       className="ld-apple"
       data-scheme={scheme}
-      aria-label="Sign in with Apple"
+      aria-label={APPLE_SIGNIN}
       disabled={disabled}
       onClick={onClick}
     >

@@ -5,6 +5,7 @@ import { emailLogin } from "../state/operations.ts";
 import { useLandingDispatch } from "../state/store.ts";
 import { FormField } from "./FormField.tsx";
 import { useFormSending } from "./useFormSending.ts";
+import { CANCEL, EMAIL, EMAIL_LOGIN_TITLE, FORGOT_PASSWORD, LOGIN, PASSWORD } from "../texts.ts";
 
 export const FORGOT_PASSWORD_PATH = "/home/forgotPassword";
 
@@ -35,7 +36,7 @@ export function EmailLoginDialog({ open, wwwHost, onClose: close }: EmailLoginDi
     <Modal
       open={open}
       onClose={onClose}
-      title="Email 登入"
+      title={EMAIL_LOGIN_TITLE}
       initialFocus={emailRef}
       width={360}
       className="ld-dialog ld-form"
@@ -43,7 +44,7 @@ export function EmailLoginDialog({ open, wwwHost, onClose: close }: EmailLoginDi
       <div className="ld-form-body">
         <FormField
           ref={emailRef}
-          label="Email"
+          label={EMAIL}
           type="email"
           autoComplete="email"
           value={email}
@@ -53,7 +54,7 @@ export function EmailLoginDialog({ open, wwwHost, onClose: close }: EmailLoginDi
         />
         <FormField
           ref={passwordRef}
-          label="Password"
+          label={PASSWORD}
           type="password"
           autoComplete="current-password"
           value={password}
@@ -64,14 +65,14 @@ export function EmailLoginDialog({ open, wwwHost, onClose: close }: EmailLoginDi
         />
         <div className="ld-buttons ld-buttons-spread">
           <Button variant="clear" onClick={forgotPassword} disabled={isLoading}>
-            忘記密碼?
+            {FORGOT_PASSWORD}
           </Button>
           <span className="ld-grow" />
           <Button variant="clear" color="neutral" onClick={onClose} disabled={isLoading}>
-            取消
+            {CANCEL}
           </Button>
           <Button onClick={() => void onLogin()} busy={isLoading} busySize={24}>
-            登入
+            {LOGIN}
           </Button>
         </div>
       </div>

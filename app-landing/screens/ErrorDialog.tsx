@@ -1,6 +1,7 @@
 import { Button } from "../../ui/Button.tsx";
 import type { ErrRecord } from "../state/types.ts";
 import { MessageDialog } from "./MessageDialog.tsx";
+import { MESSAGE_LABEL, OFFLINE_MODE } from "../texts.ts";
 
 /** Above every other dialog of the page, whichever opened last. */
 export const ERROR_LAYER = 100;
@@ -16,14 +17,14 @@ export function ErrorDialog({ err, onButton, onOffline }: ErrorDialogProps) {
   return (
     <MessageDialog
       open={err.open}
-      label="訊息"
+      label={MESSAGE_LABEL}
       message={err.msg}
       button={err.btnName}
       onButton={onButton}
       others={
         err.hasOfflineBtn && (
           <Button variant="clear" onClick={onOffline}>
-            離線模式
+            {OFFLINE_MODE}
           </Button>
         )
       }

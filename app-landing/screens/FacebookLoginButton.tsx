@@ -1,4 +1,5 @@
 import logo from "./images/facebook.svg";
+import { FACEBOOK_LOGIN, FACEBOOK_LOGO_ALT } from "../texts.ts";
 
 export interface FacebookLoginButtonProps {
   onClick: () => void;
@@ -8,8 +9,8 @@ export interface FacebookLoginButtonProps {
 export function FacebookLoginButton({ onClick, disabled }: FacebookLoginButtonProps) {
   return (
     <button type="button" className="ld-facebook" disabled={disabled} onClick={onClick}>
-      <img src={logo} alt="fb login button" width={22} height={22} />
-      <span>Facebook 登入</span>
+      <img src={logo} alt={FACEBOOK_LOGO_ALT} width={22} height={22} />
+      <span>{FACEBOOK_LOGIN}</span>
     </button>
   );
 }

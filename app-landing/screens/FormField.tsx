@@ -1,4 +1,4 @@
-import { type KeyboardEvent, type Ref, useId } from "react";
+import { type KeyboardEvent, type Ref, useId, useImperativeHandle, useLayoutEffect, useRef } from "react";
 
 export interface FormFieldProps {
   label: string;
@@ -15,7 +15,14 @@ export interface FormFieldProps {
   ref?: Ref<HTMLInputElement>;
 }
 
-/** An outlined, full-width, required input with its label above it. */
+/**
+ * An outlined, full-width, required input with its label above it.
+ *
+ * A password field is not controlled by React: a controlled input has React mirror its value into the
+ * element's `value` attribute, where the page's markup, `outerHTML` and attribute selectors would carry the
+ * typed password. The value is written to the element's property only (which no markup shows), on mount
+ * (the dialog keeps what was typed while it is closed) and whenever the form changes it.
+ */
 export function FormField({
   label,
   type,
@@ -29,6 +36,12 @@ export function FormField({
   ref,
 }: FormFieldProps) {
   const id = useId();
+  const secret = type === "password";
+  const input = useRef<HTMLInputElement>(null);
+  useImperativeHandle(ref, () => input.current as HTMLInputElement, []);
+  useLayoutEffect(() => {
+    if (secret && input.current && input.current.value !== value) input.current.value = value;
+  }, [secret, value]);
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
     if (e.key !== "Enter" || e.nativeEvent.isComposing) return;
     e.preventDefault();
@@ -41,14 +54,14 @@ export function FormField({
         <span aria-hidden="true"> *</span>
       </label>
       <input
-        ref={ref}
+        ref={input}
         id={id}
         className="ld-field-input"
         // An e-mail field takes text as typed: the browser's own e-mail type would drop surrounding spaces
         // before the form sees them. The phone still shows its e-mail keyboard.
         type={type === "email" ? "text" : type}
         inputMode={type === "email" ? "email" : undefined}
-        value={value}
+        value={secret ? undefined : value}
         required
         disabled={disabled}
         maxLength={maxLength}

@@ -1,5 +1,22 @@
 import { Provider } from "react-redux";
 import { describe, expect, it } from "vitest";
+import {
+  APPLE_SIGNIN,
+  FACEBOOK_LOGIN,
+  FACEBOOK_LOGO_ALT,
+  LOGIN,
+  LOGIN_BLOCK_LABEL,
+  SIGNUP,
+  SIGNUP_BLOCK_LABEL,
+  EMAIL_LOGIN,
+  EMAIL_LOGIN_TITLE,
+  LOADING,
+  NEW_ACCOUNT,
+  NICKNAME,
+  OFFLINE_MODE,
+  SIGNUP_TITLE,
+  TERMS,
+} from "../texts.ts";
 import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { setConsoleLogging } from "../../bridge/log.ts";
@@ -57,10 +74,10 @@ describe("landing screen", () => {
     [undefined, false],
   ])("member_type %j shows the offline button under the busy indicator: %s", async (memberType, shown) => {
     const f = await mount({ memberType });
-    await expect.element(page.getByRole("progressbar", { name: "載入中" })).toBeVisible();
+    await expect.element(page.getByRole("progressbar", { name: LOADING })).toBeVisible();
     await expect.poll(() => f.actions()).toContain("get_user_session");
     await new Promise((r) => setTimeout(r, 50));
-    expect(page.getByRole("button", { name: "離線模式" }).elements()).toHaveLength(shown ? 1 : 0);
+    expect(page.getByRole("button", { name: OFFLINE_MODE }).elements()).toHaveLength(shown ? 1 : 0);
     expect(f.actions()[0]).toBe("app_on_load");
   });
 
@@ -71,21 +88,21 @@ describe("landing screen", () => {
     "with enable_apple_signin %j the login block and the sign-up show %i Apple button each",
     async (apple, n) => {
       await mount({ apple, server: true });
-      const block = page.getByRole("region", { name: "登入" });
+      const block = page.getByRole("region", { name: LOGIN_BLOCK_LABEL });
       await expect.element(block).toBeVisible();
-      expect(block.getByRole("button", { name: "Sign in with Apple" }).elements()).toHaveLength(n);
-      await block.getByRole("button", { name: "註冊新帳號" }).click();
-      const signup = page.getByRole("dialog", { name: "會員註冊" });
+      expect(block.getByRole("button", { name: APPLE_SIGNIN }).elements()).toHaveLength(n);
+      await block.getByRole("button", { name: NEW_ACCOUNT }).click();
+      const signup = page.getByRole("dialog", { name: SIGNUP_TITLE });
       await expect.element(signup).toBeVisible();
-      expect(signup.getByRole("button", { name: "Sign in with Apple" }).elements()).toHaveLength(n);
+      expect(signup.getByRole("button", { name: APPLE_SIGNIN }).elements()).toHaveLength(n);
     },
   );
 
   it("draws the Apple label on one line at half the button's height", async () => {
     await mount({ apple: true, server: true });
     const button = page
-      .getByRole("region", { name: "登入" })
-      .getByRole("button", { name: "Sign in with Apple" });
+      .getByRole("region", { name: LOGIN_BLOCK_LABEL })
+      .getByRole("button", { name: APPLE_SIGNIN });
     await expect.element(button).toBeVisible();
     const el = button.element() as HTMLElement;
     const text = el.querySelector(".ld-apple-text") as HTMLElement;
@@ -102,12 +119,12 @@ describe("landing screen", () => {
     async (w, h) => {
       await page.viewport(w, h);
       await mount({ apple: true, server: true });
-      const block = page.getByRole("region", { name: "登入" });
+      const block = page.getByRole("region", { name: LOGIN_BLOCK_LABEL });
       await expect.element(block).toBeVisible();
       const box = block.element().getBoundingClientRect();
       expect(box.top).toBeGreaterThanOrEqual(h * 0.4 - 1);
       expect(box.bottom).toBeLessThanOrEqual(h);
-      for (const name of ["Sign in with Apple", "fb login button Facebook 登入", "Email登入"]) {
+      for (const name of [APPLE_SIGNIN, `${FACEBOOK_LOGO_ALT} ${FACEBOOK_LOGIN}`, EMAIL_LOGIN]) {
         const button = block.getByRole("button", { name }).element().getBoundingClientRect();
         expect(button.height).toBeGreaterThanOrEqual(44);
       }
@@ -120,7 +137,7 @@ describe("landing screen", () => {
   ])("at %ix%i the login block's lower edge fades while more of it lies below: %s", async (w, h, more) => {
     await page.viewport(w, h);
     await mount({ apple: true, server: true });
-    const block = page.getByRole("region", { name: "登入" });
+    const block = page.getByRole("region", { name: LOGIN_BLOCK_LABEL });
     await expect.element(block).toBeVisible();
     const el = block.element() as HTMLElement;
     const faded = () => getComputedStyle(el).maskImage !== "none";
@@ -128,21 +145,21 @@ describe("landing screen", () => {
     el.scrollTop = el.scrollHeight;
     // Scrolled to its end, the terms line shows whole and nothing fades.
     await expect.poll(faded).toBe(false);
-    const terms = block.getByRole("button", { name: "私隱政策及服務條款" }).element().getBoundingClientRect();
+    const terms = block.getByRole("button", { name: TERMS }).element().getBoundingClientRect();
     expect(terms.bottom).toBeLessThanOrEqual(el.getBoundingClientRect().bottom);
   });
 
   it("in the signup stage while busy, the busy indicator stands above the block, not over it", async () => {
     await page.viewport(390, 844);
     const f = await mount({ memberType: 2, server: true });
-    await expect.element(page.getByRole("region", { name: "登入" })).toBeVisible();
+    await expect.element(page.getByRole("region", { name: LOGIN_BLOCK_LABEL })).toBeVisible();
     f.store.dispatch(A.goSignupAction());
     f.store.dispatch(A.showLoading());
-    const offline = page.getByRole("button", { name: "離線模式" });
+    const offline = page.getByRole("button", { name: OFFLINE_MODE });
     await expect.element(offline).toBeVisible();
-    const block = page.getByRole("region", { name: "註冊" });
+    const block = page.getByRole("region", { name: SIGNUP_BLOCK_LABEL });
     await expect.element(block).toBeVisible();
-    const spinner = page.getByRole("progressbar", { name: "載入中" }).element().getBoundingClientRect();
+    const spinner = page.getByRole("progressbar", { name: LOADING }).element().getBoundingClientRect();
     const top = block.element().getBoundingClientRect().top;
     expect(spinner.bottom).toBeLessThanOrEqual(top);
     expect(offline.element().getBoundingClientRect().bottom).toBeLessThanOrEqual(top);
@@ -150,21 +167,23 @@ describe("landing screen", () => {
 
   it("under the Android look the button texts stay as written, not in capitals", async () => {
     await mount({ server: true, platform: "android" });
-    const email = page.getByRole("region", { name: "登入" }).getByRole("button", { name: "Email登入" });
+    const email = page
+      .getByRole("region", { name: LOGIN_BLOCK_LABEL })
+      .getByRole("button", { name: EMAIL_LOGIN });
     await expect.element(email).toBeVisible();
     expect(getComputedStyle(email.element()).textTransform).toBe("none");
   });
 
   it.each([
-    ["Email登入", "Email 登入", "登入", { email: "  a@b.co ", pwd: " pw " }],
-    ["註冊新帳號", "會員註冊", "註冊", { name: "Ann", email: "a@b.co", pwd: " pw ", re_pwd: " pw " }],
+    [EMAIL_LOGIN, EMAIL_LOGIN_TITLE, LOGIN, { email: "  a@b.co ", pwd: " pw " }],
+    [NEW_ACCOUNT, SIGNUP_TITLE, SIGNUP, { name: "Ann", email: "a@b.co", pwd: " pw ", re_pwd: " pw " }],
   ])(
     "%s sends what was typed (the login untrimmed, the sign-up trimmed but the password)",
     async (open, title, send, expected) => {
       const f = await mount({ server: true });
-      await page.getByRole("region", { name: "登入" }).getByRole("button", { name: open }).click();
+      await page.getByRole("region", { name: LOGIN_BLOCK_LABEL }).getByRole("button", { name: open }).click();
       const dialog = page.getByRole("dialog", { name: title });
-      const nickname = dialog.getByRole("textbox", { name: "暱稱" });
+      const nickname = dialog.getByRole("textbox", { name: NICKNAME });
       if (nickname.elements().length) await nickname.fill(" Ann  ");
       await dialog.getByRole("textbox", { name: "Email" }).fill("  a@b.co ");
       await dialog.getByLabelText("Password").fill(" pw ");

@@ -15,7 +15,7 @@ import {
   screenOnLoad,
 } from "../state/operations.ts";
 import { useLandingDispatch, useLandingSelector } from "../state/store.ts";
-import { log } from "../../bridge/log.ts";
+import { errorText, log } from "../../bridge/log.ts";
 import { BridgeError } from "../../bridge/types.ts";
 import { AppleSigninButton } from "./AppleSigninButton.tsx";
 import { EmailLoginDialog } from "./EmailLoginDialog.tsx";
@@ -26,11 +26,24 @@ import { SignupDialog } from "./SignupDialog.tsx";
 import { TermsDialog } from "./TermsDialog.tsx";
 import { ForceUpdateDialog, OptionalUpdateDialog } from "./UpdateDialogs.tsx";
 import "./landing.css";
+import {
+  BACK,
+  EMAIL_LOGIN,
+  INVITATION,
+  LOADING,
+  LOGIN_BLOCK_LABEL,
+  LOGIN_CONSENT,
+  NEW_ACCOUNT,
+  OFFLINE_MODE,
+  OR,
+  SIGNUP_BLOCK_LABEL,
+  TERMS,
+} from "../texts.ts";
 
 function Invitation() {
   return (
     <p className="ld-invite">
-      立即註冊 <br /> 免費享用Melodeck専屬功能
+      {INVITATION[0]} <br /> {INVITATION[1]}
     </p>
   );
 }
@@ -68,10 +81,7 @@ export function LandingScreen() {
     void dispatch(screenOnLoad()).then(setPro);
     dispatch(init()).catch((err: unknown) => {
       // A refused bridge request carries the native part's own text, which is not ours to log.
-      log.error(
-        "start-up failed",
-        err instanceof BridgeError ? err.kind : err instanceof Error ? err.message : "",
-      );
+      log.error("start-up failed", err instanceof BridgeError ? err.kind : errorText(err));
       void dispatch(alertError());
     });
   }, [dispatch]);
@@ -91,44 +101,44 @@ export function LandingScreen() {
       <div className="ld-lower">
         {app.isLoading && (
           <div className="ld-busy">
-            <Spinner size={40} color="#fff" label="載入中" />
+            <Spinner size={40} color="#fff" label={LOADING} />
             {isPro && (
               <Button className="ld-offline" onClick={offline}>
-                離線模式
+                {OFFLINE_MODE}
               </Button>
             )}
           </div>
         )}
         {!app.isLoading && app.stage === "login" && (
-          <section className="ld-block" aria-label="登入" ref={overflowHint}>
+          <section className="ld-block" aria-label={LOGIN_BLOCK_LABEL} ref={overflowHint}>
             <Invitation />
             {appleSignin && <AppleSigninButton onClick={apple} />}
             <FacebookLoginButton onClick={fb} />
-            <p className="ld-or">or</p>
+            <p className="ld-or">{OR}</p>
             <Button variant="grey" block className="ld-email" onClick={() => setEmailLoginOpen(true)}>
               <Icon icon={mail} size={20} />
-              Email登入
+              {EMAIL_LOGIN}
             </Button>
             <div className="ld-signup-row">
               <button type="button" className="ld-link" onClick={() => setSignupOpen(true)}>
-                註冊新帳號
+                {NEW_ACCOUNT}
               </button>
             </div>
             <p className="ld-terms-line">
-              登入表示你同意我們的{" "}
+              {LOGIN_CONSENT}{" "}
               <button type="button" className="ld-link" onClick={() => setTermsOpen(true)}>
-                私隱政策及服務條款
+                {TERMS}
               </button>
             </p>
           </section>
         )}
         {app.stage === "signup" && (
-          <section className="ld-block" aria-label="註冊">
+          <section className="ld-block" aria-label={SIGNUP_BLOCK_LABEL}>
             <Invitation />
             {appleSignin && <AppleSigninButton onClick={apple} />}
             <FacebookLoginButton onClick={fb} />
             <button type="button" className="ld-link ld-back" onClick={() => void dispatch(goLogin())}>
-              Back
+              {BACK}
             </button>
           </section>
         )}

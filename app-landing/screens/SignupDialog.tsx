@@ -9,6 +9,7 @@ import { FacebookLoginButton } from "./FacebookLoginButton.tsx";
 import { FormField } from "./FormField.tsx";
 import { TermsDialog } from "./TermsDialog.tsx";
 import { useFormSending } from "./useFormSending.ts";
+import { EMAIL, NICKNAME, OR, PASSWORD, SIGNUP, SIGNUP_CONSENT, SIGNUP_TITLE, TERMS } from "../texts.ts";
 
 export interface SignupDialogProps {
   open: boolean;
@@ -50,7 +51,7 @@ export function SignupDialog({ open, appleSignin, wwwHost, onClose: close }: Sig
       <Modal
         open={open}
         onClose={onClose}
-        title="會員註冊"
+        title={SIGNUP_TITLE}
         closeButton
         fullScreen={fullScreen}
         width={380}
@@ -61,9 +62,9 @@ export function SignupDialog({ open, appleSignin, wwwHost, onClose: close }: Sig
             <AppleSigninButton scheme="light" onClick={social(onClickAppleSignin)} disabled={isLoading} />
           )}
           <FacebookLoginButton onClick={social(onClickFbLogin)} disabled={isLoading} />
-          <p className="ld-or">or</p>
+          <p className="ld-or">{OR}</p>
           <FormField
-            label="暱稱"
+            label={NICKNAME}
             type="text"
             autoComplete="nickname"
             maxLength={50}
@@ -74,7 +75,7 @@ export function SignupDialog({ open, appleSignin, wwwHost, onClose: close }: Sig
           />
           <FormField
             ref={emailRef}
-            label="Email"
+            label={EMAIL}
             type="email"
             autoComplete="email"
             value={email}
@@ -84,7 +85,7 @@ export function SignupDialog({ open, appleSignin, wwwHost, onClose: close }: Sig
           />
           <FormField
             ref={passwordRef}
-            label="Password"
+            label={PASSWORD}
             type="password"
             autoComplete="new-password"
             value={password}
@@ -94,13 +95,13 @@ export function SignupDialog({ open, appleSignin, wwwHost, onClose: close }: Sig
             disabled={isLoading}
           />
           <p className="ld-terms-line">
-            註冊表示你同意我們的{" "}
+            {SIGNUP_CONSENT}{" "}
             <button type="button" className="ld-link" onClick={() => setTermsOpen(true)} disabled={isLoading}>
-              私隱政策及服務條款
+              {TERMS}
             </button>
           </p>
           <Button variant="grey" block busy={isLoading} busySize={24} onClick={() => void onEmailSignup()}>
-            註冊
+            {SIGNUP}
           </Button>
         </div>
       </Modal>

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { Modal } from "../../ui/Modal.tsx";
 import { Spinner } from "../../ui/Spinner.tsx";
 import { WebFrame } from "../../ui/WebFrame.tsx";
+import { LOADING, TERMS, TERMS_FRAME_TITLE } from "../texts.ts";
 
 export interface TermsDialogProps {
   open: boolean;
@@ -18,10 +19,10 @@ function TermsFrame({ src }: { src: string }) {
   const [loaded, setLoaded] = useState(false);
   return (
     <>
-      <WebFrame src={src} title="Melodeck Privacy and Terms" onLoad={() => setLoaded(true)} />
+      <WebFrame src={src} title={TERMS_FRAME_TITLE} onLoad={() => setLoaded(true)} />
       {!loaded && (
         <div className="ld-terms-busy">
-          <Spinner size={32} label="載入中" />
+          <Spinner size={32} label={LOADING} />
         </div>
       )}
     </>
@@ -33,7 +34,7 @@ export function TermsDialog({ open, wwwHost, onClose, layer = 0 }: TermsDialogPr
     <Modal
       open={open}
       onClose={onClose}
-      label="私隱政策及服務條款"
+      label={TERMS}
       closeButton
       fullScreenBelow={960}
       width={900}

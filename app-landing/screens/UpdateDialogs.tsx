@@ -1,5 +1,6 @@
 import { Button } from "../../ui/Button.tsx";
 import { MessageDialog } from "./MessageDialog.tsx";
+import { CANCEL, FORCE_UPDATE_MESSAGE, OPTIONAL_UPDATE_MESSAGE, UPDATE, UPDATE_TITLE } from "../texts.ts";
 
 interface UpdateProps {
   open: boolean;
@@ -11,9 +12,9 @@ export function ForceUpdateDialog({ open, onUpdate }: UpdateProps) {
   return (
     <MessageDialog
       open={open}
-      title="APP 更新"
-      message="你現在使用的版本已經不支援了，請更新到最新版本！"
-      button="更新"
+      title={UPDATE_TITLE}
+      message={FORCE_UPDATE_MESSAGE}
+      button={UPDATE}
       onButton={onUpdate}
       width={340}
     />
@@ -24,13 +25,13 @@ export function OptionalUpdateDialog({ open, onUpdate, onCancel }: UpdateProps &
   return (
     <MessageDialog
       open={open}
-      title="APP 更新"
-      message="有新的版本可以下載了，請更新到最新版本！"
-      button="更新"
+      title={UPDATE_TITLE}
+      message={OPTIONAL_UPDATE_MESSAGE}
+      button={UPDATE}
       onButton={onUpdate}
       others={
         <Button variant="clear" color="neutral" onClick={onCancel}>
-          取消
+          {CANCEL}
         </Button>
       }
       width={340}

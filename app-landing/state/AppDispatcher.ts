@@ -1,5 +1,4 @@
-import { log } from "../../bridge/log.ts";
-import { safeText } from "../../bridge/text.ts";
+import { errorText, log } from "../../bridge/log.ts";
 import type { LandingStore } from "./store.ts";
 import { appleSigninSuccess, fbLoginSuccess, showServerError, socialCancelled } from "./operations.ts";
 
@@ -39,7 +38,7 @@ export class LandingAppDispatcher {
       name = event.actionName;
       this.handle(event, name);
     } catch (err) {
-      log.error("native event could not be handled", safeText(name), safeText(err));
+      log.error("native event could not be handled", errorText(name), errorText(err));
       // A login outcome that cannot be read still ends the login the user started, in the error dialog.
       if (this.store && LOGIN_OUTCOMES.has(name)) {
         void this.store.dispatch(showServerError());
@@ -53,7 +52,7 @@ export class LandingAppDispatcher {
       this.early.push(event);
       return;
     }
-    const name = safeText(actionName);
+    const name = errorText(actionName);
     log.debug("native event", name);
     switch (actionName) {
       case "fb-login-cancel":
@@ -68,7 +67,10 @@ export class LandingAppDispatcher {
         return;
       case "apple-signin-fail":
       case "fb-login-fail":
-        log.error(name, typeof event.errorMsg === "string" ? event.errorMsg : safeText(event.errorMsg ?? ""));
+        log.error(
+          name,
+          typeof event.errorMsg === "string" ? event.errorMsg : errorText(event.errorMsg ?? ""),
+        );
         void store.dispatch(showServerError());
         return;
       default:

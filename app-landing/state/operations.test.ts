@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from "vitest";
-import { addLogSink, setConsoleLogging } from "../../bridge/log.ts";
+import { captureLog } from "../../bridge/captureLog.ts";
 import * as A from "./actions.ts";
 import { LandingAppDispatcher } from "./AppDispatcher.ts";
 import {
@@ -8,14 +8,18 @@ import {
   emailSessionUpdate,
   emailSignup,
   init,
+  onClickFbLogin,
+  versionSessionUpdate,
+} from "./operations.ts";
+import {
   LOGIN_REFUSED,
   LOGIN_SERVER_ERROR,
   NETWORK_ERROR,
-  onClickFbLogin,
+  OK,
+  RETRY,
   SERVER_ERROR,
   SIGNUP_SERVER_ERROR,
-  versionSessionUpdate,
-} from "./operations.ts";
+} from "../texts.ts";
 import { type FakeAnswer, fakeLanding, json, settle } from "./testing.ts";
 
 const SECRET = "unit-secret-xyz";
@@ -36,14 +40,12 @@ const versionOk = {
   path: "/p",
 };
 
-setConsoleLogging(false);
 // Every line any code writes to the log, to prove no secret, token or password ever reaches it.
-const logged: string[] = [];
-const removeSink = addLogSink((_level, parts) => logged.push(parts.map(String).join(" ")));
+const logged = captureLog();
 afterAll(() => {
-  removeSink();
+  logged.stop();
   for (const secret of [SECRET, TOKEN, "pw-typed-1", "fb-tok-9", "srv-token"]) {
-    expect(logged.join("\n")).not.toContain(secret);
+    expect(logged.texts().join("\n")).not.toContain(secret);
   }
 });
 
@@ -153,7 +155,7 @@ describe("start-up", () => {
     expect(f.store.getState().app.err).toMatchObject({
       open: true,
       msg: NETWORK_ERROR,
-      btnName: "重試",
+      btnName: RETRY,
       hasOfflineBtn: false,
     });
     expect(f.actions()).not.toContain("set_user_session");
@@ -263,7 +265,7 @@ describe("social logins", () => {
       await settle();
       expect(f.actions()).not.toContain("launch_app");
       const err = f.store.getState().app.err;
-      expect(err).toMatchObject({ open: true, msg: SERVER_ERROR, btnName: "OK", hasOfflineBtn: false });
+      expect(err).toMatchObject({ open: true, msg: SERVER_ERROR, btnName: OK, hasOfflineBtn: false });
       await f.store.dispatch(err.onClose as never);
       expect(f.store.getState().app).toMatchObject({
         isLoading: false,
@@ -358,7 +360,7 @@ describe("e-mail forms", () => {
     expect(await f.store.dispatch(emailLogin("a@b.co", "pw-typed-1"))).toBe(false);
     expect(f.store.getState().app).toMatchObject({
       stage: "login",
-      err: { open: true, msg, btnName: "OK", hasOfflineBtn: false },
+      err: { open: true, msg, btnName: OK, hasOfflineBtn: false },
     });
   });
 
@@ -418,7 +420,7 @@ describe("a refused launch_app", () => {
     await settle();
     expect(f.actions()).toContain("launch_app");
     const err = f.store.getState().app.err;
-    expect(err).toMatchObject({ open: true, msg: SERVER_ERROR, btnName: "OK", hasOfflineBtn: false });
+    expect(err).toMatchObject({ open: true, msg: SERVER_ERROR, btnName: OK, hasOfflineBtn: false });
     await f.store.dispatch(err.onClose as never);
     expect(f.store.getState().app).toMatchObject({ stage: "login", isLoading: false, err: { open: false } });
   });

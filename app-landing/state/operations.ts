@@ -16,6 +16,15 @@ import type { RequestFields } from "../api/sign.ts";
 import { isVersionGreater } from "../api/version.ts";
 import * as A from "./actions.ts";
 import type { AppConfig, LandingState, UserSession } from "./types.ts";
+import {
+  LOGIN_REFUSED,
+  LOGIN_SERVER_ERROR,
+  NETWORK_ERROR,
+  OK,
+  RETRY,
+  SERVER_ERROR,
+  SIGNUP_SERVER_ERROR,
+} from "../texts.ts";
 
 /** What the operations reach outside the store; the thunk argument of the landing store. */
 export interface LandingDeps {
@@ -28,12 +37,6 @@ export interface LandingDeps {
 }
 
 export type LandingThunk<R = void> = ThunkAction<Promise<R>, LandingState, LandingDeps, Action>;
-
-export const NETWORK_ERROR = "請檢查您的網路連線";
-export const SERVER_ERROR = "伺服器錯誤，請聯絡我們或稍後再試。";
-export const LOGIN_SERVER_ERROR = "登入失敗，伺服器錯誤，請聯絡我們或稍後再試。";
-export const LOGIN_REFUSED = "登入失敗，如果你未有帳號可以先註冊新帳號。";
-export const SIGNUP_SERVER_ERROR = "註冊失敗，伺服器錯誤，請聯絡我們或稍後再試。";
 
 const asObject = <T>(value: unknown): T & Record<string, unknown> =>
   (value !== null && typeof value === "object" ? value : {}) as T & Record<string, unknown>;
@@ -64,7 +67,7 @@ export const showNetworkError =
       bridgeFailed("get_user_session failed")(err);
       return null;
     });
-    dispatch(A.appErr(NETWORK_ERROR, "重試", restart(), isPro(session)));
+    dispatch(A.appErr(NETWORK_ERROR, RETRY, restart(), isPro(session)));
   };
 
 /** Closes the server error and ends the busy state, so the login block shows again. */
@@ -74,7 +77,7 @@ export const closeServerError = (): LandingThunk => async (dispatch) => {
 };
 
 export const showServerError = (): LandingThunk => async (dispatch) => {
-  dispatch(A.appErr(SERVER_ERROR, "OK", closeServerError(), false));
+  dispatch(A.appErr(SERVER_ERROR, OK, closeServerError(), false));
 };
 
 export const closeAlert = (): LandingThunk => async (dispatch) => {
@@ -85,7 +88,7 @@ export const closeAlert = (): LandingThunk => async (dispatch) => {
 export const alert =
   (message: string): LandingThunk =>
   async (dispatch) => {
-    dispatch(A.appErr(String(message), "OK", closeAlert(), false));
+    dispatch(A.appErr(String(message), OK, closeAlert(), false));
   };
 
 export const alertError = (): LandingThunk => showNetworkError();
@@ -127,7 +130,7 @@ export const launch =
     // The native part leaves the page when it launches; when it refuses, nothing else ends the spinner.
     api.launchApp().catch((err) => {
       bridgeFailed("launch_app failed")(err);
-      dispatch(A.appErr(SERVER_ERROR, "OK", closeLaunchError(), false));
+      dispatch(A.appErr(SERVER_ERROR, OK, closeLaunchError(), false));
     });
   };
 

@@ -1,6 +1,6 @@
 import type { Action } from "@reduxjs/toolkit";
-import { afterEach, describe, expect, it } from "vitest";
-import { addLogSink } from "../../bridge/log.ts";
+import { describe, expect, it } from "vitest";
+import { captureLog } from "../../bridge/captureLog.ts";
 import * as A from "./actions.ts";
 import { appReducer, initialAppState } from "./reducer.ts";
 import type { AppState } from "./types.ts";
@@ -64,16 +64,12 @@ describe("app reducer", () => {
   });
 
   describe("an unknown type", () => {
-    let lines: unknown[][] = [];
-    const remove = addLogSink((level, parts) => level === "error" && lines.push([...parts]));
-    afterEach(() => {
-      lines = [];
-    });
     it("leaves the state as it was and logs its type only", () => {
       const state = run(A.goLoginAction());
+      const log = captureLog();
       expect(appReducer(state, { type: "APP_NOPE", token: "secret-token" } as Action)).toBe(state);
-      expect(lines).toEqual([["Unknow action !", "APP_NOPE"]]);
-      remove();
+      log.stop();
+      expect(log.lines.map((l) => [l.level, ...l.parts])).toEqual([["error", "Unknow action !", "APP_NOPE"]]);
     });
   });
 });

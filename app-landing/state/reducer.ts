@@ -60,7 +60,8 @@ export function appReducer(state: AppState | undefined, action: Action): AppStat
     case A.APP_CLOSE_ERR:
       return { ...state, err: { open: false, msg: "", btnName: "", onClose: null, hasOfflineBtn: false } };
     default:
-      // Only the type goes to the log: an action's other fields may carry anything.
+      // Only the type goes to the log: an action's other fields may carry anything. "Unknow" is spelled
+      // this way on purpose: log readers look for this exact line.
       log.error("Unknow action !", action.type);
       return state;
   }

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from "vitest";
-import { addLogSink, setConsoleLogging } from "../../bridge/log.ts";
+import { captureLog } from "../../bridge/captureLog.ts";
 import { appleSigninSuccess, emailLogin, emailSignup, fbLoginSuccess, init } from "./operations.ts";
 import { fakeLanding, json, settle } from "./testing.ts";
 
@@ -15,13 +15,8 @@ const SECRETS = {
   password: "hard-pw-typed-88",
 };
 
-setConsoleLogging(false);
-const logged: string[] = [];
-const removeSink = addLogSink((level, parts) => logged.push(`${level} ${parts.map(String).join(" ")}`));
-afterAll(() => {
-  removeSink();
-  setConsoleLogging(true);
-});
+const log = captureLog();
+afterAll(() => log.stop());
 
 const config = {
   api_host: "http://api.test",
@@ -34,7 +29,7 @@ const accepted = { device_id: 4, user_id: 5, user_token: SECRETS.serverToken, me
 
 /** Everything the page keeps or writes: the store's state (functions dropped), and every log line. */
 function written(state: unknown): string {
-  return `${JSON.stringify(state)}\n${logged.join("\n")}`;
+  return `${JSON.stringify(state)}\n${log.lines.map((l) => `${l.level} ${l.text}`).join("\n")}`;
 }
 
 function landingWith(reply: (path: string) => Response) {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { EMAIL_INVALID, EMAIL_REQUIRED, NAME_REQUIRED, PASSWORD_REQUIRED } from "../texts.ts";
 import { isValidEmail, signupProblem } from "./validate.ts";
 
 describe("e-mail pattern", () => {
@@ -34,11 +35,11 @@ describe("e-mail pattern", () => {
 
 describe("sign-up checks", () => {
   it.each([
-    ["", "", "", "暱稱必需填寫"],
-    ["   ", "a@b.co", "pw", "暱稱必需填寫"],
-    ["Ann", " ", "pw", "Email必需填寫"],
-    ["Ann", "a@b", "", "Email格式不正確"],
-    ["Ann", "  a@b.co  ", "", "密碼必需填寫! 並在6-20個字之間"],
+    ["", "", "", NAME_REQUIRED],
+    ["   ", "a@b.co", "pw", NAME_REQUIRED],
+    ["Ann", " ", "pw", EMAIL_REQUIRED],
+    ["Ann", "a@b", "", EMAIL_INVALID],
+    ["Ann", "  a@b.co  ", "", PASSWORD_REQUIRED],
     ["Ann", "a@b.co", "   ", null],
     ["Ann", "a@b.co", "x", null],
   ])("%j %j %j gives %j", (name, email, password, expected) => {

@@ -1,3 +1,5 @@
+import { EMAIL_INVALID, EMAIL_REQUIRED, NAME_REQUIRED, PASSWORD_REQUIRED } from "../texts.ts";
+
 /**
  * An e-mail address: a local part (dot-separated runs without spaces or the special characters, or any
  * quoted text) and a domain (four numbers in square brackets, or dotted labels ending in two or more
@@ -12,9 +14,9 @@ export function isValidEmail(text: string): boolean {
 
 /** The sign-up form's checks in order: the first failing one's message, or null when the form may be sent. */
 export function signupProblem(name: string, email: string, password: string): string | null {
-  if (name.trim() === "") return "暱稱必需填寫";
-  if (email.trim() === "") return "Email必需填寫";
-  if (!isValidEmail(email.trim())) return "Email格式不正確";
-  if (password === "") return "密碼必需填寫! 並在6-20個字之間";
+  if (name.trim() === "") return NAME_REQUIRED;
+  if (email.trim() === "") return EMAIL_REQUIRED;
+  if (!isValidEmail(email.trim())) return EMAIL_INVALID;
+  if (password === "") return PASSWORD_REQUIRED;
   return null;
 }

@@ -5,11 +5,11 @@ import { encodeBase64Utf8 } from "../../bridge/base64.ts";
 import { BridgeClient } from "../../bridge/client.ts";
 import { setConsoleLogging } from "../../bridge/log.ts";
 import { OfflineApi } from "../../bridge/offline-api.ts";
-import { settings } from "../../bridge/settings.ts";
+import { contentPassphrase } from "../../bridge/settings.ts";
 import type { BridgeRequest } from "../../bridge/types.ts";
 import type { SectionRecord } from "../../offline/score/decrypt.ts";
 import { OfflineScorePopup } from "../../offline/score/OfflineScorePopup.tsx";
-import { PLAY_KEY_NOTICE } from "../../offline/score/Sections.tsx";
+import { PLAY_KEY_NOTICE } from "../../offline/texts.ts";
 import { sectionKind } from "../../offline/score/sectionRules.ts";
 import { encryptSections, largeSections } from "../../offline/score/testScores.ts";
 import { makeStore } from "../../offline/store/makeStore.ts";
@@ -156,7 +156,7 @@ w.scoreBench = {
       lyricist_name: "N/A",
       web_score_url: "/chord/155/x",
       submit_user_name: "XXXX",
-      enc_sections: await encryptSections(sections, settings.S_ENC_KEY),
+      enc_sections: await encryptSections(sections, contentPassphrase()),
     };
     const answer = JSON.stringify(record);
     const load = { ours: [] as number[], floor: [] as number[] };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { decryptSections, type SectionRecord } from "../../offline/score/decrypt.ts";
 import { TabBarService, TabNoteService, type TabData } from "../../offline/tab/model/index.ts";
-import { settings } from "../settings.ts";
+import { contentPassphrase } from "../settings.ts";
 import { SAMPLE_SCORE } from "./data.ts";
 import song from "./song.json";
 
@@ -11,8 +11,8 @@ const columns = tabs.flatMap((t) => t.bars.flatMap((b) => b.notesDetails));
 
 describe("the sample song", () => {
   it("is what the sample score's encrypted sections hold under the development passphrase", async () => {
-    expect(settings.S_ENC_KEY).not.toBe("");
-    await expect(decryptSections(SAMPLE_SCORE.enc_sections, settings.S_ENC_KEY)).resolves.toEqual(song);
+    expect(contentPassphrase()).not.toBe("");
+    await expect(decryptSections(SAMPLE_SCORE.enc_sections, contentPassphrase())).resolves.toEqual(song);
   });
 
   it("holds every kind of section", () => {

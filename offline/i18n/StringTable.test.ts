@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { addLogSink, setConsoleLogging } from "../../bridge/log.ts";
+import { captureLog } from "../../bridge/captureLog.ts";
 import { bestMatchingLanguage, StringTable } from "./StringTable.ts";
 import { LANGUAGE_TABLES } from "./tables.ts";
 
@@ -59,9 +59,7 @@ describe("StringTable", () => {
   });
 
   it("a text a language lacks, or holds empty, is the zh-hk one; only the empty one is logged", () => {
-    const lines: string[] = [];
-    setConsoleLogging(false);
-    const stop = addLogSink((level, parts) => lines.push(`${level}: ${parts.join(" ")}`));
+    const log = captureLog();
     try {
       const tables = {
         ...LANGUAGE_TABLES,
@@ -72,15 +70,15 @@ describe("StringTable", () => {
       expect(table.get("msg_err_tonefinder_please_use_desktop_to_import")).toBe("港");
       expect(table.get("share")).toBe("分享");
       expect(table.get("name")).toBe("名称");
-      expect(lines).toHaveLength(1);
-      expect(lines[0]).toMatch(/^debug: .*zh-hans/);
-      expect(lines[0]).toContain("share");
+      expect(log.lines).toHaveLength(1);
+      expect(log.lines[0].level).toBe("debug");
+      expect(log.lines[0].text).toMatch(/zh-hans/);
+      expect(log.lines[0].text).toContain("share");
       // zh-hk itself has nothing to fall back to
       const hk = new StringTable("zh-hk", { ...tables, "zh-hk": { ...tables["zh-hk"], share: "" } });
       expect(hk.get("share")).toBe("");
     } finally {
-      stop();
-      setConsoleLogging(true);
+      log.stop();
     }
   });
 

@@ -87,9 +87,11 @@ const en: LanguageTable = {
   create_date: "Create Date",
   name: "Name",
   composer_short: "Composer",
+  // "Lryics" is spelled this way on purpose: the app shows this exact text.
   lyrist_short: "Lryics",
   upload: "Upload",
   share: "Share",
+  // "enought" is spelled this way on purpose: the app shows this exact text.
   msg_err_two_pages_too_small: "Sorry, your screen is not wide enought to enable this feature",
   key: "Key",
   default: "Default",

@@ -18,6 +18,7 @@ import { useSecondLevel } from "./useSecondLevel.ts";
 import { useSort } from "./useSort.ts";
 import { VirtualList } from "./VirtualList.tsx";
 import "./pages.css";
+import { ARTISTS, NO_ARTISTS, SCORES } from "../texts.ts";
 
 /** Height of an artist row: a 40-pixel thumbnail in a row of the list's least height. */
 const ARTIST_ROW_HEIGHT = 56;
@@ -53,7 +54,7 @@ function ArtistList({
   return (
     <PageFrame onSearch={() => stack?.push("search")}>
       {artists.length === 0 ? (
-        <EmptyMessage text="沒有歌手" />
+        <EmptyMessage text={NO_ARTISTS} />
       ) : (
         <>
           <SortPopup codes={ARTIST_SORTS} current={sortCode} onChangeSort={onChangeSort} />
@@ -62,7 +63,7 @@ function ArtistList({
             keys={keys}
             renderRow={renderRow}
             rowHeight={ARTIST_ROW_HEIGHT}
-            label="歌手"
+            label={ARTISTS}
           />
         </>
       )}
@@ -96,7 +97,7 @@ export function ArtistsPage() {
             <SortedScoreList
               scores={artistScores.scores}
               onOpen={openRow}
-              label="樂譜"
+              label={SCORES}
               codes={ARTIST_SCORE_SORTS}
               sortCode={artistScores.sortCode}
               onChangeSort={artistScores.changeSort}

@@ -2,6 +2,7 @@ import type { RootState } from "../store/makeStore.ts";
 import { getBookmarkedScores } from "../store/operations.ts";
 import { BOOKMARK_SORTS, DEFAULT_SORT } from "./sortCodes.ts";
 import { ScoreTabPage } from "./ScoreTabPage.tsx";
+import { BOOKMARKS } from "../texts.ts";
 
 const selectBookmarks = (s: RootState) => s.bookmark.scores;
 
@@ -14,7 +15,7 @@ export function BookmarksPage() {
       codes={BOOKMARK_SORTS}
       defaultSort={DEFAULT_SORT.bookmarks}
       sortBy={getBookmarkedScores}
-      label="收藏"
+      label={BOOKMARKS}
     />
   );
 }

@@ -12,16 +12,19 @@ import type { DownloadQueueItem } from "../store/types.ts";
 import { deleteScore, retryDownload } from "./operations.ts";
 import { sameRecord } from "./sameItems.ts";
 import "./pages.css";
+import {
+  DELETE_FAILED,
+  DOWNLOADED,
+  DOWNLOAD_ERROR,
+  DOWNLOAD_FAIL,
+  NOT_DOWNLOADED_YET,
+  RETRY_FAILED,
+} from "../texts.ts";
 
 export const DOWNLOAD_QUEUE_STATUS_PENDING = 0;
 export const DOWNLOAD_QUEUE_STATUS_PROCESSING = 1;
 export const DOWNLOAD_QUEUE_STATUS_SUCCESS = 2;
 export const DOWNLOAD_QUEUE_STATUS_ERROR = 3;
-
-export const NOT_DOWNLOADED_YET = "Please wait, the score is not downloaded yet.";
-export const DOWNLOAD_FAIL = "Download Fail.";
-export const DELETE_FAILED = "Delete Failed.";
-export const RETRY_FAILED = "Retry Failed.";
 
 /** The status as a number; it may arrive as its digits in text. */
 export function queueStatus(item: DownloadQueueItem): number {
@@ -58,7 +61,7 @@ function Mark({ status }: { status: number }) {
       return (
         <span className="pg-mark pg-mark--done">
           <Icon icon={checkmarkCircle} size={22} />
-          <span className="pg-mark-text">已下載</span>
+          <span className="pg-mark-text">{DOWNLOADED}</span>
         </span>
       );
     case DOWNLOAD_QUEUE_STATUS_ERROR:
@@ -146,7 +149,11 @@ function DownloadListItemView({ item, showArtistName, onDeleted, onOpen }: Downl
         onClick={onTap}
         onEndClick={hasActions && !busy ? () => setSheetItem(item) : undefined}
         endLabel={
-          hasActions && !busy ? (status === DOWNLOAD_QUEUE_STATUS_SUCCESS ? "已下載" : "Error") : undefined
+          hasActions && !busy
+            ? status === DOWNLOAD_QUEUE_STATUS_SUCCESS
+              ? DOWNLOADED
+              : DOWNLOAD_ERROR
+            : undefined
         }
       />
       {sheetItem &&

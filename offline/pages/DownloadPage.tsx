@@ -14,6 +14,7 @@ import { SyncStatusLine } from "./SyncStatusLine.tsx";
 import { useOpenScore } from "./useOpenScore.tsx";
 import { VirtualList } from "./VirtualList.tsx";
 import "./pages.css";
+import { LATEST_DOWNLOADS, LOADING, NO_DOWNLOADS } from "../texts.ts";
 
 interface DownloadListProps {
   /** The first queue load has ended: from then on an empty queue is really empty. */
@@ -44,11 +45,11 @@ function DownloadList({ queueKnown, onDeleted, onOpen }: DownloadListProps) {
       />
       {queue.length === 0 ? (
         queueKnown ? (
-          <EmptyMessage text="沒有下載樂譜" />
+          <EmptyMessage text={NO_DOWNLOADS} />
         ) : (
           // Until the native part has answered, the queue is unknown, not empty.
           <div className="pg-first-load">
-            <Spinner label="載入中" />
+            <Spinner label={LOADING} />
           </div>
         )
       ) : (
@@ -57,7 +58,7 @@ function DownloadList({ queueKnown, onDeleted, onOpen }: DownloadListProps) {
           keys={keys}
           renderRow={renderRow}
           rowHeight={SCORE_ROW_HEIGHT}
-          label="最新下載"
+          label={LATEST_DOWNLOADS}
         />
       )}
     </PageFrame>

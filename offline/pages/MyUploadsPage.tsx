@@ -2,6 +2,7 @@ import type { RootState } from "../store/makeStore.ts";
 import { getMyScores } from "../store/operations.ts";
 import { DEFAULT_SORT, UPLOAD_SORTS } from "./sortCodes.ts";
 import { ScoreTabPage } from "./ScoreTabPage.tsx";
+import { MY_UPLOADS } from "../texts.ts";
 
 const selectUploads = (s: RootState) => s.user.scores;
 
@@ -14,7 +15,7 @@ export function MyUploadsPage() {
       codes={UPLOAD_SORTS}
       defaultSort={DEFAULT_SORT.uploads}
       sortBy={getMyScores}
-      label="我的上載"
+      label={MY_UPLOADS}
     />
   );
 }

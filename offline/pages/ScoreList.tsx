@@ -7,6 +7,7 @@ import { ScoreListRow } from "./ScoreListRow.tsx";
 import { SortPopup } from "./SortPopup.tsx";
 import type { SortTable } from "./sortCodes.ts";
 import { VirtualList } from "./VirtualList.tsx";
+import { NO_SCORES } from "../texts.ts";
 
 /** Height of a score row: a 50-pixel thumbnail with 6 pixels above and below. */
 export const SCORE_ROW_HEIGHT = 62;
@@ -41,8 +42,8 @@ export interface SortedScoreListProps extends ScoreRowsProps {
 }
 
 /**
- * A score list with its sort control; an empty list shows "沒有樂譜" and no control, with a retry button
- * when the list is empty because its load failed.
+ * A score list with its sort control; an empty list shows that there are no scores, and no control, with a
+ * retry button when the list is empty because its load failed.
  */
 export function SortedScoreList({
   scores,
@@ -54,8 +55,8 @@ export function SortedScoreList({
   onRetry,
 }: SortedScoreListProps) {
   const t = useStringTable();
-  if (onRetry) return <EmptyMessage text="沒有樂譜" action={{ label: t.get("retry"), onClick: onRetry }} />;
-  if (scores.length === 0) return <EmptyMessage text="沒有樂譜" />;
+  if (onRetry) return <EmptyMessage text={NO_SCORES} action={{ label: t.get("retry"), onClick: onRetry }} />;
+  if (scores.length === 0) return <EmptyMessage text={NO_SCORES} />;
   return (
     <>
       <SortPopup codes={codes} current={sortCode} onChangeSort={onChangeSort} />

@@ -5,6 +5,7 @@ import { sameList } from "./sameItems.ts";
 import { ScoreRows } from "./ScoreList.tsx";
 import { useOpenScore } from "./useOpenScore.tsx";
 import "./pages.css";
+import { NO_SCORES, SEARCHED, SEARCH_RESULTS } from "../texts.ts";
 
 /** The last search's label and results, the same on every tab; a row opens its score. */
 export function SearchResults() {
@@ -13,11 +14,14 @@ export function SearchResults() {
   const { openRow, popup } = useOpenScore();
   return (
     <>
-      <div className="md-search-label">搜尋： {searchedQuery}</div>
+      <div className="md-search-label">
+        {SEARCHED}
+        {searchedQuery}
+      </div>
       {scores.length === 0 ? (
-        <EmptyMessage text="沒有樂譜" />
+        <EmptyMessage text={NO_SCORES} />
       ) : (
-        <ScoreRows scores={scores} onOpen={openRow} label="搜尋結果" />
+        <ScoreRows scores={scores} onOpen={openRow} label={SEARCH_RESULTS} />
       )}
       {popup}
     </>

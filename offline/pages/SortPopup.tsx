@@ -5,6 +5,7 @@ import { Icon } from "../../ui/Icon.tsx";
 import { useStringTable } from "../i18n/useStringTable.ts";
 import { type SortTable, sortDirection } from "./sortCodes.ts";
 import "./pages.css";
+import { SORT, SORT_DIRECTION } from "../texts.ts";
 
 export interface SortPopupProps {
   codes: SortTable;
@@ -17,7 +18,6 @@ const arrowOf = (code: string) => {
   const dir = sortDirection(code);
   return dir === "asc" ? arrowUp : dir === "desc" ? arrowDown : undefined;
 };
-const DIRECTION_NAME = { asc: "升序", desc: "降序" } as const;
 
 /**
  * The sort control above a list: a button showing the chosen code's arrow and label, opening a sheet of
@@ -40,14 +40,14 @@ export function SortPopup({ codes, current, onChangeSort }: SortPopupProps) {
         aria-expanded={open}
         onClick={() => setOpen(true)}
       >
-        {arrow && <Icon icon={arrow} size={16} label={dir && DIRECTION_NAME[dir]} />}
+        {arrow && <Icon icon={arrow} size={16} label={dir && SORT_DIRECTION[dir]} />}
         <span className="pg-sort-label">{label}</span>
         <Icon icon={caretDown} size={12} className="pg-sort-caret" />
       </button>
       {open && (
         <ActionSheet
           open
-          label="排序"
+          label={SORT}
           onClose={() => setOpen(false)}
           buttons={codes.map((c) => ({
             text: strings.get(c.labelKey),

@@ -1,6 +1,7 @@
 import { pause, refresh } from "ionicons/icons";
 import { Icon } from "../../ui/Icon.tsx";
 import "./pages.css";
+import { LAST_SYNC, PAUSE_SYNC, SYNC, SYNCING, SYNC_PAUSED } from "../texts.ts";
 
 export interface SyncStatusLineProps {
   status: string;
@@ -13,7 +14,7 @@ function SyncButton({ onClick }: { onClick: () => void }) {
   return (
     <button type="button" className="pg-sync-button pg-sync-button--start" onClick={onClick}>
       <Icon icon={refresh} size={18} />
-      <span>同步</span>
+      <span>{SYNC}</span>
     </button>
   );
 }
@@ -24,7 +25,10 @@ export function SyncStatusLine({ status, lastSyncDatetime, onStart, onPause }: S
     case "stop":
       return (
         <div className="pg-sync" data-status="stop">
-          <span className="pg-sync-text">最後更新時間： {lastSyncDatetime}</span>
+          <span className="pg-sync-text">
+            {LAST_SYNC}
+            {lastSyncDatetime}
+          </span>
           <SyncButton onClick={onStart} />
         </div>
       );
@@ -32,19 +36,19 @@ export function SyncStatusLine({ status, lastSyncDatetime, onStart, onPause }: S
       return (
         <div className="pg-sync" data-status="syncing">
           <span className="pg-sync-text">
-            同步中
+            {SYNCING}
             <Icon icon={refresh} size={16} className="pg-spin" />
           </span>
           <button type="button" className="pg-sync-button pg-sync-button--pause" onClick={onPause}>
             <Icon icon={pause} size={18} />
-            <span>暫停同步</span>
+            <span>{PAUSE_SYNC}</span>
           </button>
         </div>
       );
     case "paused":
       return (
         <div className="pg-sync" data-status="paused">
-          <span className="pg-sync-text pg-sync-text--paused">已暫停同步</span>
+          <span className="pg-sync-text pg-sync-text--paused">{SYNC_PAUSED}</span>
           <SyncButton onClick={onStart} />
         </div>
       );

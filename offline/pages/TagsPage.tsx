@@ -17,6 +17,7 @@ import { useSecondLevel } from "./useSecondLevel.ts";
 import { useSort } from "./useSort.ts";
 import { VirtualList } from "./VirtualList.tsx";
 import "./pages.css";
+import { NO_TAGS, SCORES, TAGS } from "../texts.ts";
 
 const TAG_ROW_HEIGHT = 56;
 
@@ -43,7 +44,7 @@ function TagList({
   return (
     <PageFrame onSearch={() => stack?.push("search")}>
       {utags.length === 0 ? (
-        <EmptyMessage text="沒有標籤" />
+        <EmptyMessage text={NO_TAGS} />
       ) : (
         <>
           <SortPopup codes={UTAG_SORTS} current={sortCode} onChangeSort={onChangeSort} />
@@ -52,7 +53,7 @@ function TagList({
             keys={keys}
             renderRow={renderRow}
             rowHeight={TAG_ROW_HEIGHT}
-            label="標籤"
+            label={TAGS}
           />
         </>
       )}
@@ -86,7 +87,7 @@ export function TagsPage() {
             <SortedScoreList
               scores={tagScores.scores}
               onOpen={openRow}
-              label="樂譜"
+              label={SCORES}
               codes={UTAG_SCORE_SORTS}
               sortCode={tagScores.sortCode}
               onChangeSort={tagScores.changeSort}

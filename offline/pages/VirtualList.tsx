@@ -1,6 +1,7 @@
 import { type Key, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { ErrorBoundary } from "../../ui/ErrorBoundary.tsx";
 import { List } from "../../ui/List.tsx";
+import { BROKEN_ROW } from "../texts.ts";
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -20,7 +21,6 @@ interface Range {
 }
 
 /** The row shown for a record that cannot be drawn. */
-export const BROKEN_ROW = "此項目無法顯示";
 const BROKEN_ROW_STYLE = {
   display: "flex",
   alignItems: "center",

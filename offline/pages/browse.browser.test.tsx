@@ -55,7 +55,7 @@ describe("a second-level list whose load fails", () => {
             {ui}
           </div>
         </PlatformRoot>,
-        { api: bridge.api, preloadedState: state as Partial<RootState> },
+        { api: bridge.api, preloadedState: state as unknown as Partial<RootState> },
       );
       await screen.getByText(first).click();
       bridge.answer(action, [score(11, "First's song")]);

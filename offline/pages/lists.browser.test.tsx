@@ -6,6 +6,7 @@ import { getLatestQueue } from "../store/operations.ts";
 import { renderWithProviders } from "../store/renderWithProviders.tsx";
 import type { DownloadQueueItem } from "../store/types.ts";
 import { DownloadPage } from "./DownloadPage.tsx";
+import { DOWNLOADED, DOWNLOAD_ERROR } from "../texts.ts";
 
 const queue = (n: number, status = 2): DownloadQueueItem[] =>
   Array.from({ length: n }, (_, i) => ({
@@ -84,6 +85,6 @@ describe("long lists", () => {
     await frame();
     expect(commits()).toBeGreaterThan(before);
     const marks = [...content.querySelectorAll(".pg-mark")].map((m) => m.textContent);
-    expect(marks.slice(0, 3)).toEqual(["已下載", "Error", "已下載"]);
+    expect(marks.slice(0, 3)).toEqual([DOWNLOADED, DOWNLOAD_ERROR, DOWNLOADED]);
   });
 });

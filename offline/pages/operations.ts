@@ -1,10 +1,8 @@
-import { log } from "../../bridge/log.ts";
+import { errorText, log } from "../../bridge/log.ts";
 import type { OfflineApi } from "../../bridge/offline-api.ts";
 import { downloadStatusUpdated, endLoading, startLoading } from "../store/actions.ts";
 import { getLatestQueue, type OfflineThunk, parseList } from "../store/operations.ts";
 import type { ScoreListItem } from "../store/types.ts";
-
-const reason = (err: unknown) => (err instanceof Error ? err.message : String(err));
 
 /**
  * The sync status of a "get_download_status" answer: an object whose fields are taken as they come (a
@@ -45,7 +43,7 @@ export const loadDownloadStatus =
       if (status) dispatch(downloadStatusUpdated(status.downloadStatus, status.lastSyncDatetime));
       else log.error("get_download_status: the answer is not a status object");
     } catch (err) {
-      log.debug("get_download_status failed", reason(err));
+      log.debug("get_download_status failed", errorText(err));
     }
   };
 
@@ -75,7 +73,7 @@ const fireAndForget =
     try {
       await send(api);
     } catch (err) {
-      log.debug(`${what} failed`, reason(err));
+      log.debug(`${what} failed`, errorText(err));
     }
   };
 
@@ -91,7 +89,7 @@ const confirmed =
       await send(api);
       return true;
     } catch (err) {
-      log.debug(`${what} failed`, reason(err));
+      log.debug(`${what} failed`, errorText(err));
       return false;
     }
   };
@@ -122,7 +120,7 @@ function loadScores(
         ? (parseList<ScoreListItem>(text, what) ?? "failed")
         : "superseded";
     } catch (err) {
-      log.debug(`${what} failed`, reason(err));
+      log.debug(`${what} failed`, errorText(err));
       if (!latest.isLatest(what, ticket)) outcome = "superseded";
     } finally {
       if (outcome !== "superseded") dispatch(endLoading());

@@ -1,5 +1,5 @@
 import { memo, useMemo, useState } from "react";
-import { settings } from "../../bridge/settings.ts";
+import { platformSetting } from "../../bridge/settings.ts";
 import { Select } from "../../ui/index.ts";
 import { useAppDispatch, useAppSelector } from "../store/makeStore.ts";
 import { updateKeyMode } from "../store/preference.ts";
@@ -28,7 +28,7 @@ interface HostWindow {
 
 /** The build's platform is iOS, or the native host says so. */
 export function isIosHost(win: HostWindow = globalThis as HostWindow): boolean {
-  if (settings.PLATFORM === "ios") return true;
+  if (platformSetting() === "ios") return true;
   try {
     const id = win.gMobileAPI?.getPlatformId?.();
     return id === 1 || id === "1";

@@ -1,13 +1,15 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { addLogSink, setConsoleLogging } from "../../bridge/log.ts";
-import { settings } from "../../bridge/settings.ts";
+import { captureLog } from "../../bridge/captureLog.ts";
+import { setConsoleLogging } from "../../bridge/log.ts";
+import { contentPassphrase } from "../../bridge/settings.ts";
 import { AlertHost, PlatformRoot } from "../../ui/index.ts";
 import { fakeBridge } from "../store/fakeBridge.ts";
 import { StringTable } from "../i18n/StringTable.ts";
 import { renderWithProviders } from "../store/renderWithProviders.tsx";
 import type { SectionRecord } from "./decrypt.ts";
-import { LOAD_ERROR, OfflineScorePopup } from "./OfflineScorePopup.tsx";
+import { LOAD_ERROR } from "../texts.ts";
+import { OfflineScorePopup } from "./OfflineScorePopup.tsx";
 import { sanitizeCount } from "./sanitize.ts";
 import { scoreRecord } from "./testScores.ts";
 
@@ -21,15 +23,6 @@ const SECTIONS: SectionRecord[] = [
   { details: { type: 1 }, chord: "C", lyric: "two " },
   { details: { type: "3", eol: 1 }, chord: "E7", lyric: "three" },
 ];
-
-function errorLines() {
-  const lines: string[] = [];
-  setConsoleLogging(false);
-  const off = addLogSink((level, parts) => {
-    if (level === "error") lines.push(parts.map(String).join(" "));
-  });
-  return { lines, off };
-}
 
 async function open(closed = { count: 0 }) {
   const bridge = fakeBridge();
@@ -51,7 +44,7 @@ describe("OfflineScorePopup", () => {
     const { bridge, screen } = await open();
     expect(bridge.requests[0]).toMatchObject({ action: "get_score", params: { scoreId: 155 } });
     expect(document.querySelector(".sc-sections")).toBeNull();
-    bridge.answer("get_score", await scoreRecord(SECTIONS, settings.S_ENC_KEY, { submit_user_name: "" }));
+    bridge.answer("get_score", await scoreRecord(SECTIONS, contentPassphrase(), { submit_user_name: "" }));
     await expect.poll(chordTexts).toEqual(["<b>Am</b>", "C", "E7"]);
     expect(document.querySelector(".sc-meta")?.textContent).toContain("anonymous");
 
@@ -75,13 +68,13 @@ describe("OfflineScorePopup", () => {
         b.answer("get_score", { score_id: 155, enc_sections: '{"ct":"AAAA"}' }),
     ],
   ])("shows the load alert and logs the cause for %s", async (_name, respond) => {
-    const log = errorLines();
+    const log = captureLog();
     const { bridge } = await open();
     respond(bridge);
     await expect.poll(alertText).toContain(LOAD_ERROR);
-    log.off();
-    expect(log.lines.some((l) => l.includes(LOAD_ERROR))).toBe(true);
-    expect(log.lines.join("\n")).not.toContain(settings.S_ENC_KEY);
+    log.stop();
+    expect(log.texts("error").some((t) => t.includes(LOAD_ERROR))).toBe(true);
+    expect(log.texts("error").join("\n")).not.toContain(contentPassphrase());
     expect(document.querySelector(".sc-sections")).toBeNull();
     expect(document.querySelector(".sc-header")).not.toBeNull();
     (document.querySelector("[role=alertdialog][open] button") as HTMLButtonElement).click();
@@ -89,12 +82,12 @@ describe("OfflineScorePopup", () => {
   });
 
   it("drops an answer that arrives after the page closed", async () => {
-    const log = errorLines();
+    const log = captureLog();
     const { bridge, screen } = await open();
     screen.unmount();
     bridge.answer("get_score", "{oops");
     await bridge.settle();
-    log.off();
+    log.stop();
     expect(alertText()).toBe("");
     expect(document.querySelector(".sc-sections")).toBeNull();
   });
@@ -104,13 +97,13 @@ describe("OfflineScorePopup", () => {
     ["an original key the converter cannot read", { original_key: "H" }, "D"],
   ])("keeps the stored chords and writes one error line for %s", async (_name, fields, key) => {
     const { bridge, screen } = await open();
-    bridge.answer("get_score", await scoreRecord(SECTIONS, settings.S_ENC_KEY, fields));
+    bridge.answer("get_score", await scoreRecord(SECTIONS, contentPassphrase(), fields));
     await expect.poll(chordTexts).toEqual(["<b>Am</b>", "C", "E7"]);
-    const log = errorLines();
+    const log = captureLog();
     await screen.getByRole("button", { name: key, exact: true }).click();
-    log.off();
+    log.stop();
     expect(chordTexts()).toEqual(["<b>Am</b>", "C", "E7"]);
-    expect(log.lines).toHaveLength(1);
+    expect(log.texts("error")).toHaveLength(1);
   });
 
   it("dims the header while scrolling down and closes from its close button", async () => {
@@ -121,7 +114,7 @@ describe("OfflineScorePopup", () => {
       lyric: `line ${i}`,
     }));
     const { bridge, screen } = await open(closed);
-    bridge.answer("get_score", await scoreRecord(many, settings.S_ENC_KEY));
+    bridge.answer("get_score", await scoreRecord(many, contentPassphrase()));
     await expect.poll(() => chordTexts().length).toBe(200);
     const scroller = document.querySelector(".sc-scroll") as HTMLElement;
     const header = document.querySelector(".sc-header") as HTMLElement;
@@ -135,7 +128,7 @@ describe("OfflineScorePopup", () => {
 
   it("opens the speed setting as a 220 by 240 box over the score page", async () => {
     const { bridge } = await open();
-    bridge.answer("get_score", await scoreRecord(SECTIONS, settings.S_ENC_KEY));
+    bridge.answer("get_score", await scoreRecord(SECTIONS, contentPassphrase()));
     await expect.poll(() => chordTexts().length).toBe(3);
     const button = document.querySelector(".sc-autoscroll") as HTMLElement;
     button.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
@@ -148,10 +141,10 @@ describe("OfflineScorePopup", () => {
   });
 
   it("offers the major row with nothing marked for a key outside the lists, and converts from it", async () => {
-    const log = errorLines();
+    const log = captureLog();
     const { bridge, screen } = await open();
     const sections = [{ details: { type: 3 }, chord: "C# F#m", lyric: "x" }];
-    bridge.answer("get_score", await scoreRecord(sections, settings.S_ENC_KEY, { original_key: "C#" }));
+    bridge.answer("get_score", await scoreRecord(sections, contentPassphrase(), { original_key: "C#" }));
     await expect.poll(chordTexts).toEqual(["C# F#m"]);
     const keyRow = [...document.querySelectorAll(".sc-key-row .sc-choice")];
     expect(keyRow.map((b) => b.textContent)).toEqual([
@@ -173,14 +166,14 @@ describe("OfflineScorePopup", () => {
       [...document.querySelectorAll(".sc-capo-row .sc-choice")].map((b) => b.textContent);
     expect(capoLabels().slice(0, 2)).toEqual(["0 (B)", "1 (Bb)"]);
     await screen.getByRole("button", { name: "D", exact: true }).click();
-    log.off();
+    log.stop();
     expect(capoLabels().slice(0, 2)).toEqual(["0 (D)", "1 (Db)"]);
     expect(chordTexts()).toEqual(["D Gm"]);
   });
 
   it("redraws its texts when the language switches", async () => {
     const { bridge } = await open();
-    bridge.answer("get_score", await scoreRecord(SECTIONS, settings.S_ENC_KEY));
+    bridge.answer("get_score", await scoreRecord(SECTIONS, contentPassphrase()));
     await expect.poll(chordTexts).toHaveLength(3);
     expect(document.querySelector(".sc-key-row")?.textContent).toContain("Am(預設)");
     StringTable.setLanguage("en");

@@ -5,8 +5,8 @@ import {
   tabletLandscapeOutline,
 } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { log } from "../../bridge/log.ts";
-import { settings } from "../../bridge/settings.ts";
+import { errorText, log } from "../../bridge/log.ts";
+import { contentPassphrase, webHostSetting } from "../../bridge/settings.ts";
 import { ErrorBoundary } from "../../ui/ErrorBoundary.tsx";
 import { ActionSheet, alert, Icon, Modal, Popover, Slider, Spinner } from "../../ui/index.ts";
 import { useAppDispatch } from "../store/makeStore.ts";
@@ -23,6 +23,7 @@ import { wholeNumber } from "./sectionRules.ts";
 import { useTexts } from "./texts.ts";
 import type { ScoreRecord, SectionsMode } from "./types.ts";
 import "./score.css";
+import { CLOSE_LABEL, CREDIT_SEPARATOR, FONT_LABEL, LOAD_ERROR, SCORE_FAULT } from "../texts.ts";
 
 export interface OfflineScorePopupProps {
   scoreId: number;
@@ -30,11 +31,7 @@ export interface OfflineScorePopupProps {
   close: () => void;
 }
 
-export const LOAD_ERROR = "Error to load Score";
 /** Shown in place of a score whose drawing failed; its button closes the score page. */
-export const SCORE_FAULT = "此樂譜無法顯示";
-export const CLOSE_LABEL = "關閉";
-export const FONT_LABEL = "文字大小";
 /** Narrowest window that can show two columns of at least 500 pixels. */
 export const TWO_PAGES_MIN_WIDTH = 1024;
 export const FONT_MIN = 8;
@@ -126,15 +123,15 @@ export function OfflineScorePopup({ scoreId, isOpen, close }: OfflineScorePopupP
       try {
         answer = await dispatch(fetchScore(id));
       } catch (err) {
-        fail(`get_score failed: ${err instanceof Error ? err.message : String(err)}`);
+        fail(`get_score failed: ${errorText(err)}`);
         return;
       }
       if (!live.current) return;
       let loaded: Awaited<ReturnType<typeof readScore>>;
       try {
-        loaded = await readScore(answer, settings.S_ENC_KEY);
+        loaded = await readScore(answer, contentPassphrase());
       } catch (err) {
-        fail(err instanceof Error ? err.message : String(err));
+        fail(errorText(err));
         return;
       }
       if (!live.current) return;
@@ -212,7 +209,7 @@ export function OfflineScorePopup({ scoreId, isOpen, close }: OfflineScorePopupP
       log.error("share: the score has no web address");
       return;
     }
-    void dispatch(shareScore(shareUrl(settings.WEB_HOST, path)));
+    void dispatch(shareScore(shareUrl(webHostSetting(), path)));
   };
 
   const { score } = view;
@@ -282,13 +279,19 @@ export function OfflineScorePopup({ scoreId, isOpen, close }: OfflineScorePopupP
                 <p className="sc-meta">
                   <span>{credit(score.artist_name)}</span>
                   <span>
-                    {text("composer_short")}： {credit(score.composer_name)}
+                    {text("composer_short")}
+                    {CREDIT_SEPARATOR}
+                    {credit(score.composer_name)}
                   </span>
                   <span>
-                    {text("lyrist_short")}： {credit(score.lyricist_name)}
+                    {text("lyrist_short")}
+                    {CREDIT_SEPARATOR}
+                    {credit(score.lyricist_name)}
                   </span>
                   <span>
-                    {text("upload")}： {uploader}
+                    {text("upload")}
+                    {CREDIT_SEPARATOR}
+                    {uploader}
                   </span>
                 </p>
               </div>

@@ -2,12 +2,14 @@ import { useState } from "react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
-import { addLogSink, setConsoleLogging } from "../../bridge/log.ts";
+import { captureLog } from "../../bridge/captureLog.ts";
+import { setConsoleLogging } from "../../bridge/log.ts";
 import { tabFrom } from "../tab/render/testTabs.ts";
 import type { SectionRecord } from "./decrypt.ts";
 import { clearSanitizeCache, safeHtml, sanitizeCount } from "./sanitize.ts";
 import { SectionPages } from "./SectionPages.tsx";
-import { BROKEN_SECTION_NOTICE, PLAY_KEY_NOTICE, Sections } from "./Sections.tsx";
+import { BROKEN_SECTION_NOTICE, PLAY_KEY_NOTICE } from "../texts.ts";
+import { Sections } from "./Sections.tsx";
 
 beforeAll(async () => {
   await page.viewport(1100, 900);
@@ -126,9 +128,7 @@ describe("Sections", () => {
   });
 
   it("shows a short notice for one faulty section and draws the rest", async () => {
-    setConsoleLogging(false);
-    const errors: unknown[] = [];
-    const off = addLogSink((level, parts) => level === "error" && errors.push(parts));
+    const log = captureLog();
     const data = Object.defineProperty({ version: "0.0.1", stringNum: 6 }, "bars", {
       get() {
         throw new Error("unreadable tab");
@@ -136,11 +136,11 @@ describe("Sections", () => {
     });
     const broken = { details: { type: 5, tab: { stringNum: 6, data } } } as unknown as SectionRecord;
     const root = await draw([chord("C", "ok"), broken, chord("G", "still here")]);
-    off();
+    log.stop();
     expect(root.querySelector(".sc-broken")?.textContent).toBe(BROKEN_SECTION_NOTICE);
     expect(root.textContent).toContain("ok");
     expect(root.textContent).toContain("still here");
-    expect(errors.length).toBeGreaterThan(0);
+    expect(log.texts("error").length).toBeGreaterThan(0);
   });
 
   it("reports laid-out heights and width after each layout", async () => {

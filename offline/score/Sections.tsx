@@ -1,11 +1,12 @@
-import { Component, type ErrorInfo, memo, type ReactNode, useLayoutEffect, useRef, useState } from "react";
-import { log } from "../../bridge/log.ts";
+import { memo, useLayoutEffect, useRef, useState } from "react";
+import { ErrorBoundary } from "../../ui/ErrorBoundary.tsx";
 import type { TabData } from "../tab/model/index.ts";
 import { TabView } from "../tab/render/TabView.tsx";
 import type { SectionRecord } from "./decrypt.ts";
 import { safeHtml } from "./sanitize.ts";
 import { checkPlayKey, endsLine, sectionKind, textBlockHtml } from "./sectionRules.ts";
 import "./score.css";
+import { BROKEN_SECTION_NOTICE, PLAY_KEY_NOTICE } from "../texts.ts";
 
 /** The laid-out height of each drawn section, by its index in the list drawn. */
 export type HeightMap = Record<number, number>;
@@ -24,33 +25,12 @@ export interface SectionsProps {
   offset?: number;
 }
 
-export const PLAY_KEY_NOTICE = "此Tab譜只適用於Play Key = ";
-export const BROKEN_SECTION_NOTICE = "此段無法顯示";
-
-/** One faulty section shows a short notice; the rest of the score still draws. */
-class SectionBoundary extends Component<{ index: number; children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  componentDidCatch(error: unknown, _info: ErrorInfo) {
-    log.error(
-      "a score section could not be drawn:",
-      this.props.index,
-      error instanceof Error ? error.message : "",
-    );
-  }
-  render() {
-    if (this.state.failed) {
-      return (
-        <div className="sc-unit sc-broken" role="note">
-          {BROKEN_SECTION_NOTICE}
-        </div>
-      );
-    }
-    return this.props.children;
-  }
-}
+/** One faulty section shows this short notice; the rest of the score still draws. */
+const brokenSection = (
+  <div className="sc-unit sc-broken" role="note">
+    {BROKEN_SECTION_NOTICE}
+  </div>
+);
 
 // biome-ignore-start lint/security/noDangerouslySetInnerHtml: every fragment passes through safeHtml first
 const Html = ({ className, html }: { className: string; html: string }) => (
@@ -170,14 +150,14 @@ export function Sections({
         const index = offset + i;
         const isTab = sectionKind(section) === "tab";
         return (
-          <SectionBoundary key={index} index={index}>
+          <ErrorBoundary key={index} where={`score section ${index}`} fallback={brokenSection}>
             <SectionItem
               section={section}
               index={index}
               notice={isTab ? notice : undefined}
               tabScale={isTab ? tabScale : undefined}
             />
-          </SectionBoundary>
+          </ErrorBoundary>
         );
       })}
     </div>

@@ -4,10 +4,11 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import corpus from "../../tests/fixtures/xss/vectors.json";
 import { setConsoleLogging } from "../../bridge/log.ts";
-import { settings } from "../../bridge/settings.ts";
+import { contentPassphrase } from "../../bridge/settings.ts";
 import { AlertHost, PlatformRoot } from "../../ui/index.ts";
 import { fakeBridge } from "../store/fakeBridge.ts";
 import { renderWithProviders } from "../store/renderWithProviders.tsx";
+import "../shell/shell.css";
 import { OfflineScorePopup } from "./OfflineScorePopup.tsx";
 import { scoreRecord } from "./testScores.ts";
 
@@ -56,16 +57,16 @@ afterEach(() => {
 });
 
 /** Opens the score page and answers its request with a score holding these sections. */
-async function showScore(sections: unknown, fields: Record<string, unknown> = {}) {
+async function showScore(sections: unknown, fields: Record<string, unknown> = {}, close = () => {}) {
   const bridge = fakeBridge();
   const screen = await renderWithProviders(
     <PlatformRoot platform="ios">
-      <OfflineScorePopup scoreId={155} isOpen close={() => {}} />
+      <OfflineScorePopup scoreId={155} isOpen close={close} />
       <AlertHost />
     </PlatformRoot>,
     { api: bridge.api },
   );
-  bridge.answer("get_score", await scoreRecord(sections, settings.S_ENC_KEY, fields));
+  bridge.answer("get_score", await scoreRecord(sections, contentPassphrase(), fields));
   return { bridge, screen };
 }
 
@@ -181,6 +182,31 @@ describe("the hostile corpus through the score page", () => {
   }, 60_000);
 });
 
+describe("a fragment and the page around it", () => {
+  it("cannot take the page's own styles over the close button, nor leave the page through a link", async () => {
+    let closed = 0;
+    const { screen } = await showScore(
+      [
+        { details: { type: 1 }, chord: "Am", lyric: '<span class="md-loading">Session expired</span>' },
+        { details: { type: 1 }, chord: "C", lyric: '<a href="https://example.com/" download>elsewhere</a>' },
+        { details: { type: 2, text: '<a href="tel:+85212345678">call</a> <i id="offlineapp">x</i>' } },
+      ],
+      {},
+      () => closed++,
+    );
+    await expect.poll(() => document.querySelectorAll(".sc-popup .sc-unit").length).toBe(3);
+    const close = screen.getByRole("button", { name: "Close" }).element() as HTMLElement;
+    const box = close.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    expect(close.contains(hit)).toBe(true);
+    expect(document.querySelector(".sc-popup .md-loading")).toBeNull();
+    expect(document.querySelectorAll(".sc-popup a[href], .sc-popup [id=offlineapp]")).toHaveLength(0);
+    expect(document.querySelector(".sc-popup .sc-lyric a")?.textContent).toBe("elsewhere");
+    await screen.getByRole("button", { name: "Close" }).click();
+    expect(closed).toBe(1);
+  });
+});
+
 describe("ordinary formatting", () => {
   // As stored and as the browser writes it back: what goes in must come out byte for byte.
   const FRAGMENTS = [
@@ -190,7 +216,7 @@ describe("ordinary formatting", () => {
     "<strong>F</strong>/<em>C</em>",
     "C<sup>7</sup> D<sub>2</sub>",
     '<font color="red">red</font>',
-    '<span class="chord-x">G/B</span>',
+    '<span dir="ltr">G/B</span>',
     "salt &amp; rain &lt;3&gt;",
     "caf\u00e9&nbsp;&nbsp;ok",
     "   spaced   out   ",

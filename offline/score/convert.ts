@@ -1,9 +1,7 @@
-import { log } from "../../bridge/log.ts";
+import { errorText, log } from "../../bridge/log.ts";
 import { ChordConverter, isKnownKey } from "../theory/ChordConverter.ts";
 import type { SectionRecord } from "./decrypt.ts";
 import { followsKey } from "./sectionRules.ts";
-
-const reason = (err: unknown) => (err instanceof Error ? err.message : String(err));
 
 /**
  * The display list for a chosen key and capo. Every chord unit of type 3 is converted from the stored copy
@@ -43,7 +41,7 @@ export function convertSections(
     });
     return out;
   } catch (err) {
-    log.error("chord conversion failed; showing the stored chords:", reason(err));
+    log.error("chord conversion failed; showing the stored chords:", errorText(err));
     return storedChords(stored, display);
   }
 }

@@ -1,3 +1,4 @@
+import { errorText } from "../../bridge/log.ts";
 import { getCapoList } from "../theory/ChordConverter.ts";
 import { decryptSections, type SectionRecord } from "./decrypt.ts";
 import type { ScoreRecord } from "./types.ts";
@@ -36,9 +37,7 @@ export async function readScore(answer: string, passphrase: string): Promise<Loa
   try {
     sections = await decryptSections(record.enc_sections as string, passphrase);
   } catch (err) {
-    throw new ScoreLoadError(
-      `the sections cannot be read: ${err instanceof Error ? err.message : String(err)}`,
-    );
+    throw new ScoreLoadError(`the sections cannot be read: ${errorText(err)}`);
   }
   const capos = getCapoList(typeof record.original_key === "string" ? record.original_key : "");
   const score: ScoreRecord = { ...record, sections: structuredClone(sections) };

@@ -1,4 +1,4 @@
-import { log } from "../../bridge/log.ts";
+import { errorText, log } from "../../bridge/log.ts";
 import type { OfflineThunk } from "../store/operations.ts";
 
 /** Asks the native part for one downloaded score; resolves with its answer text. */
@@ -14,6 +14,6 @@ export const shareScore =
     try {
       await api.share(url);
     } catch (err) {
-      log.debug("share failed", err instanceof Error ? err.message : String(err));
+      log.debug("share failed", errorText(err));
     }
   };

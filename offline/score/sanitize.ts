@@ -2,8 +2,12 @@ import DOMPurify, { type Config, type DOMPurify as Purifier } from "dompurify";
 
 /**
  * Score fragments (chord lines, lyrics, text blocks) arrive as HTML. Their formatting and entities must take
- * effect; anything active in them must not. The sanitiser keeps ordinary formatting and drops scripts,
- * event handlers, script and data URLs, style, forms, frames, embedded documents, SVG and MathML.
+ * effect; anything active in them must not, and nothing in them may reach the page around them. The
+ * sanitiser keeps ordinary formatting elements and drops scripts, style, forms, frames, embedded documents,
+ * SVG and MathML. Of the attributes it keeps only those that format the fragment's own text (FORMAT_ATTRS):
+ * a class, id, name, role, aria-*, tabindex, popover or style could pick up the page's own styles, clobber
+ * its globals, steal focus or put text above the page, and a link target (href of any scheme, download,
+ * ping, target) could take the whole web view away, so links keep their text and lose their target.
  */
 const CONFIG: Config = {
   // A fragment that starts with an element (or with a comment) keeps it instead of losing it to the head.
@@ -38,19 +42,44 @@ const CONFIG: Config = {
   ],
   FORBID_ATTR: ["style", "action", "formaction", "srcdoc"],
   ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
 };
 
-/** Attributes that hold a URL; a data: URL in any of them is dropped (the library allows it on images). */
-const URL_ATTRS = new Set([
-  "href",
+/**
+ * The attributes a fragment keeps: they lay out or colour its own text and name nothing of the page. Every
+ * other attribute goes, whatever the library would allow.
+ */
+const FORMAT_ATTRS = new Set([
+  "align",
+  "valign",
+  "color",
+  "face",
+  "size",
+  "bgcolor",
+  "width",
+  "height",
+  "border",
+  "cellpadding",
+  "cellspacing",
+  "colspan",
+  "rowspan",
+  "span",
+  "nowrap",
+  "noshade",
+  "clear",
+  "start",
+  "reversed",
+  "type",
+  "value",
+  "dir",
+  "lang",
+  "title",
+  "alt",
   "src",
-  "xlink:href",
-  "srcset",
-  "poster",
-  "background",
-  "cite",
-  "longdesc",
+  "open",
 ]);
+/** Attributes that hold a URL; a data: URL in any of them is dropped (the library allows it on images). */
+const URL_ATTRS = new Set(["src"]);
 /** Browsers ignore whitespace and control characters inside a scheme, so "da\tta:" is still a data URL. */
 function withoutControls(value: string): string {
   let out = "";
@@ -67,7 +96,8 @@ function instance(): Purifier {
   if (purifier) return purifier;
   const p = DOMPurify(window);
   p.addHook("uponSanitizeAttribute", (_node, data) => {
-    if (URL_ATTRS.has(data.attrName) && /^data:/i.test(withoutControls(data.attrValue))) {
+    if (!FORMAT_ATTRS.has(data.attrName)) data.keepAttr = false;
+    else if (URL_ATTRS.has(data.attrName) && /^data:/i.test(withoutControls(data.attrValue))) {
       data.keepAttr = false;
     }
   });

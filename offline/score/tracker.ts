@@ -1,11 +1,11 @@
-import { log } from "../../bridge/log.ts";
+import { errorText, log } from "../../bridge/log.ts";
 
 /** Receives the page's analytics events. */
 export type TrackerSink = (category: string, action: string, label: string) => void;
 
 // The development build notes each event in the debug log; a release build reports nowhere until a sink is
 // set (the native part may offer one).
-let sink: TrackerSink | undefined = import.meta.env?.DEV
+let sink: TrackerSink | undefined = import.meta.env.DEV
   ? (category, action, label) => log.debug("trackEvent", category, action, label)
   : undefined;
 
@@ -14,7 +14,7 @@ export function trackEvent(category: string, action: string, label: string): voi
   try {
     sink?.(category, action, label);
   } catch (err) {
-    log.debug("trackEvent failed", err instanceof Error ? err.message : String(err));
+    log.debug("trackEvent failed", errorText(err));
   }
 }
 

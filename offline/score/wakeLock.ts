@@ -1,4 +1,4 @@
-import { log } from "../../bridge/log.ts";
+import { errorText, log } from "../../bridge/log.ts";
 
 interface Sentinel {
   release(): Promise<void>;
@@ -53,7 +53,7 @@ export class ScreenWakeLock {
       });
     } catch (err) {
       // Refused (page hidden, a policy, low battery): scrolling goes on without it.
-      log.debug("screen wake lock refused", err instanceof Error ? err.message : String(err));
+      log.debug("screen wake lock refused", errorText(err));
     }
   }
 }

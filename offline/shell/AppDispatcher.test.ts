@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { addLogSink, setConsoleLogging } from "../../bridge/log.ts";
+import { captureLog, type LogCapture } from "../../bridge/captureLog.ts";
 import { fakeBridge } from "../store/fakeBridge.ts";
 import { makeStore } from "../store/makeStore.ts";
 import { OfflineAppDispatcher } from "./AppDispatcher.ts";
@@ -17,18 +17,14 @@ function setup() {
   return { bridge, store, dispatcher, queueLoads, status };
 }
 
-let debug: string[];
-let unsink: () => void;
+let log: LogCapture;
 beforeEach(() => {
   vi.useFakeTimers();
-  debug = [];
-  setConsoleLogging(false);
-  unsink = addLogSink((level, parts) => level === "debug" && debug.push(String(parts[0])));
+  log = captureLog();
 });
 afterEach(() => {
   vi.useRealTimers();
-  unsink();
-  setConsoleLogging(true);
+  log.stop();
 });
 
 describe("queue poll", () => {
@@ -37,7 +33,7 @@ describe("queue poll", () => {
     status("syncing", "a");
     status("syncing", "b");
     status("syncing", "c");
-    expect(debug.filter((l) => l === "start interval")).toHaveLength(1);
+    expect(log.texts("debug").filter((t) => t === "start interval")).toHaveLength(1);
     expect(queueLoads()).toBe(0);
     vi.advanceTimersByTime(4999);
     expect(queueLoads()).toBe(0);
@@ -143,7 +139,7 @@ describe("the sync status, read and pushed in any order", () => {
     bridge.answer("get_download_status", answer("stop", "before"));
     await read;
     expect(store.getState().download).toMatchObject({ downloadStatus: "syncing", lastSyncDatetime: "now" });
-    expect(debug).toContain("get_download_status: an older answer arrived late and is dropped");
+    expect(log.texts("debug")).toContain("get_download_status: an older answer arrived late and is dropped");
     // A read sent after the event counts again.
     const later = store.dispatch(loadDownloadStatus());
     bridge.answer("get_download_status", answer("paused", "later"));

@@ -1,5 +1,4 @@
-import { log } from "../../bridge/log.ts";
-import { safeText } from "../../bridge/text.ts";
+import { errorText, log } from "../../bridge/log.ts";
 import { downloadStatusEvent } from "../pages/operations.ts";
 import { switchTap } from "../store/actions.ts";
 import type { AppStore } from "../store/makeStore.ts";
@@ -45,7 +44,7 @@ export class OfflineAppDispatcher {
     try {
       this.handle(event);
     } catch (err) {
-      log.error("native event could not be handled", safeText(err));
+      log.error("native event could not be handled", errorText(err));
     }
   };
 
@@ -58,7 +57,7 @@ export class OfflineAppDispatcher {
     const store = this.store;
     // Every field is read before anything is done, so an event that cannot be read changes nothing.
     const name = event.actionName;
-    log.debug("native event", safeText(name));
+    log.debug("native event", errorText(name));
     switch (name) {
       case "download-status-updated": {
         const status = asText(event.status) ?? asText(event.downloadStatus);

@@ -9,6 +9,7 @@ import { handleSearchChange, hideSearchBar, showSearchBar } from "../store/actio
 import { type AppStore, useAppDispatch, useAppSelector } from "../store/makeStore.ts";
 import { search } from "../store/operations.ts";
 import "./shell.css";
+import { BACK, CLOSE_SEARCH, OFFLINE_MODE, PRO_TAG, SEARCH, SEARCH_PLACEHOLDER } from "../texts.ts";
 
 export interface HeaderBarProps {
   onBack: () => void;
@@ -47,17 +48,18 @@ export function HeaderBar({ onBack, onSearch }: HeaderBarProps) {
     <div className="md-header">
       <Toolbar
         start={
-          <button type="button" className="md-header-button" aria-label="返回" onClick={onBack}>
+          <button type="button" className="md-header-button" aria-label={BACK} onClick={onBack}>
             <Icon icon={chevronBack} size={26} />
           </button>
         }
         title={
           <span className="md-header-title">
-            離線模式<span className="md-pro-tag">PRO</span>
+            {OFFLINE_MODE}
+            <span className="md-pro-tag">{PRO_TAG}</span>
           </span>
         }
         end={
-          <button type="button" className="md-header-button" aria-label="搜尋" onClick={openSearchBar}>
+          <button type="button" className="md-header-button" aria-label={SEARCH} onClick={openSearchBar}>
             <Icon icon={searchIcon} size={22} />
           </button>
         }
@@ -67,7 +69,7 @@ export function HeaderBar({ onBack, onSearch }: HeaderBarProps) {
           <SearchField
             className="md-search-field"
             value={query}
-            placeholder="Search"
+            placeholder={SEARCH_PLACEHOLDER}
             inputRef={field}
             onChange={(value) => dispatch(handleSearchChange({ target: { value } }))}
             onEnter={runSearch}
@@ -75,7 +77,7 @@ export function HeaderBar({ onBack, onSearch }: HeaderBarProps) {
           <button
             type="button"
             className="md-header-button"
-            aria-label="關閉搜尋"
+            aria-label={CLOSE_SEARCH}
             onClick={() => dispatch(hideSearchBar())}
           >
             <Icon icon={close} size={24} />

@@ -19,13 +19,14 @@ import { Loading } from "./Loading.tsx";
 import { switchTab } from "./switchTab.ts";
 import { TAB_PAGES } from "./tabPages.tsx";
 import "./shell.css";
+import { ARTISTS, BOOKMARKS, LATEST_DOWNLOADS, MY_UPLOADS, OFFLINE_MODE, TAGS } from "../texts.ts";
 
 export const TABS: readonly TabSpec[] = [
-  { label: "最新下載", icon: homeOutline, selectedIcon: home },
-  { label: "歌手", icon: peopleOutline, selectedIcon: people },
-  { label: "收藏", icon: bookmarkOutline, selectedIcon: bookmark },
-  { label: "標籤", icon: pricetagOutline, selectedIcon: pricetag },
-  { label: "我的上載", icon: cloudUploadOutline, selectedIcon: cloudUpload },
+  { label: LATEST_DOWNLOADS, icon: homeOutline, selectedIcon: home },
+  { label: ARTISTS, icon: peopleOutline, selectedIcon: people },
+  { label: BOOKMARKS, icon: bookmarkOutline, selectedIcon: bookmark },
+  { label: TAGS, icon: pricetagOutline, selectedIcon: pricetag },
+  { label: MY_UPLOADS, icon: cloudUploadOutline, selectedIcon: cloudUpload },
 ];
 
 /**
@@ -43,7 +44,7 @@ export function OfflineTabs() {
       <TabBar
         tabs={[...TABS]}
         selected={tabIndex}
-        label="離線模式"
+        label={OFFLINE_MODE}
         onPreChange={() => true}
         onChange={(index) => dispatch(switchTab(index))}
       >

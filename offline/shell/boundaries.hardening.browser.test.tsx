@@ -2,16 +2,25 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { setConsoleLogging } from "../../bridge/log.ts";
-import { ErrorBoundary, FAULT_MESSAGE, RELOAD_LABEL } from "../../ui/ErrorBoundary.tsx";
+import { ErrorBoundary } from "../../ui/ErrorBoundary.tsx";
+import { FAULT_MESSAGE, RELOAD_LABEL } from "../../ui/texts.ts";
 import { PlatformRoot } from "../../ui/index.ts";
-import { BROKEN_ROW } from "../pages/VirtualList.tsx";
-import { CLOSE_LABEL, SCORE_FAULT } from "../score/OfflineScorePopup.tsx";
 import type { SectionRecord } from "../score/decrypt.ts";
 import { Sections } from "../score/Sections.tsx";
 import { fakeBridge } from "../store/fakeBridge.ts";
 import { makeStore } from "../store/makeStore.ts";
 import { renderWithProviders } from "../store/renderWithProviders.tsx";
 import { OfflineRoot } from "./OfflineRoot.tsx";
+import {
+  ARTISTS,
+  BOOKMARKS,
+  BROKEN_ROW,
+  CLOSE_LABEL,
+  LATEST_DOWNLOADS,
+  MY_UPLOADS,
+  SCORE_FAULT,
+  TAGS,
+} from "../texts.ts";
 
 // Records as the native part may send them after a bad migration: fields of the wrong type, missing ones,
 // and nested objects where text belongs. No list may take the page down with it.
@@ -66,7 +75,7 @@ describe("faulty list records", () => {
     const store = makeStore(undefined, { api: bridge.api, readCookie: () => undefined });
     const screen = await renderWithProviders(<OfflineRoot store={store} platform="ios" />, { store });
     await answerAll(bridge);
-    for (const name of ["歌手", "收藏", "標籤", "我的上載", "最新下載"]) {
+    for (const name of [ARTISTS, BOOKMARKS, TAGS, MY_UPLOADS, LATEST_DOWNLOADS]) {
       await screen.getByRole("tab", { name }).click();
       await answerAll(bridge);
       await expect.element(screen.getByRole("tab", { name })).toHaveAttribute("aria-selected", "true");

@@ -9,6 +9,7 @@ import { NameThumb } from "./NameThumb.tsx";
 import { thumbColor } from "./thumbColor.ts";
 import { OfflineRoot } from "./OfflineRoot.tsx";
 import { PageFrame } from "./PageFrame.tsx";
+import { ARTISTS, BACK, BOOKMARKS, SEARCH, TAGS } from "../texts.ts";
 
 const rgb = (hex: string) => {
   const n = Number.parseInt(hex.slice(1), 16);
@@ -20,7 +21,7 @@ describe("offline shell", () => {
     const bridge = fakeBridge();
     const store = makeStore(undefined, { api: bridge.api, readCookie: () => undefined });
     const screen = await renderWithProviders(<OfflineRoot store={store} platform="ios" />, { store });
-    await screen.getByRole("tab", { name: "歌手" }).click();
+    await screen.getByRole("tab", { name: ARTISTS }).click();
     const overlay = page.getByTestId("loading-overlay");
     await expect.element(overlay).toBeVisible();
     const box = overlay.element().getBoundingClientRect();
@@ -28,7 +29,7 @@ describe("offline shell", () => {
     expect(getComputedStyle(overlay.element()).backgroundColor).toBe("rgba(0, 0, 0, 0)");
 
     // What lies under the overlay's centre is the overlay itself: a tap there cannot reach a tab or a row.
-    const tabBox = screen.getByRole("tab", { name: "收藏" }).element().getBoundingClientRect();
+    const tabBox = screen.getByRole("tab", { name: BOOKMARKS }).element().getBoundingClientRect();
     const hit = document.elementFromPoint(tabBox.left + tabBox.width / 2, tabBox.top + tabBox.height / 2);
     expect(overlay.element().contains(hit)).toBe(true);
 
@@ -84,7 +85,7 @@ describe("offline shell", () => {
     target.dispatchEvent(
       new TouchEvent("touchend", { bubbles: true, touches: [], changedTouches: [touch(100)] }),
     );
-    await expect.element(screen.getByRole("tab", { name: "標籤" })).toHaveAttribute("aria-selected", "true");
+    await expect.element(screen.getByRole("tab", { name: TAGS })).toHaveAttribute("aria-selected", "true");
     expect(store.getState().app.tabIndex).toBe(3);
     // Tab 0's page, built at once and kept, loads its own data; the swipe adds the tag load alone.
     const tabLoads = bridge.requests.filter(
@@ -104,7 +105,7 @@ describe("offline shell", () => {
       </PlatformRoot>,
       { api: bridge.api },
     );
-    const backs = screen.getByRole("button", { name: "返回" });
+    const backs = screen.getByRole("button", { name: BACK });
     await backs.nth(0).click();
     await backs.nth(1).click();
     expect(bridge.actions()).toEqual(["close_app", "close_app"]);
@@ -139,7 +140,7 @@ describe("offline shell", () => {
         <PageFrame stack={null}>two</PageFrame>
       </PlatformRoot>,
     );
-    const buttons = screen.container.querySelectorAll<HTMLButtonElement>("button[aria-label='搜尋']");
+    const buttons = screen.container.querySelectorAll<HTMLButtonElement>(`button[aria-label='${SEARCH}']`);
     buttons[1].click();
     // Checked before anything is awaited: the focus came inside the tap, which iOS needs for its keyboard.
     const fields = screen.container.querySelectorAll("input[type=search]");

@@ -1,6 +1,6 @@
 import { createRoot } from "react-dom/client";
 import { createOfflineApi } from "../../bridge/index.ts";
-import { settings } from "../../bridge/settings.ts";
+import { platformSetting } from "../../bridge/settings.ts";
 import { whenReady } from "../../ui/index.ts";
 import { makeStore } from "../store/makeStore.ts";
 import { OfflineAppDispatcher } from "./AppDispatcher.ts";
@@ -16,7 +16,7 @@ import { OfflineRoot } from "./OfflineRoot.tsx";
 export function startOfflinePage(win: OfflineWindow & Window = window, doc: Document = document) {
   const api = createOfflineApi(win, offlineTransport);
   const store = makeStore(undefined, { api });
-  const platform = settings.PLATFORM;
+  const platform = platformSetting();
   const dispatcher = new OfflineAppDispatcher();
   installOfflineGlobals(win, { store, dispatcher, platform });
   const shown = whenReady(doc).then(() => {

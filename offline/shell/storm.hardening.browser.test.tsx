@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { encodeBase64Utf8 } from "../../bridge/base64.ts";
 import { setConsoleLogging } from "../../bridge/log.ts";
-import { FAULT_MESSAGE } from "../../ui/ErrorBoundary.tsx";
+import { FAULT_MESSAGE } from "../../ui/texts.ts";
 import { fakeBridge } from "../store/fakeBridge.ts";
 import { makeStore } from "../store/makeStore.ts";
 import { renderWithProviders } from "../store/renderWithProviders.tsx";

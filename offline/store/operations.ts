@@ -1,6 +1,6 @@
 import type { Action, ThunkAction } from "@reduxjs/toolkit";
 import type { OfflineApi } from "../../bridge/offline-api.ts";
-import { log } from "../../bridge/log.ts";
+import { errorText, log } from "../../bridge/log.ts";
 import {
   artistsLoaded,
   bookmarkedScoresLoaded,
@@ -37,8 +37,6 @@ export function parseList<T>(text: string, what: string): T[] | undefined {
   return undefined;
 }
 
-const reason = (err: unknown) => (err instanceof Error ? err.message : String(err));
-
 /**
  * Raises the overlay, sends the request, stores the list if the answer is one, and always clears the
  * overlay. A failed or unreadable answer keeps the list shown before. An answer to a request that a newer
@@ -61,7 +59,7 @@ function loadList<T>(
       const list = parseList<T>(text, what);
       if (list) dispatch(loaded(list));
     } catch (err) {
-      log.debug(`${what} failed`, reason(err));
+      log.debug(`${what} failed`, errorText(err));
       current = latest.isLatest(what, ticket);
     } finally {
       if (current) dispatch(endLoading());
@@ -99,7 +97,7 @@ export const getLatestQueue =
       const list = parseList<DownloadQueueItem>(text, QUEUE);
       if (list && latest.isNewest(QUEUE, ticket)) dispatch(downloadQueueLoaded(list));
     } catch (err) {
-      log.debug("get_latest_queues failed", reason(err));
+      log.debug("get_latest_queues failed", errorText(err));
     }
   };
 const QUEUE = "get_latest_queues";
@@ -124,7 +122,7 @@ export const search =
       else log.error("Error to search");
     } catch (err) {
       current = latest.isLatest("search", ticket);
-      if (current) log.error("Error to search", reason(err));
+      if (current) log.error("Error to search", errorText(err));
     } finally {
       if (current) dispatch(endLoading());
     }
@@ -137,6 +135,6 @@ export const closeApp =
     try {
       await api.closeApp();
     } catch (err) {
-      log.debug("close_app failed", reason(err));
+      log.debug("close_app failed", errorText(err));
     }
   };

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { addLogSink, setConsoleLogging } from "../../bridge/log.ts";
+import { captureLog, type LogCapture } from "../../bridge/captureLog.ts";
 import { StringTable } from "../i18n/StringTable.ts";
 import { handleSearchChange } from "./actions.ts";
 import { fakeBridge } from "./fakeBridge.ts";
@@ -23,19 +23,12 @@ import {
 const noCookies = () => undefined;
 const score = (id: number, name = `S${id}`) => ({ score_id: id, name, artist_name: "A" }) as never;
 
-let errors: string[];
-let unsink: () => void;
+let log: LogCapture;
+const errors = () => log.texts("error");
 beforeEach(() => {
-  errors = [];
-  setConsoleLogging(false);
-  unsink = addLogSink((level, parts) => {
-    if (level === "error") errors.push(parts.map(String).join(" "));
-  });
+  log = captureLog();
 });
-afterEach(() => {
-  unsink();
-  setConsoleLogging(true);
-});
+afterEach(() => log.stop());
 
 describe("reducers", () => {
   const list = [score(1)];
@@ -291,7 +284,7 @@ describe("list operations", () => {
     await second;
     expect(store.getState().bookmark.scores).toBe(kept);
     expect(store.getState().app.isLoading).toBe(false);
-    expect(errors).toHaveLength(errorLines);
+    expect(errors()).toHaveLength(errorLines);
   });
 
   it("reloads the queue without touching the overlay, and keeps it on a bad answer", async () => {
@@ -304,7 +297,7 @@ describe("list operations", () => {
     bridge.answer("get_latest_queues", "not json");
     await second;
     expect(store.getState().download.downloadQueues).toEqual([{ download_queue_id: 1 }]);
-    expect(errors).toHaveLength(1);
+    expect(errors()).toHaveLength(1);
   });
 
   it("refuses at once, without hanging, when the store has no bridge", async () => {
@@ -346,24 +339,18 @@ describe("search", () => {
     await done;
     expect(store.getState().search).toEqual(previous);
     expect(store.getState().app.isLoading).toBe(false);
-    expect(errors.some((e) => e.startsWith("Error to search"))).toBe(true);
+    expect(errors().some((e) => e.startsWith("Error to search"))).toBe(true);
   });
 });
 
 describe("answers that arrive out of order", () => {
-  let debug: string[];
-  let stop: () => void;
-  beforeEach(() => {
-    debug = [];
-    stop = addLogSink((level, parts) => level === "debug" && debug.push(parts.map(String).join(" ")));
-  });
-  afterEach(() => stop());
   const setup = () => {
     const bridge = fakeBridge();
     const store = makeStore(undefined, { api: bridge.api, readCookie: () => undefined });
     return { bridge, store };
   };
-  const dropped = (action: string) => debug.filter((l) => l.startsWith(`${action}: an older answer`));
+  const dropped = (action: string) =>
+    log.texts("debug").filter((l) => l.startsWith(`${action}: an older answer`));
 
   // Each operation sent twice (a re-sort, a second search); the older answer arrives last, or first.
   it.each([
@@ -375,7 +362,7 @@ describe("answers that arrive out of order", () => {
   ] as const)("%s: only the latest request's answer is stored", async (action, op, pick) => {
     for (const olderFirst of [true, false]) {
       const { bridge, store } = setup();
-      debug.length = 0;
+      log.clear();
       const older = store.dispatch(op("name_asc"));
       const newer = store.dispatch(op("name_desc"));
       const answerOlder = async () => {

@@ -1,24 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { addLogSink, setConsoleLogging } from "../../bridge/log.ts";
+import { captureLog, type LogCapture } from "../../bridge/captureLog.ts";
 import { ChordConverter, getCapoList } from "./ChordConverter.ts";
 import { MAJOR_KEYS, MINOR_KEYS } from "./tables.ts";
 
 const cc = new ChordConverter();
 
-function captureLog() {
-  const lines: { level: string; text: string }[] = [];
-  setConsoleLogging(false);
-  const remove = addLogSink((level, parts) => lines.push({ level, text: parts.map(String).join(" ") }));
-  return {
-    lines,
-    stop: () => {
-      remove();
-      setConsoleLogging(true);
-    },
-  };
-}
-
-let capture: ReturnType<typeof captureLog> | undefined;
+let capture: LogCapture | undefined;
 afterEach(() => {
   capture?.stop();
   capture = undefined;
@@ -203,6 +190,6 @@ describe("getCapoList", () => {
   it.each(["C#", "Dbm", "", "H"])("falls back to the major list for %j with a log line", (key) => {
     capture = captureLog();
     expect(getCapoList(key).join(" ")).toBe("B Bb A Ab G F# F E Eb D Db C");
-    expect(capture.lines.map((l) => l.text)).toEqual([`key not found! ${key}`]);
+    expect(capture.texts()).toEqual([`key not found! ${key}`]);
   });
 });

@@ -111,6 +111,7 @@ export function getPlayKey(key: string, capo: number): string {
 }
 
 function checkCapos(originalCapo: number, targetCapo: number): void {
+  // "origianl_capo" is spelled this way on purpose: callers match this exact message.
   if (originalCapo < 0 || targetCapo < 0) {
     throw new Error(`Invalid Capo value, origianl_capo = ${originalCapo}, target_capo = ${targetCapo}`);
   }

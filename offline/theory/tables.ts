@@ -27,6 +27,7 @@ export interface NoteRow {
   readonly previous: readonly NoteName[];
   /** One semitone above; a step takes the first name. */
   readonly next: readonly NoteName[];
+  /** The other name of the same pitch. Spelled this way on purpose: the note table's readers use this name. */
   readonly silbings: NoteName | null;
   /** Used as the name of a minor key. */
   readonly is_minor: boolean;

@@ -25,7 +25,7 @@ for (const { file, root } of pages) {
   test(`${file} allows scripts, fonts and images only from itself, connections and frames to https`, async ({
     page,
   }) => {
-    await page.goto(`/${file}`);
+    await page.goto(`/release/${file}`);
     await expect(page.locator(root)).not.toBeEmpty();
     const p = await policyOf(page);
     expect(p.get("script-src")).toEqual(["'self'"]);

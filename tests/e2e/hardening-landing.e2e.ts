@@ -103,3 +103,30 @@ test("the network error's offline choice opens the offline page under the same p
   await expect(page).toHaveURL(/offline\.html$/);
   await expect(page.getByRole("tab", { name: "最新下載" })).toHaveAttribute("aria-selected", "true");
 });
+
+test("a typed password stays out of the markup while the dialog is open, closed and open again, and still logs in", async ({
+  page,
+}) => {
+  await page.goto("/landing.html?scenario=not-logged-in");
+  const open = () => loginBlock(page).getByRole("button", { name: "Email登入" }).click();
+  const dialog = page.getByRole("dialog", { name: "Email 登入" });
+  const inMarkup = () =>
+    page.evaluate(
+      (pw) => ({
+        markup: document.documentElement.outerHTML.includes(pw),
+        byAttribute: document.querySelectorAll(`[value="${pw}"], [value*="Typed"]`).length,
+      }),
+      PASSWORD,
+    );
+  await open();
+  await dialog.getByLabel("Email").fill("ann@example.com");
+  await dialog.getByLabel("Password").fill(PASSWORD);
+  expect(await inMarkup()).toEqual({ markup: false, byAttribute: 0 });
+  await dialog.getByRole("button", { name: "取消" }).click();
+  await expect(dialog).toHaveCount(0);
+  await open();
+  await expect(dialog.getByLabel("Password")).toHaveValue(PASSWORD);
+  expect(await inMarkup()).toEqual({ markup: false, byAttribute: 0 });
+  await dialog.getByLabel("Password").press("Enter");
+  await launched(page);
+});

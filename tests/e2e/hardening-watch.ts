@@ -58,7 +58,15 @@ async function collect(page: Page, watch: Watch) {
           }
           return {
             violations: window.__cspViolations ?? [],
-            text: [state, local, session, document.cookie, document.body?.textContent ?? ""].join("\n"),
+            // The markup holds every attribute and text of the document (an input's value attribute too).
+            text: [
+              state,
+              local,
+              session,
+              document.cookie,
+              document.body?.textContent ?? "",
+              document.documentElement?.outerHTML ?? "",
+            ].join("\n"),
           };
         })
         .catch(() => ({ violations: [] as string[], text: "" }));
@@ -72,7 +80,7 @@ async function collect(page: Page, watch: Watch) {
 
 /**
  * The test with the watch installed on its page. After the test: no policy violation, no page error, and
- * not one secret in the console, the screens' texts, the landing store, cookies or storage.
+ * not one secret in the console, the document's texts and attributes, the landing store, cookies or storage.
  */
 export const test = base.extend<{ watch: Watch }>({
   viewport: { width: 390, height: 844 },

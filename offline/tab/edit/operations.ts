@@ -10,6 +10,7 @@ import {
   type EditState,
   hasBar,
   hasCell,
+  isDurationBase,
   isEmptyColumn,
   readDuration,
   readInt,
@@ -73,6 +74,7 @@ function moveTo(s: EditState, b: number, which: number | "last"): EditState {
 // ---------------------------------------------------------------------------------------------------
 // Cursor
 
+/** Spelled this way on purpose: the editor's callers know the operation by this name. */
 export function onSelectdNote(s: EditState, bar: number, col: number, row: number): EditState {
   const cols = columnsOf(barsOf(s.data)[bar]);
   if (!(col >= 0 && col < cols.length && row >= 0)) return s;
@@ -332,7 +334,7 @@ export function updateCursorDuration(s: EditState, base: DurationBase): EditStat
 
 function currentBase(s: EditState): DurationBase {
   const base = Number(s.cursorDuration.baseName);
-  return ([1, 2, 4, 8, 16, 32] as number[]).includes(base) ? (base as DurationBase) : 4;
+  return isDurationBase(base) ? (base as DurationBase) : 4;
 }
 
 export function updateCursorDots(s: EditState, dots: 1): EditState {

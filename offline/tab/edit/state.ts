@@ -1,16 +1,26 @@
-import type { TabBar, TabColumn, TabData, TabDuration, TieMark } from "../model/index.ts";
+import type { BaseValue, TabBar, TabColumn, TabData, TabDuration, TieMark } from "../model/index.ts";
 import {
   createDefaultTabData,
+  hasKey,
   isTieSet,
+  NoteDurationMap,
   readStringNum,
   readTabData,
   TabDurationService,
   toInt,
 } from "../model/index.ts";
 
-/** The base values offered on the toolbar, in toolbar order. */
-export const durationOptions = [1, 2, 4, 8, 16, 32] as const;
-export type DurationBase = (typeof durationOptions)[number];
+export type DurationBase = Extract<BaseValue, number>;
+
+/** The base values offered on the toolbar, in toolbar order: the model's bases, longest first. */
+export const durationOptions: readonly DurationBase[] = Object.values(NoteDurationMap).map(
+  (entry) => Number(entry.baseName) as DurationBase,
+);
+
+/** Whether a stored base (number or text) is one of the model's bases. */
+export function isDurationBase(base: unknown): boolean {
+  return (typeof base === "number" || typeof base === "string") && hasKey(NoteDurationMap, String(base));
+}
 
 /** Everything the edit operations read and write; the component keeps popups and drawing state apart. */
 export interface EditState {
@@ -106,15 +116,13 @@ export function readInt(value: unknown, fallback: number): number {
   return Number.isFinite(n) ? n : fallback;
 }
 
-const BASES = new Set(["1", "2", "4", "8", "16", "32"]);
-
 /**
  * A stored duration rebuilt from its base, dots and tuplets, or undefined when its base is unknown;
  * lengths stored as text then read as numbers everywhere the toolbar compares them.
  */
 export function readDuration(d: TabDuration | undefined): TabDuration | undefined {
   const base = d === null || d === undefined ? "" : String(d.baseName);
-  if (!BASES.has(base)) return undefined;
+  if (!isDurationBase(base)) return undefined;
   return TabDurationService.getDuration(
     Number(base) as DurationBase,
     readInt(d?.dots, 0),

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { addLogSink, setConsoleLogging } from "../../../bridge/log.ts";
+import { captureLog } from "../../../bridge/captureLog.ts";
+import { setConsoleLogging } from "../../../bridge/log.ts";
 import {
   type BaseValue,
   createDefaultTabData,
@@ -71,14 +72,12 @@ describe("durations", () => {
   it("writes rests as glyph and dots; an unknown base logs and keeps only its dots", () => {
     expect(getRestChar(getDuration(8, 1, 0))).toBe(ScoreChar.Rest_8 + ScoreChar.Metro_Dot);
     expect(getRestChar(create(32))).toBe(ScoreChar.Rest_32);
-    const lines: unknown[][] = [];
-    const off = addLogSink((level, parts) => level === "error" && lines.push([...parts]));
-    setConsoleLogging(false);
+    const log = captureLog();
     expect(getRestChar({ baseName: 8 as unknown as string, dots: 1 })).toBe(ScoreChar.Metro_Dot);
     expect(getRestChar(undefined)).toBe("");
     expect(getRestChar({ baseName: "4", dots: 1e9 }).length).toBeLessThan(10);
-    off();
-    expect(lines).toEqual([["unknown duration! 8"], ["unknown duration! undefined"]]);
+    log.stop();
+    expect(log.texts("error")).toEqual(["unknown duration! 8", "unknown duration! undefined"]);
   });
 });
 

@@ -31,6 +31,7 @@ import { BarLineCol, ClosingCol, OpeningCol, TimeSignCol } from "./columns.tsx";
 import { breakLines, ColumnWidth, FALLBACK_WIDTH, lineHeight } from "./layout.ts";
 import { TabCol } from "./TabCol.tsx";
 import "./tab.css";
+import { UNREADABLE_TAB_NOTICE } from "../../texts.ts";
 
 export interface TabCursor {
   bar: number;
@@ -52,7 +53,6 @@ export interface TabAreaProps {
 export const NO_CURSOR: TabCursor = Object.freeze({ bar: -1, col: -1, row: -1 });
 
 /** Text shown in place of a tab that cannot be read at all. */
-export const UNREADABLE_TAB_NOTICE = "無法顯示此段六線譜";
 
 const signKey = (bar: TabBar) => `${toInt(bar.timeSignNum)}/${toInt(bar.timeSignDenom)}`;
 

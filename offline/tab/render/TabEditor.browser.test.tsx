@@ -1,7 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { render } from "vitest-browser-react";
-import { addLogSink, setConsoleLogging } from "../../../bridge/log.ts";
+import { captureLog } from "../../../bridge/captureLog.ts";
+import { setConsoleLogging } from "../../../bridge/log.ts";
 import { ScoreChar, type TabData } from "../model/index.ts";
 import { TabEditor, type TabEditorHandle } from "./TabEditor.tsx";
 import { tabFrom } from "./testTabs.ts";
@@ -262,9 +263,7 @@ describe("frame, scale and input", () => {
 
   it("re-measures on window resize and logs it", async () => {
     const heights: number[] = [];
-    const lines: unknown[] = [];
-    const off = addLogSink((level, parts) => level === "debug" && lines.push(parts[0]));
-    setConsoleLogging(false);
+    const log = captureLog();
     const screen = await render(
       <div style={{ width: 300 }} id="host">
         <TabEditor mode="read" data={tabFrom(6, ...Array(4).fill("4/4: 8 8 8 8 8 8 8 8"))} scale={1} />
@@ -276,8 +275,8 @@ describe("frame, scale and input", () => {
     host.style.width = "600px";
     window.dispatchEvent(new Event("resize"));
     await expect.poll(() => rect(frame()).height).toBeLessThan(heights[0]);
-    off();
-    expect(lines).toContain("on Resize");
+    log.stop();
+    expect(log.texts("debug")).toContain("on Resize");
   });
 
   it("stays inert to taps and hover in read mode", async () => {

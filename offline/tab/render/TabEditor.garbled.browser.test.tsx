@@ -3,7 +3,7 @@ import { afterAll, beforeAll, expect, it } from "vitest";
 import { render } from "vitest-browser-react";
 import { setConsoleLogging } from "../../../bridge/log.ts";
 import type { TabData } from "../model/index.ts";
-import { UNREADABLE_TAB_NOTICE } from "./TabArea.tsx";
+import { UNREADABLE_TAB_NOTICE } from "../../texts.ts";
 import { TabEditor } from "./TabEditor.tsx";
 
 beforeAll(() => setConsoleLogging(false));

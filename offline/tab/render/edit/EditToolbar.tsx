@@ -9,7 +9,7 @@ import {
   useState,
 } from "react";
 import type { TabDuration } from "../../model/index.ts";
-import { ScoreChar, toInt, toNum } from "../../model/index.ts";
+import { NoteDurationMap, ScoreChar, toInt, toNum } from "../../model/index.ts";
 import { type DurationBase, durationOptions } from "../../edit/index.ts";
 import chordIcon from "../../../images/v2/tab/icon-chord-24x24.svg";
 import tupletIcon from "../../../images/v2/tab/tuplet-icon-24x24.svg";
@@ -33,9 +33,6 @@ const BASE_LABEL: Record<DurationBase, string> = {
   16: "sixteenth note",
   32: "thirty-second note",
 };
-
-/** Length of each base value, for the highlight that matches the current duration's base length. */
-const BASE_LEN: Record<DurationBase, number> = { 1: 4, 2: 2, 4: 1, 8: 0.5, 16: 0.25, 32: 0.125 };
 
 export interface EditToolbarProps {
   duration: TabDuration;
@@ -118,7 +115,7 @@ export const EditToolbar = memo(function EditToolbar(p: EditToolbarProps) {
         <ToolButton
           key={base}
           label={BASE_LABEL[base]}
-          on={baseLen === BASE_LEN[base]}
+          on={baseLen === NoteDurationMap[base].qLenBase}
           onClick={() => p.onDuration(base)}
         >
           <span className="tb-g tab-edit-metro">{METRO[base]}</span>

@@ -5,6 +5,13 @@ import { cleanup, render } from "vitest-browser-react";
 import { createDefaultTabData, type TabData } from "../../model/index.ts";
 import { longTab, tabFrom } from "../testTabs.ts";
 import { type TabEditorHandle, TabEditorEdit } from "./TabEditorEdit.tsx";
+import {
+  CHORD_PROMPT,
+  CHORD_TITLE,
+  CONFIRM,
+  TIME_SIGNATURE_PROMPT,
+  TIME_SIGNATURE_TITLE,
+} from "../../../texts.ts";
 
 afterEach(() => cleanup());
 
@@ -180,8 +187,8 @@ describe("toolbar", () => {
     await userEvent.click(ed.row(0, 1, 4));
     await userEvent.click(ed.tool("time signature"));
     const dialog = document.querySelector<HTMLDialogElement>("dialog[open]")!;
-    expect(dialog.textContent).toContain("拍子記號");
-    expect(dialog.textContent).toContain("請選擇其中一個拍子記號: ");
+    expect(dialog.textContent).toContain(TIME_SIGNATURE_TITLE);
+    expect(dialog.textContent).toContain(TIME_SIGNATURE_PROMPT);
     const options = [...dialog.querySelectorAll<HTMLButtonElement>(".tab-edit-sign")];
     expect(options.map((o) => [o.getAttribute("aria-label"), o.getAttribute("aria-pressed")])).toEqual([
       ["2/4", "false"],
@@ -195,9 +202,9 @@ describe("toolbar", () => {
 
     await userEvent.click(ed.tool("chord"));
     const chord = document.querySelector<HTMLDialogElement>("dialog[open]")!;
-    expect(chord.textContent).toContain("設定和弦");
-    expect(chord.textContent).toContain("請輸入和弦名: ");
-    expect(chord.querySelector("button.ui-button")?.textContent).toBe("確定");
+    expect(chord.textContent).toContain(CHORD_TITLE);
+    expect(chord.textContent).toContain(`${CHORD_PROMPT} `);
+    expect(chord.querySelector("button.ui-button")?.textContent).toBe(CONFIRM);
   });
 
   it("draws time-signature columns wherever the signature now changes", async () => {

@@ -4,6 +4,13 @@ import { Modal } from "../../../../ui/Modal.tsx";
 import type { TabChord } from "../../model/index.ts";
 import { TimeSignDigit, toInt } from "../../model/index.ts";
 import "./TabEditorEdit.css";
+import {
+  CHORD_PROMPT,
+  CHORD_TITLE,
+  CONFIRM,
+  TIME_SIGNATURE_PROMPT,
+  TIME_SIGNATURE_TITLE,
+} from "../../../texts.ts";
 
 const NBSP = "\u00a0";
 const POPUP_WIDTH = 250;
@@ -45,14 +52,14 @@ export function EditTimeSignPopup({
     <Modal
       open={open}
       onClose={onClose}
-      title="拍子記號"
+      title={TIME_SIGNATURE_TITLE}
       width={POPUP_WIDTH}
       height={POPUP_HEIGHT}
       initialFocus={current}
       layer={1}
     >
       <div className="tab-edit-popup" onKeyDown={keepKeys}>
-        <p className="tab-edit-popup-line">請選擇其中一個拍子記號: </p>
+        <p className="tab-edit-popup-line">{TIME_SIGNATURE_PROMPT}</p>
         <div className="tab-edit-signs">
           {TIME_SIGN_OPTIONS.map(([num, denom]) => {
             const on = chosen[0] === num && chosen[1] === denom;
@@ -103,7 +110,7 @@ export function AddChordPopup({ open, chord, onUpdateChord, onClose }: AddChordP
     <Modal
       open={open}
       onClose={onClose}
-      title="設定和弦"
+      title={CHORD_TITLE}
       width={POPUP_WIDTH}
       height={POPUP_HEIGHT}
       initialFocus={field}
@@ -111,7 +118,7 @@ export function AddChordPopup({ open, chord, onUpdateChord, onClose }: AddChordP
     >
       <div className="tab-edit-popup" onKeyDown={keepKeys}>
         <label className="tab-edit-popup-line" htmlFor={fieldId}>
-          請輸入和弦名:{" "}
+          {CHORD_PROMPT}{" "}
         </label>
         <div className="tab-edit-chord-row">
           <input
@@ -132,7 +139,7 @@ export function AddChordPopup({ open, chord, onUpdateChord, onClose }: AddChordP
               }
             }}
           />
-          <Button onClick={confirm}>確定</Button>
+          <Button onClick={confirm}>{CONFIRM}</Button>
         </div>
       </div>
     </Modal>

@@ -1,0 +1,79 @@
+import { execFile } from "node:child_process";
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join, relative, resolve } from "node:path";
+import { promisify } from "node:util";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+
+// Builds both targets into folders of their own, with build variables set that the tests can find again:
+// a passphrase of this run only, and a variable that no code names (as a CI machine might set).
+
+const run = promisify(execFile);
+const root = resolve(import.meta.dirname, "..");
+const tmp = mkdtempSync(join(tmpdir(), "melodeck-release-"));
+const releaseDir = join(tmp, "dist");
+const devDir = join(tmp, "dist-dev");
+const stamp = `${process.pid}-${Date.now()}`;
+const PASSPHRASE = `passphrase-of-this-build-${stamp}`;
+const UNNAMED = `value-that-no-code-names-${stamp}`;
+
+function filesIn(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile())
+    .map((e) => relative(dir, join(e.parentPath, e.name)))
+    .sort();
+}
+const read = (dir: string, file: string) => readFileSync(join(dir, file), "utf8");
+/** A page and every script it loads, as one text. */
+function pageText(dir: string, page: string): string {
+  const html = read(dir, page);
+  const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  return [html, ...scripts.map((src) => read(dirname(join(dir, page)), src))].join("\n");
+}
+
+beforeAll(async () => {
+  const env = {
+    ...process.env,
+    OUT_DIR: releaseDir,
+    DEV_OUT_DIR: devDir,
+    VITE_S_ENC_KEY: PASSPHRASE,
+    VITE_NOT_READ_BY_ANY_PAGE: UNNAMED,
+  };
+  await run("node", ["scripts/build.mjs"], { cwd: root, env });
+  await run("node", ["scripts/build.mjs", "dev"], { cwd: root, env });
+}, 120_000);
+afterAll(() => rmSync(tmp, { recursive: true, force: true }));
+
+describe("the release build", () => {
+  it("holds the two app pages and their assets only", () => {
+    const files = filesIn(releaseDir);
+    expect(files.filter((f) => !f.startsWith("assets/"))).toEqual(["landing.html", "offline.html"]);
+    expect(files.filter((f) => f.endsWith(".html"))).toEqual(["landing.html", "offline.html"]);
+  });
+
+  it("writes in no build variable that no page reads", () => {
+    const holding = (dir: string) => filesIn(dir).filter((f) => read(dir, f).includes(UNNAMED));
+    expect(holding(releaseDir)).toEqual([]);
+    expect(holding(devDir)).toEqual([]);
+  });
+
+  it("gives the content passphrase to the offline page only", () => {
+    expect(pageText(releaseDir, "landing.html").includes(PASSPHRASE)).toBe(false);
+    expect(pageText(releaseDir, "offline.html").includes(PASSPHRASE)).toBe(true);
+  });
+
+  it("leaves the landing page's browser preview out, with its fake tokens and canned answers", () => {
+    const landing = pageText(releaseDir, "landing.html");
+    const marks = ["__previewLog", "preview-fb-access-token", "preview-apple-identity-token", "dev-api"];
+    expect(marks.filter((mark) => landing.includes(mark))).toEqual([]);
+  });
+});
+
+describe("the development build", () => {
+  it("holds the development pages and the landing page with its browser preview", () => {
+    const pages = filesIn(devDir).filter((f) => f.endsWith(".html"));
+    expect(pages).toEqual(expect.arrayContaining(["index.html", "landing.html", "offline.html"]));
+    expect(pages.filter((f) => f.startsWith("dev/")).length).toBeGreaterThan(0);
+    expect(pageText(devDir, "landing.html").includes("__previewLog")).toBe(true);
+  });
+});
