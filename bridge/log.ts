@@ -37,7 +37,7 @@ export const log = {
  */
 export const errorText = (err: unknown): string => {
   try {
-    return err instanceof Error ? String(err.message) : String(err);
+    return err instanceof Error ? err.message : String(err);
   } catch {
     return "(unprintable value)";
   }

@@ -49,15 +49,12 @@ const zhHk: Readonly<Record<StringKey, string>> = {
   normal: "正常",
   fast: "快",
   retry: "重試",
-  msg_still_loading: "仍在載入列表…",
+  msg_still_loading: "仍在載入…",
   hide: "隱藏",
 };
 
 const zhTw: LanguageTable = {
   key: "調",
-  retry: "重試",
-  msg_still_loading: "仍在載入清單…",
-  hide: "隱藏",
 };
 
 const zhHans: LanguageTable = {
@@ -77,7 +74,7 @@ const zhHans: LanguageTable = {
   normal: "正常",
   fast: "快",
   retry: "重试",
-  msg_still_loading: "仍在加载列表…",
+  msg_still_loading: "仍在加载…",
   hide: "隐藏",
 };
 
@@ -100,7 +97,7 @@ const en: LanguageTable = {
   normal: "Normal",
   fast: "Fast",
   retry: "Retry",
-  msg_still_loading: "Still loading the list…",
+  msg_still_loading: "Still loading…",
   hide: "Hide",
 };
 

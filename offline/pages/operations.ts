@@ -1,7 +1,7 @@
 import { errorText, log } from "../../bridge/log.ts";
 import type { OfflineApi } from "../../bridge/offline-api.ts";
-import { downloadStatusUpdated, endLoading, startLoading } from "../store/actions.ts";
-import { getLatestQueue, type OfflineThunk, parseList } from "../store/operations.ts";
+import { downloadStatusUpdated } from "../store/actions.ts";
+import { getLatestQueue, type ListOutcome, loadList, type OfflineThunk } from "../store/operations.ts";
 import type { ScoreListItem } from "../store/types.ts";
 
 /**
@@ -98,36 +98,13 @@ export const deleteScore = (scoreId: number) => confirmed("del_score", (api) => 
 export const retryDownload = (downloadQueueId: number) =>
   confirmed("retry_download", (api) => api.retryDownload(downloadQueueId));
 
-/** A second-level load's outcome: the list, "failed", or "superseded" when a newer load of the same list was sent. */
-export type ScoresOutcome = ScoreListItem[] | "failed" | "superseded";
-
 /**
- * Loads a second-level score list under the overlay and resolves with its outcome: the list, "failed" when
- * the request fails or its answer is not a list, and "superseded" (leaving the overlay to the newer
- * request) when the page has asked for another artist, tag or order since.
+ * A second-level score list (one artist's or one tag's scores), loaded under the overlay; the page holds
+ * it, so the outcome is handed back instead of stored.
  */
-function loadScores(
-  what: string,
-  send: (api: OfflineApi) => Promise<string>,
-): OfflineThunk<Promise<ScoresOutcome>> {
-  return async (dispatch, _getState, { api, latest }) => {
-    const ticket = latest.next(what);
-    dispatch(startLoading());
-    let outcome: ScoresOutcome = "failed";
-    try {
-      const text = await send(api);
-      outcome = latest.isLatest(what, ticket)
-        ? (parseList<ScoreListItem>(text, what) ?? "failed")
-        : "superseded";
-    } catch (err) {
-      log.debug(`${what} failed`, errorText(err));
-      if (!latest.isLatest(what, ticket)) outcome = "superseded";
-    } finally {
-      if (outcome !== "superseded") dispatch(endLoading());
-    }
-    return outcome;
-  };
-}
+export type ScoresOutcome = ListOutcome<ScoreListItem>;
+const loadScores = (what: string, send: (api: OfflineApi) => Promise<string>) =>
+  loadList<ScoreListItem>(what, send);
 
 export const loadArtistScores = (artistId: number, sortCode: string) =>
   loadScores("get_artist_scores", (api) => api.getArtistScores(artistId, sortCode));

@@ -9,8 +9,8 @@ import type { ScoresOutcome } from "./operations.ts";
  * the id it was loaded for. `open(id)` sends the request in the current order and returns at once, so the
  * caller can push the page while the list held before stays on it; `changeSort(code)` reloads the same id
  * in another order. Only the answer to the latest request is kept, so a slow earlier answer never replaces
- * a newer list. When the latest load fails, `failed` is set and the list is emptied: the list held before
- * belongs to another artist, tag or order. `retry()` sends the failed load again.
+ * a newer list. When the latest load fails, `failed` is set and the page shows its empty state with a
+ * retry, not the list held before, which belongs to another artist, tag or order. `retry()` sends the failed load again.
  */
 export function useSecondLevel(
   loader: (id: number, sortCode: string) => OfflineThunk<Promise<ScoresOutcome>>,
@@ -29,7 +29,7 @@ export function useSecondLevel(
       void dispatch(loader(id, sortCode)).then((outcome) => {
         if (outcome === "superseded") return;
         setFailed(outcome === "failed");
-        setScores(outcome === "failed" ? [] : outcome);
+        if (outcome !== "failed") setScores(outcome);
       });
     },
     [dispatch, loader],

@@ -139,7 +139,7 @@ describe("the sync status, read and pushed in any order", () => {
     bridge.answer("get_download_status", answer("stop", "before"));
     await read;
     expect(store.getState().download).toMatchObject({ downloadStatus: "syncing", lastSyncDatetime: "now" });
-    expect(log.texts("debug")).toContain("get_download_status: an older answer arrived late and is dropped");
+    expect(log.texts("debug")).toContain("get_download_status: late answer dropped");
     // A read sent after the event counts again.
     const later = store.dispatch(loadDownloadStatus());
     bridge.answer("get_download_status", answer("paused", "later"));

@@ -13,11 +13,9 @@ export function EmptyMessage({ text, action }: EmptyMessageProps) {
     <div className="md-empty-message" role="note">
       {text}
       {action && (
-        <div className="md-empty-action">
-          <Button variant="outline" onClick={action.onClick}>
-            {action.label}
-          </Button>
-        </div>
+        <Button variant="outline" className="md-empty-action" onClick={action.onClick}>
+          {action.label}
+        </Button>
       )}
     </div>
   );

@@ -22,6 +22,7 @@ export interface LoadingProps {
 
 /** A layer over the whole screen with a spinning ring; while shown it takes every tap. */
 export function Loading({ isShow, isTransparent, spinnerStyle, onDismiss }: LoadingProps) {
+  const t = useStringTable();
   const [slow, setSlow] = useState(false);
   useEffect(() => {
     setSlow(false);
@@ -37,19 +38,12 @@ export function Loading({ isShow, isTransparent, spinnerStyle, onDismiss }: Load
       aria-busy="true"
     >
       <Spinner size={36} style={spinnerStyle} />
-      {slow && onDismiss && <WayOut onDismiss={onDismiss} />}
-    </div>
-  );
-}
-
-function WayOut({ onDismiss }: { onDismiss: () => void }) {
-  const t = useStringTable();
-  return (
-    <div className="md-loading-way-out" role="status">
-      <span>{t.get("msg_still_loading")}</span>
-      <Button variant="solid" onClick={onDismiss}>
-        {t.get("hide")}
-      </Button>
+      {slow && (
+        <div className="md-loading-way-out" role="status">
+          {t.get("msg_still_loading")}
+          <Button onClick={onDismiss}>{t.get("hide")}</Button>
+        </div>
+      )}
     </div>
   );
 }

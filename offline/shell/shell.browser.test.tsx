@@ -52,7 +52,7 @@ describe("offline shell", () => {
       await expect.element(overlay).toBeVisible();
       expect(hide.query()).toBeNull();
       vi.advanceTimersByTime(10_000);
-      await expect.element(overlay.getByText("仍在載入列表…")).toBeVisible();
+      await expect.element(overlay.getByText("仍在載入…")).toBeVisible();
       await hide.click();
       await expect.element(overlay).not.toBeInTheDocument();
       // The screen takes taps again, and the request was never given up: its answer, when it comes, lands.

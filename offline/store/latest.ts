@@ -1,5 +1,10 @@
 import { log } from "../../bridge/log.ts";
 
+function dropped(operation: string): false {
+  log.debug(`${operation}: late answer dropped`);
+  return false;
+}
+
 /**
  * Request counters, one per operation. The native part answers in any order, so an operation whose newer
  * request supersedes an older one takes a ticket for each request and asks before storing an answer.
@@ -20,9 +25,7 @@ export class RequestCounters {
    * that is no longer the latest is dropped, with a debug line.
    */
   isLatest(operation: string, ticket: number): boolean {
-    if (this.sent.get(operation) === ticket) return true;
-    log.debug(`${operation}: an older answer arrived late and is dropped`);
-    return false;
+    return this.sent.get(operation) === ticket || dropped(operation);
   }
 
   /**
@@ -32,11 +35,8 @@ export class RequestCounters {
    * longer than its period still shows them.
    */
   isNewest(operation: string, ticket: number): boolean {
-    if (ticket > (this.stored.get(operation) ?? 0)) {
-      this.stored.set(operation, ticket);
-      return true;
-    }
-    log.debug(`${operation}: an older answer arrived late and is dropped`);
-    return false;
+    if (ticket <= (this.stored.get(operation) ?? 0)) return dropped(operation);
+    this.stored.set(operation, ticket);
+    return true;
   }
 }

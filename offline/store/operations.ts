@@ -37,51 +37,64 @@ export function parseList<T>(text: string, what: string): T[] | undefined {
   return undefined;
 }
 
+/** A list load's outcome: the list, "failed", or "superseded" when a newer load of the same list was sent. */
+export type ListOutcome<T> = T[] | "failed" | "superseded";
+
 /**
- * Raises the overlay, sends the request, stores the list if the answer is one, and always clears the
- * overlay. A failed or unreadable answer keeps the list shown before. An answer to a request that a newer
- * one of the same list has superseded (a re-sort, a tab selected again) is dropped and leaves the overlay
- * to the newer request.
+ * Raises the overlay, sends the request, stores the list (with `loaded`) if the answer is one, then clears
+ * the overlay, and resolves with the outcome. A failed or unreadable answer keeps the list shown before.
+ * An answer to a request that a newer one of the same list has superseded (a re-sort, a tab selected
+ * again, another search) is dropped and leaves the overlay to the newer request.
  */
-function loadList<T>(
+export function loadList<T>(
   what: string,
   send: (api: OfflineApi) => Promise<string>,
-  loaded: (list: T[]) => Action,
-): OfflineThunk {
+  loaded?: (list: T[]) => Action,
+): OfflineThunk<Promise<ListOutcome<T>>> {
   return async (dispatch, _getState, { api, latest }) => {
     const ticket = latest.next(what);
     dispatch(startLoading());
-    let current = true;
+    let outcome: ListOutcome<T> = "failed";
     try {
       const text = await send(api);
-      current = latest.isLatest(what, ticket);
-      if (!current) return;
-      const list = parseList<T>(text, what);
-      if (list) dispatch(loaded(list));
+      outcome = latest.isLatest(what, ticket) ? (parseList<T>(text, what) ?? "failed") : "superseded";
+      if (loaded && Array.isArray(outcome)) dispatch(loaded(outcome));
     } catch (err) {
       log.debug(`${what} failed`, errorText(err));
-      current = latest.isLatest(what, ticket);
+      if (!latest.isLatest(what, ticket)) outcome = "superseded";
     } finally {
-      if (current) dispatch(endLoading());
+      if (outcome !== "superseded") dispatch(endLoading());
     }
+    return outcome;
   };
 }
 
+/** A list of the store: loaded and stored, its outcome not handed on. */
+const storeList =
+  <T>(
+    what: string,
+    send: (api: OfflineApi) => Promise<string>,
+    loaded: (list: T[]) => Action,
+  ): OfflineThunk =>
+  async (dispatch) => {
+    await dispatch(loadList(what, send, loaded));
+  };
+
 export const getArtists = (sortCode?: string): OfflineThunk =>
-  loadList<ArtistItem>("get_artists", (api) => api.getArtists(sortCode), artistsLoaded);
+  storeList<ArtistItem>("get_artists", (api) => api.getArtists(sortCode), artistsLoaded);
 
 export const getBookmarkedScores = (sortCode?: string): OfflineThunk =>
-  loadList<ScoreListItem>(
+  storeList<ScoreListItem>(
     "get_bookmarked_scores",
     (api) => api.getBookmarkedScores(sortCode),
     bookmarkedScoresLoaded,
   );
 
 export const getMyScores = (sortCode?: string): OfflineThunk =>
-  loadList<ScoreListItem>("get_my_scores", (api) => api.getMyScores(sortCode), myScoresLoaded);
+  storeList<ScoreListItem>("get_my_scores", (api) => api.getMyScores(sortCode), myScoresLoaded);
 
 export const getUtags = (sortCode?: string): OfflineThunk =>
-  loadList<UtagItem>("get_utags", (api) => api.getUtags(sortCode), utagsLoaded);
+  storeList<UtagItem>("get_utags", (api) => api.getUtags(sortCode), utagsLoaded);
 
 /**
  * Reloads the download queue without the overlay: it runs every 5 seconds while a sync is in progress, and
@@ -109,23 +122,9 @@ const QUEUE = "get_latest_queues";
  */
 export const search =
   (query: string): OfflineThunk =>
-  async (dispatch, _getState, { api, latest }) => {
-    const ticket = latest.next("search");
-    dispatch(startLoading());
-    let current = true;
-    try {
-      const text = await api.search(query);
-      current = latest.isLatest("search", ticket);
-      if (!current) return;
-      const list = parseList<ScoreListItem>(text, "search");
-      if (list) dispatch(searchDone(list));
-      else log.error("Error to search");
-    } catch (err) {
-      current = latest.isLatest("search", ticket);
-      if (current) log.error("Error to search", errorText(err));
-    } finally {
-      if (current) dispatch(endLoading());
-    }
+  async (dispatch) => {
+    const outcome = await dispatch(loadList("search", (api) => api.search(query), searchDone));
+    if (outcome === "failed") log.error("Error to search");
   };
 
 /** Asks the native part to close the offline mode; nothing comes back that the page uses. */

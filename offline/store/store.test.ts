@@ -350,7 +350,7 @@ describe("answers that arrive out of order", () => {
     return { bridge, store };
   };
   const dropped = (action: string) =>
-    log.texts("debug").filter((l) => l.startsWith(`${action}: an older answer`));
+    log.texts("debug").filter((l) => l.startsWith(`${action}: late answer dropped`));
 
   // Each operation sent twice (a re-sort, a second search); the older answer arrives last, or first.
   it.each([
