@@ -30,7 +30,10 @@ export type StringKey =
   | "theme_light"
   | "theme_dark"
   | "chord_diagram"
-  | "chord_diagram_failed";
+  | "chord_diagram_failed"
+  | "retry"
+  | "msg_still_loading"
+  | "hide";
 
 export type LanguageName = "zh-hk" | "zh-tw" | "zh-hans" | "en";
 
@@ -69,6 +72,9 @@ const zhHk: Readonly<Record<StringKey, string>> = {
   theme_dark: "深色",
   chord_diagram: "和弦圖",
   chord_diagram_failed: "未能載入和弦圖",
+  retry: "重試",
+  msg_still_loading: "仍在載入…",
+  hide: "隱藏",
 };
 
 const zhTw: LanguageTable = {
@@ -105,6 +111,9 @@ const zhHans: LanguageTable = {
   theme_dark: "深色",
   chord_diagram: "和弦图",
   chord_diagram_failed: "未能载入和弦图",
+  retry: "重试",
+  msg_still_loading: "仍在加载…",
+  hide: "隐藏",
 };
 
 const en: LanguageTable = {
@@ -137,6 +146,9 @@ const en: LanguageTable = {
   theme_dark: "Dark",
   chord_diagram: "Chord Diagram",
   chord_diagram_failed: "Could not load the chord diagrams",
+  retry: "Retry",
+  msg_still_loading: "Still loading…",
+  hide: "Hide",
 };
 
 export const LANGUAGE_TABLES: Readonly<Record<LanguageName, LanguageTable>> = {
