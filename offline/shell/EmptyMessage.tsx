@@ -13,7 +13,7 @@ export function EmptyMessage({ text, action }: EmptyMessageProps) {
     <div className="md-empty-message" role="note">
       {text}
       {action && (
-        <Button variant="outline" className="md-empty-action" onClick={action.onClick}>
+        <Button variant="outline" onClick={action.onClick}>
           {action.label}
         </Button>
       )}
