@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useId, useRef, useState, useSyncExternalStor
 import { createRoot } from "react-dom/client";
 import { type AlertOptions, type AlertQueue, createAlertQueue } from "./alertQueue.ts";
 import { useDialog } from "./dialog.ts";
-import { currentPlatform, currentTheme } from "./platform.tsx";
+import { currentPlatform } from "./platform.tsx";
 import modalCss from "./Modal.css?inline";
 import alertCss from "./Alert.css?inline";
 import { useStyles } from "./styles.ts";
@@ -71,8 +71,12 @@ function ensureHost() {
   if (defaultQueue.hasHost() || ownHost || typeof document === "undefined") return;
   ownHost = document.createElement("div");
   ownHost.setAttribute("data-platform", currentPlatform());
-  const dark = window.matchMedia?.("(prefers-color-scheme: dark)").matches;
-  ownHost.setAttribute("data-theme", currentTheme() ?? (dark ? "dark" : "light"));
+  // The theme of the page's root, or the system's when the page has none.
+  const dark = window.matchMedia?.("(prefers-color-scheme: dark)").matches ? "dark" : "light";
+  ownHost.setAttribute(
+    "data-theme",
+    document.querySelector("[data-theme]")?.getAttribute("data-theme") ?? dark,
+  );
   ownHost.className = "ui-alert-host";
   document.body.append(ownHost);
   createRoot(ownHost).render(<QueueHost queue={defaultQueue} fallback />);

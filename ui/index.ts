@@ -27,7 +27,6 @@ export {
 } from "./PageStack.tsx";
 export {
   currentPlatform,
-  currentTheme,
   type Platform,
   PlatformRoot,
   type PlatformRootProps,

@@ -30,12 +30,6 @@ export function currentPlatform(): Platform {
   return el ? toPlatform(el.getAttribute("data-platform")) : "ios";
 }
 
-/** The theme of the first PlatformRoot on the page; for pieces that mount themselves outside any root. */
-export function currentTheme(): Theme | undefined {
-  const el = typeof document !== "undefined" ? document.querySelector("[data-theme]") : null;
-  return el?.getAttribute("data-theme") === "dark" ? "dark" : el ? "light" : undefined;
-}
-
 export interface PlatformRootProps {
   /** Platform name; "ios" selects the iOS look, anything else the Material look. */
   platform: string;

@@ -326,7 +326,7 @@ describe("fragments", () => {
     const parsed = document.createElement("pre");
     units(root).forEach((unit, i) => {
       parsed.innerHTML = safeHtml(texts[i]);
-      for (const pre of unit.querySelectorAll("pre"))
+      for (const pre of unit.querySelectorAll(".sc-lyric"))
         expect(pre.innerHTML, JSON.stringify(texts[i])).toBe(parsed.innerHTML);
     });
   });

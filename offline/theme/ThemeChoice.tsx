@@ -4,11 +4,7 @@ import { setThemeChoice, THEME_CHOICES, type ThemeChoice as Choice, useThemeChoi
 import "../score/score.css";
 import "./theme.css";
 
-const LABELS: Readonly<Record<Choice, StringKey>> = {
-  system: "theme_system",
-  light: "theme_light",
-  dark: "theme_dark",
-};
+const label = (c: Choice): StringKey => `theme_${c}`;
 
 /** The "system / light / dark" choice of the page's colours, as a row of three buttons. */
 export function ThemeChoice() {
@@ -28,7 +24,7 @@ export function ThemeChoice() {
             data-selected={choice === c ? "" : undefined}
             onClick={() => setThemeChoice(c)}
           >
-            {table.get(LABELS[c])}
+            {table.get(label(c))}
           </button>
         ))}
       </fieldset>

@@ -143,14 +143,14 @@ describe("rhythm marks", () => {
   });
 });
 
-/**
- * The staff picture of a column, the mask of its ::before box filled with the staff colour: how many lines
- * the picture draws (it is inlined, so its text is in the address) and how high the box is.
- */
+/** The staff of a column: how many lines (one every 12 units) its drawn area holds, and their colour. */
 function staffPicture(col: Element) {
-  const box = getComputedStyle(col, "::before");
-  const svg = decodeURIComponent(box.maskImage || box.webkitMaskImage);
-  return { lines: (svg.match(/<rect/g) ?? []).length, height: box.height };
+  const style = getComputedStyle(col);
+  const height = Number.parseFloat(style.backgroundSize.split(" ")[1]);
+  return {
+    lines: style.backgroundImage.includes("repeating-linear-gradient") ? height / 12 : 0,
+    height: `${height}px`,
+  };
 }
 
 describe("columns and bars", () => {
