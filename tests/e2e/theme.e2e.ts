@@ -164,6 +164,15 @@ for (const L of LOOKS) {
         await snap(page, name("font-popover"));
         await page.keyboard.press("Escape");
 
+        // A chord name's diagram popover.
+        await dialog.locator(".sc-chord-name").first().click();
+        await expect(page.locator("dialog.cd-popover[open] .cd-body")).toBeVisible();
+        await expect(page.locator("dialog.cd-popover[open] svg").first()).toBeVisible();
+        await expectReadable(page, "dialog.cd-popover[open]", {}, 1);
+        await snap(page, name("chord-popover"));
+        await page.keyboard.press("Escape");
+        await expect(page.locator("dialog.cd-popover[open]")).toHaveCount(0);
+
         await dialog.getByRole("button", { name: "Menu" }).click();
         await expectReadable(page, "dialog.ui-sheet[open]");
         await snap(page, name("action-sheet"));
