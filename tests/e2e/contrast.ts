@@ -69,6 +69,21 @@ export async function auditContrast(
         for (const layer of layers.reverse()) colour = over(layer, colour);
         return colour;
       };
+      const shapeUnder = (el: SVGTextElement, box: DOMRect): RGBA | null => {
+        const shapes = [
+          ...(el.ownerSVGElement?.querySelectorAll("circle, ellipse, rect, path, polygon") ?? []),
+        ];
+        let found: RGBA | null = null;
+        for (const e of shapes) {
+          if (!(e.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING)) continue;
+          const r = e.getBoundingClientRect();
+          const [x, y] = [(box.left + box.right) / 2, (box.top + box.bottom) / 2];
+          const inside = r.left <= x && r.right >= x && r.top <= y && r.bottom >= y;
+          const fill = parse(getComputedStyle(e).fill);
+          if (inside && fill && fill[3] >= 1) found = fill;
+        }
+        return found;
+      };
       const opacityOf = (el: Element) => {
         let o = 1;
         for (let e: Element | null = el; e; e = e.parentElement) o *= Number(getComputedStyle(e).opacity);
@@ -95,7 +110,9 @@ export async function auditContrast(
         const style = getComputedStyle(el);
         const ink = parse(el instanceof SVGElement ? style.fill : style.color) ?? parse(style.color);
         if (!ink) continue;
-        const bg = backgroundOf(el);
+        // Text in a picture may stand on a shape drawn before it (a finger number on its dot).
+        const shape = el instanceof SVGTextElement ? shapeUnder(el, rect) : null;
+        const bg = shape ?? backgroundOf(el);
         const fg = over([ink[0], ink[1], ink[2], ink[3] * opacityOf(el)], bg);
         const [hi, lo] = [lum(fg), lum(bg)].sort((a, b) => b - a);
         const size = Number.parseFloat(style.fontSize);
