@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { startsAtEdge, swipeGoesBack, swipeMove } from "./edgeSwipe.ts";
 import { listen } from "./listen.ts";
 import pageStackCss from "./PageStack.css?inline";
 import { useStyles } from "./styles.ts";
@@ -60,9 +61,6 @@ export interface PageStackProps {
   apiRef?: { current: PageStackApi | null };
   className?: string;
 }
-
-/** Width of the strip at the left edge where a swipe back may start. */
-export const EDGE_WIDTH = 24;
 
 interface Entry {
   key: number;
@@ -225,7 +223,7 @@ function useEdgeSwipe(
       if (settling || e.touches.length !== 1 || depth() <= 1) return;
       const t = e.touches[0];
       const box = el.getBoundingClientRect();
-      if (t.clientX - box.left > EDGE_WIDTH) return;
+      if (!startsAtEdge(t.clientX - box.left)) return;
       if ((e.target as Element | null)?.closest?.("dialog")) return;
       start = { id: t.identifier, x: t.clientX, y: t.clientY, t: e.timeStamp };
     };
@@ -236,11 +234,9 @@ function useEdgeSwipe(
       const dx = t.clientX - start.x;
       const dy = t.clientY - start.y;
       if (!dragging) {
-        if (Math.abs(dy) > 10 && Math.abs(dy) > Math.abs(dx)) {
-          start = null;
-          return;
-        }
-        if (dx < 10) return;
+        const step = swipeMove(dx, dy);
+        if (step === "scroll") start = null;
+        if (step !== "drag") return;
         dragging = true;
         page = el.querySelector<HTMLElement>(":scope > .ui-stack-page[data-top]");
         under = el.querySelector<HTMLElement>(":scope > .ui-stack-page[data-below]");
@@ -258,11 +254,14 @@ function useEdgeSwipe(
         start = null;
         return;
       }
-      const dx = t.clientX - start.x;
-      const speed = dx / Math.max(1, e.timeStamp - start.t);
-      const width = el.clientWidth || 1;
-      const go = e.type === "touchend" && (dx > width / 3 || (dx > 40 && speed > 0.5));
-      settle(go);
+      settle(
+        swipeGoesBack({
+          dx: t.clientX - start.x,
+          ms: e.timeStamp - start.t,
+          width: el.clientWidth,
+          cancelled: e.type !== "touchend",
+        }),
+      );
     };
     const unlisten = listen(el, [
       ["touchstart", onStart, { passive: true }],

@@ -1,7 +1,7 @@
 import { type KeyboardEvent, type ReactNode, useEffect, useId, useRef } from "react";
 import { Icon } from "./Icon.tsx";
 import { listen } from "./listen.ts";
-import { EDGE_WIDTH } from "./PageStack.tsx";
+import { EDGE_WIDTH } from "./edgeSwipe.ts";
 import tabBarCss from "./TabBar.css?inline";
 import { useStyles } from "./styles.ts";
 

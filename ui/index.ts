@@ -15,8 +15,8 @@ export { List, ListItem, type ListItemProps, type ListProps } from "./List.tsx";
 export { useMediaQuery, useNarrowerThan } from "./media.ts";
 export { Modal, type ModalProps } from "./Modal.tsx";
 export { Page, type PageProps } from "./Page.tsx";
+export { EDGE_WIDTH } from "./edgeSwipe.ts";
 export {
-  EDGE_WIDTH,
   PageStack,
   type PageStackApi,
   type PageStackProps,
@@ -30,8 +30,10 @@ export {
   type Platform,
   PlatformRoot,
   type PlatformRootProps,
+  type Theme,
   toPlatform,
   usePlatform,
+  useSystemTheme,
 } from "./platform.tsx";
 export {
   Popover,

@@ -57,7 +57,7 @@ function landing(
     status = 200,
     ...rest
   }: {
-    isLogin?: boolean;
+    isLogin?: unknown;
     session?: object;
     status?: number;
     online?: boolean;
@@ -119,6 +119,20 @@ describe("start-up", () => {
       userToken: null,
       deviceId: "d9",
     });
+  });
+
+  it.each<[unknown, string]>([
+    [true, "launch"],
+    ["1", "login"],
+    [1, "login"],
+    ["true", "login"],
+    [false, "login"],
+    [null, "login"],
+  ])("an is_login of %j ends in the %s stage: only true means logged in", async (isLogin, stage) => {
+    const f = landing({ ...versionOk, new_device_id: "" }, { isLogin });
+    await f.store.dispatch(init());
+    expect(f.store.getState().app.stage).toBe(stage);
+    expect(f.actions().includes("launch_app")).toBe(stage === "launch");
   });
 
   it.each([

@@ -11,6 +11,7 @@ import { useAppDispatch } from "../store/makeStore.ts";
 import type { DownloadQueueItem } from "../store/types.ts";
 import { deleteScore, retryDownload } from "./operations.ts";
 import { sameRecord } from "./sameItems.ts";
+import "../css/tokens.css";
 import "./pages.css";
 import {
   DELETE_FAILED,
@@ -53,7 +54,7 @@ function Mark({ status }: { status: number }) {
     case DOWNLOAD_QUEUE_STATUS_PROCESSING:
       return (
         <span className="pg-mark pg-mark--queued">
-          <Spinner size={18} color="#8e8e93" label="" />
+          <Spinner size={18} color="var(--ui-color-text-tertiary)" label="" />
           <span className="pg-mark-text">Queued</span>
         </span>
       );
@@ -133,7 +134,7 @@ function DownloadListItemView({ item, showArtistName, onDeleted, onOpen }: Downl
 
   const mark = busy ? (
     <span className="pg-mark pg-mark--queued">
-      <Spinner size={22} color="#8e8e93" label={busy} />
+      <Spinner size={22} color="var(--ui-color-text-tertiary)" label={busy} />
     </span>
   ) : (
     <Mark status={status} />

@@ -26,8 +26,8 @@ const BROKEN_ROW_STYLE = {
   alignItems: "center",
   minHeight: 62,
   padding: "0 16px",
-  color: "#8e8e93",
-  borderBottom: "1px solid #e0e0e0",
+  color: "var(--ui-color-text-tertiary)",
+  borderBottom: "var(--ui-hairline) solid var(--ui-color-separator)",
 } as const;
 
 /** Rows drawn before the list has been laid out, enough to fill a tall phone screen. */

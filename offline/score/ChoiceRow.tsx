@@ -1,5 +1,6 @@
 import { memo, type ReactNode, useLayoutEffect, useRef } from "react";
 import { Tooltip } from "../../ui/index.ts";
+import "../css/tokens.css";
 import "./score.css";
 
 export interface Choice {

@@ -6,11 +6,25 @@ import { fakeBridge } from "../store/fakeBridge.ts";
 import { makeStore } from "../store/makeStore.ts";
 import { renderWithProviders } from "../store/renderWithProviders.tsx";
 import { NameThumb } from "./NameThumb.tsx";
-import { thumbColor } from "./thumbColor.ts";
+import { thumbIndex } from "./thumbColor.ts";
 import { OfflineRoot } from "./OfflineRoot.tsx";
 import { PageFrame } from "./PageFrame.tsx";
 import { ARTISTS, BACK, BOOKMARKS, SEARCH, TAGS } from "../texts.ts";
 
+/** The thumbnail palette as the product defines it, by index. */
+const PALETTE = [
+  "#ea0b0b",
+  "#b70000",
+  "#ffa838",
+  "#609900",
+  "#896f38",
+  "#52875c",
+  "#3bdb8d",
+  "#04f4c8",
+  "#1480e5",
+  "#3b5998",
+  "#282828",
+];
 const rgb = (hex: string) => {
   const n = Number.parseInt(hex.slice(1), 16);
   return `rgb(${n >> 16}, ${(n >> 8) & 255}, ${n & 255})`;
@@ -155,11 +169,11 @@ describe("offline shell", () => {
     const thumb = screen.container.querySelector<HTMLElement>(".md-name-thumb")!;
     expect(thumb.getBoundingClientRect()).toMatchObject({ width: 40, height: 40 });
     expect(thumb.textContent).toBe("B");
-    expect(getComputedStyle(thumb).backgroundColor).toBe(rgb(thumbColor("Beyond")));
+    expect(getComputedStyle(thumb).backgroundColor).toBe(rgb(PALETTE[thumbIndex("Beyond")]));
     expect(getComputedStyle(thumb).fontSize).toBe("25px");
     await screen.rerender(<NameThumb name="陳奕迅" width={50} height={50} fontSize={35} />);
     expect(thumb.textContent).toBe("陳");
     expect(thumb.getBoundingClientRect()).toMatchObject({ width: 50, height: 50 });
-    expect(getComputedStyle(thumb).backgroundColor).toBe(rgb(thumbColor("陳奕迅")));
+    expect(getComputedStyle(thumb).backgroundColor).toBe(rgb(PALETTE[thumbIndex("陳奕迅")]));
   });
 });

@@ -1,32 +1,43 @@
 import { describe, expect, it } from "vitest";
-import { hashCode, THUMB_PALETTE, thumbColor, thumbLetter } from "./thumbColor.ts";
+import { hashCode, THUMB_COUNT, thumbColor, thumbIndex, thumbLetter } from "./thumbColor.ts";
+
+/** The palette by index; the colours themselves are tokens, so the test names them apart from the code. */
+const PALETTE = [
+  "#ea0b0b",
+  "#b70000",
+  "#ffa838",
+  "#609900",
+  "#896f38",
+  "#52875c",
+  "#3bdb8d",
+  "#04f4c8",
+  "#1480e5",
+  "#3b5998",
+  "#282828",
+];
 
 describe("name thumbnail", () => {
   it("gives the same colour to the same name and spreads names over the whole palette", () => {
     const names = Array.from({ length: 200 }, (_, i) => `Artist ${i}`);
     expect(names.map(thumbColor)).toEqual(names.map(thumbColor));
-    expect(new Set(names.map(thumbColor)).size).toBe(THUMB_PALETTE.length);
+    expect(new Set(names.map(thumbColor)).size).toBe(THUMB_COUNT);
+    expect(THUMB_COUNT).toBe(PALETTE.length);
   });
 
+  // Expected values worked out apart from the code (31-fold hash of the UTF-16 units, wrapped to 32 bits).
   it.each([
     ["", 0, "#ea0b0b", ""],
-    ["a", 97, THUMB_PALETTE[97 % 11], "a"],
-    ["周杰倫", hashCode("周杰倫"), thumbColor("周杰倫"), "周"],
+    ["a", 97, "#3b5998", "a"],
+    ["周杰倫", 21606691, "#04f4c8", "周"],
+    ["Sample Artist", 523311741, "#04f4c8", "S"],
+    ["\u{1F3B8}guitar", -1608498554, "#609900", "\uD83C"],
+    ["x".repeat(10_000), 1180432384, "#282828", "x"],
+    // The lowest 32-bit value, whose magnitude has no positive 32-bit counterpart.
+    ["polygenelubricants", -2147483648, "#ffa838", "p"],
   ])("%j hashes to %i, colour %s, letter %j", (name, hash, colour, letter) => {
     expect(hashCode(name)).toBe(hash);
-    expect(thumbColor(name)).toBe(colour);
+    expect(PALETTE[thumbIndex(name)]).toBe(colour);
+    expect(thumbColor(name)).toBe(`var(--md-thumb-${thumbIndex(name)})`);
     expect(thumbLetter(name)).toBe(letter);
-  });
-
-  it("stays a whole number within 32 bits for long names, and a negative hash still picks a colour", () => {
-    const long = "x".repeat(10_000);
-    expect(Number.isInteger(hashCode(long))).toBe(true);
-    expect(Math.abs(hashCode(long))).toBeLessThanOrEqual(2 ** 31);
-    const negative = Array.from({ length: 50 }, (_, i) => `name${i}`).find((n) => hashCode(n) < 0)!;
-    expect(THUMB_PALETTE).toContain(thumbColor(negative));
-  });
-
-  it("takes the first UTF-16 unit", () => {
-    expect(thumbLetter("\u{1F3B8}guitar")).toBe("\uD83C");
   });
 });

@@ -94,6 +94,14 @@ describe("fret entry with the two-digit window", () => {
       ["2", "24"],
     ],
     [
+      "2 then 5 quickly, one past the highest fret",
+      [
+        ["2", 0],
+        ["5", 100],
+      ],
+      ["2", "5"],
+    ],
+    [
       "3 then 4 quickly",
       [
         ["3", 0],

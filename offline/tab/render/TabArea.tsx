@@ -15,7 +15,17 @@
  *                 when first shown, on every window resize, and when the drawn data or scale changes.
  * - `className`   extra class for the frame.
  */
-import { memo, type ReactNode, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
+import {
+  cloneElement,
+  memo,
+  type ReactElement,
+  type ReactNode,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { log } from "../../../bridge/log.ts";
 import {
   type ReadTab,
@@ -27,9 +37,11 @@ import {
   toInt,
   toNum,
 } from "../model/index.ts";
+import { canvasTextWidth, placeChords } from "./chordPlace.ts";
 import { BarLineCol, ClosingCol, OpeningCol, TimeSignCol } from "./columns.tsx";
 import { breakLines, ColumnWidth, FALLBACK_WIDTH, lineHeight } from "./layout.ts";
-import { TabCol } from "./TabCol.tsx";
+import { TabCol, type TabColProps } from "./TabCol.tsx";
+import "../../css/tokens.css";
 import "./tab.css";
 import { UNREADABLE_TAB_NOTICE } from "../../texts.ts";
 
@@ -68,6 +80,9 @@ interface Item {
   /** Carries a chord name or bar number above the staff. */
   top: boolean;
   node: ReactNode;
+  /** The chord name or the bar number above the staff, for placing the names clear of the numbers. */
+  chord?: string;
+  num?: string;
 }
 
 type Select = ((bar: number, col: number, row: number) => void) | undefined;
@@ -94,7 +109,13 @@ const sameInputs = (a: BarInputs, b: BarInputs) =>
   a.cursorRow === b.cursorRow &&
   a.onSelected === b.onSelected;
 
-const OPENING: Item = { key: "open", width: ColumnWidth.narrow, top: true, node: <OpeningCol key="open" /> };
+const OPENING: Item = {
+  key: "open",
+  width: ColumnWidth.narrow,
+  top: true,
+  num: "1",
+  node: <OpeningCol key="open" />,
+};
 
 /** One bar's items: its time signature when it changes, its note columns and the bar line after it. */
 function barItems({
@@ -133,6 +154,7 @@ function barItems({
       key,
       width: ColumnWidth.note,
       top: column.chord !== undefined,
+      chord: column.chord?.name,
       node: (
         <TabCol
           key={key}
@@ -154,7 +176,13 @@ function barItems({
     items.push({ key: "close", width: ColumnWidth.narrow, top: false, node: <ClosingCol key="close" /> });
   else {
     const key = `bl${b}`;
-    items.push({ key, width: ColumnWidth.narrow, top: true, node: <BarLineCol key={key} number={b + 2} /> });
+    items.push({
+      key,
+      width: ColumnWidth.narrow,
+      top: true,
+      num: String(b + 2),
+      node: <BarLineCol key={key} number={b + 2} />,
+    });
   }
   return items;
 }
@@ -198,19 +226,42 @@ function buildItems(
 }
 
 /**
- * One line of columns, aligned at their bottom edges. Lines off screen skip their inner layout and
- * painting until they come near the viewport, which keeps long tabs quick to show.
+ * One line of columns, aligned at their bottom edges, its chord names placed clear of the frame's edges and
+ * of the bar numbers. Lines off screen skip their inner layout and painting until they come near the
+ * viewport, which keeps long tabs quick to show.
  */
 const Line = memo(
-  function Line({ height, items }: { height: number; items: Item[] }) {
+  function Line({
+    height,
+    items,
+    width,
+    font,
+  }: {
+    height: number;
+    items: Item[];
+    width: number;
+    font: string;
+  }) {
+    const places = items.some((i) => i.chord) ? placeChords(items, width, canvasTextWidth(font)) : undefined;
     return (
       <div className="tb-line" style={{ height }}>
-        {items.map((i) => i.node)}
+        {items.map((i) => {
+          const at = i.chord ? places?.get(i.key) : undefined;
+          return at
+            ? cloneElement(i.node as ReactElement<TabColProps>, {
+                chordLeft: at.left,
+                chordWidth: at.width,
+                chordSize: at.size,
+              })
+            : i.node;
+        })}
       </div>
     );
   },
   (a, b) =>
     a.height === b.height &&
+    a.width === b.width &&
+    a.font === b.font &&
     a.items.length === b.items.length &&
     a.items.every((item, i) => item === b.items[i]),
 );
@@ -302,6 +353,7 @@ export function TabArea({
           </div>
         ),
       });
+    const font = areaRef.current ? getComputedStyle(areaRef.current).fontFamily : "sans-serif";
     const starts = breakLines(
       items.map((i) => i.width),
       width,
@@ -312,7 +364,7 @@ export function TabArea({
       const hasTop = slice.some((i) => i.top);
       return (
         // biome-ignore lint/suspicious/noArrayIndexKey: a line is its place in the tab
-        <Line key={l} height={lineHeight(four, hasTop)} items={slice} />
+        <Line key={l} height={lineHeight(four, hasTop)} items={slice} width={width} font={font} />
       );
     });
   }, [tab, mode, cursorBar, cursorCol, cursorRow, select, trailing, width, four]);

@@ -143,6 +143,16 @@ describe("rhythm marks", () => {
   });
 });
 
+/** The staff of a column: how many lines (one every 12 units) its drawn area holds, and their colour. */
+function staffPicture(col: Element) {
+  const style = getComputedStyle(col);
+  const height = Number.parseFloat(style.backgroundSize.split(" ")[1]);
+  return {
+    lines: style.backgroundImage.includes("repeating-linear-gradient") ? height / 12 : 0,
+    height: `${height}px`,
+  };
+}
+
 describe("columns and bars", () => {
   it("draws the default tab: opening line with 1, 4/4, a quarter rest over six lines, final line", async () => {
     const root = await draw(undefined);
@@ -152,7 +162,7 @@ describe("columns and bars", () => {
     expect(all(root, ".tb-n")).toHaveLength(0);
     expect(all(root, ".tb-num").map((n) => n.textContent)).toEqual(["1"]);
     const staff = noteCols(root)[0];
-    expect(getComputedStyle(staff).backgroundImage).toContain("6lines-bg");
+    expect(staffPicture(staff)).toEqual({ lines: 6, height: "72px" });
     // The rest's ink is centred on the 72-high staff part.
     const ink = inkBox(rest as HTMLElement, rect(staff));
     const inkHeight = 0.76 * Number.parseFloat(getComputedStyle(rest).fontSize);
@@ -216,8 +226,7 @@ describe("columns and bars", () => {
     const sixSign = Number.parseFloat(getComputedStyle(six.querySelector(".tb-tsd")!).fontSize);
     const root = await draw(tabFrom(4, "4/4: 4=1%3 4=2%0"));
     const col = noteCols(root)[0];
-    expect(getComputedStyle(col).backgroundImage).toContain("4lines-bg");
-    expect(getComputedStyle(col).backgroundSize).toBe("100% 48px");
+    expect(staffPicture(col)).toEqual({ lines: 4, height: "48px" });
     expect(rect(col).height).toBe(48 + 65);
     const bottomRow = rect(col.querySelector(".tb-n")!);
     expect(bottomRow.top + 6 - (rect(col).bottom - 113)).toBe(3 * 12 + 6);
@@ -240,7 +249,7 @@ describe("columns and bars", () => {
       // Columns touch, and each carries the staff.
       cols.forEach((c, i) => {
         if (i > 0) expect(rect(c).left).toBe(rect(cols[i - 1]).right);
-        expect(getComputedStyle(c).backgroundImage).toContain("lines-bg");
+        expect(staffPicture(c).lines).toBe(6);
       });
     }
   });
