@@ -24,14 +24,7 @@ function AppleMark() {
 
 export function AppleSigninButton({ scheme = "default", onClick, disabled }: AppleSigninButtonProps) {
   return (
-    <button
-      type="button"
-      className="ld-apple"
-      data-scheme={scheme}
-      aria-label={APPLE_SIGNIN}
-      disabled={disabled}
-      onClick={onClick}
-    >
+    <button type="button" className="ld-apple" data-scheme={scheme} disabled={disabled} onClick={onClick}>
       <AppleMark />
       <span className="ld-apple-text">{APPLE_SIGNIN}</span>
     </button>
