@@ -12,6 +12,8 @@ export interface SliderProps {
   onChange: (value: number) => void;
   /** Accessible name. */
   label: string;
+  /** How the value reads to assistive technology, when the raw number does not say it. */
+  valueText?: (value: number) => string;
   disabled?: boolean;
   /** Shown left and right of the track (e.g. a small and a large "A"). */
   start?: ReactNode;
@@ -37,6 +39,7 @@ export function Slider({
   value,
   onChange,
   label,
+  valueText,
   disabled,
   start,
   end,
@@ -61,6 +64,7 @@ export function Slider({
         value={current}
         disabled={disabled}
         aria-label={label}
+        aria-valuetext={valueText?.(current)}
         style={{ "--ui-slider-fill": `${percent}%` } as CSSProperties}
         onChange={(e) => {
           const next = snapToStep(Number(e.currentTarget.value), min, max, step);

@@ -25,6 +25,7 @@ import { Logo } from "./Logo.tsx";
 import { SignupDialog } from "./SignupDialog.tsx";
 import { TermsDialog } from "./TermsDialog.tsx";
 import { ForceUpdateDialog, OptionalUpdateDialog } from "./UpdateDialogs.tsx";
+import "./tokens.css";
 import "./landing.css";
 import {
   BACK,
@@ -105,7 +106,7 @@ export function LandingScreen() {
       <div className="ld-lower">
         {app.isLoading && (
           <div className="ld-busy">
-            <Spinner size={40} color="#fff" label={LOADING} />
+            <Spinner size={40} color="var(--ld-on-photo)" label={LOADING} />
             {isPro && (
               <Button className="ld-offline" onClick={offline}>
                 {OFFLINE_MODE}

@@ -17,25 +17,6 @@ async function step(cb: () => unknown) {
   }
 }
 
-interface FakeLock {
-  requests: number;
-  releases: number;
-}
-
-function fakeWakeLock(): FakeLock {
-  const lock = { requests: 0, releases: 0 };
-  Object.defineProperty(navigator, "wakeLock", {
-    configurable: true,
-    value: {
-      request: async () => {
-        lock.requests++;
-        return { release: async () => void lock.releases++, addEventListener() {} };
-      },
-    },
-  });
-  return lock;
-}
-
 let scroller: HTMLDivElement;
 
 async function mount() {
@@ -61,7 +42,9 @@ const speedButton = (name: string) =>
   ) as HTMLElement;
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
+  vi.useFakeTimers({
+    toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"],
+  });
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -69,16 +52,22 @@ afterEach(() => {
 });
 
 describe("AutoScrollButton", () => {
-  it("scrolls 5 pixels a second at normal speed, 10 after choosing fast from the next start", async () => {
-    const lock = fakeWakeLock();
+  it("glides 5 pixels a second at normal speed, 10 after choosing fast from the next start", async () => {
     const { button } = await mount();
     await tap(button);
     expect(button.hasAttribute("data-active")).toBe(true);
-    await advance(2000);
-    expect(scroller.scrollTop).toBe(10);
-    expect(lock.requests).toBe(1);
+    // Each frame moves by the distance due since the one before (in fractions of a pixel where the screen
+    // takes them), never a leap.
+    const seen: number[] = [];
+    for (let i = 0; i < 20; i++) {
+      await advance(50);
+      seen.push(scroller.scrollTop);
+    }
+    expect(Math.max(...seen.map((v, i) => v - (seen[i - 1] ?? 0)))).toBeLessThanOrEqual(1);
+    await advance(1000);
+    expect(scroller.scrollTop).toBeCloseTo(10, 0);
 
-    // Choosing fast during the run leaves the run at its old period.
+    // Choosing fast during the run leaves the run at its old speed.
     await press(button, "pointerdown");
     await advance(HOLD_MS);
     await press(button, "pointerup");
@@ -88,17 +77,59 @@ describe("AutoScrollButton", () => {
     expect(speedPopup()).toBeNull();
     const at = scroller.scrollTop;
     await advance(1000);
-    expect(scroller.scrollTop - at).toBe(5);
+    expect(scroller.scrollTop - at).toBeCloseTo(5, 0);
 
     await tap(button);
     expect(button.hasAttribute("data-active")).toBe(false);
-    expect(lock.releases).toBe(1);
     const stopped = scroller.scrollTop;
     await advance(1000);
     expect(scroller.scrollTop).toBe(stopped);
     await tap(button);
     await advance(1000);
-    expect(scroller.scrollTop - stopped).toBe(10);
+    expect(scroller.scrollTop - stopped).toBeCloseTo(10, 0);
+  });
+
+  it("holds while a finger or the mouse button rests on the score, then goes on from where the page stands", async () => {
+    const { button } = await mount();
+    await tap(button);
+    await advance(1000);
+    const touch = (type: string) =>
+      step(() => {
+        const init = { bubbles: true, touches: type === "touchstart" ? [] : [] } as TouchEventInit;
+        (type === "touchstart" ? scroller : window).dispatchEvent(new TouchEvent(type, init));
+      });
+    await touch("touchstart");
+    const held = scroller.scrollTop;
+    await advance(1000);
+    expect(scroller.scrollTop).toBe(held);
+    // The finger drags the page on; the run takes up from there once it lifts.
+    scroller.scrollTop = 300;
+    await advance(50);
+    await touch("touchend");
+    await advance(1000);
+    expect(button.hasAttribute("data-active")).toBe(true);
+    expect(scroller.scrollTop - 300).toBeCloseTo(5, 0);
+
+    const mouse = (type: string, target: EventTarget) =>
+      step(() => target.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerType: "mouse" })));
+    await mouse("pointerdown", scroller);
+    const pressed = scroller.scrollTop;
+    await advance(1000);
+    expect(scroller.scrollTop).toBe(pressed);
+    await mouse("pointerup", window);
+    await advance(1000);
+    expect(scroller.scrollTop - pressed).toBeCloseTo(5, 0);
+  });
+
+  it("lets a page turn move the page during a run, and goes on from there", async () => {
+    const { button } = await mount();
+    await tap(button);
+    await advance(1000);
+    scroller.scrollTop = 600;
+    await advance(1000);
+    expect(button.hasAttribute("data-active")).toBe(true);
+    expect(scroller.scrollTop - 600).toBeGreaterThan(3.5);
+    expect(scroller.scrollTop - 600).toBeLessThan(5.5);
   });
 
   it("stops within two ticks on a page already at its bottom and turns grey", async () => {
@@ -120,7 +151,7 @@ describe("AutoScrollButton", () => {
     await tap(button);
     await advance(2000);
     expect(button.hasAttribute("data-active")).toBe(true);
-    expect(scroller.scrollTop).toBe(10);
+    expect(scroller.scrollTop).toBeCloseTo(10, 0);
   });
 
   it("stops at the end measured when the run started", async () => {
@@ -131,7 +162,8 @@ describe("AutoScrollButton", () => {
     (scroller.firstElementChild as HTMLElement).style.height = "9000px";
     await advance(2000);
     expect(button.hasAttribute("data-active")).toBe(false);
-    expect(scroller.scrollTop).toBe(end + 1);
+    expect(scroller.scrollTop).toBeGreaterThan(end);
+    expect(scroller.scrollTop).toBeLessThanOrEqual(end + 1);
   });
 
   it("opens the speed setting only after a 400 ms hold; a tap outside does not close it", async () => {
@@ -164,7 +196,6 @@ describe("AutoScrollButton", () => {
   });
 
   it("stops the run when the page closes", async () => {
-    const lock = fakeWakeLock();
     const { screen, button } = await mount();
     await tap(button);
     await advance(1000);
@@ -172,6 +203,5 @@ describe("AutoScrollButton", () => {
     await step(() => screen.unmount());
     await advance(2000);
     expect(scroller.scrollTop).toBe(at);
-    expect(lock.releases).toBe(lock.requests);
   });
 });

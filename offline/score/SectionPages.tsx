@@ -12,6 +12,8 @@ export interface SectionPagesProps {
   originalCapo?: number;
   targetCapo?: number;
   tabScale?: number;
+  /** Anything else that changes the sections' heights (the font size): a change of it measures the split anew. */
+  measureKey?: unknown;
 }
 
 /** Where the second column starts: at the first section at which the running height passes half the total. */
@@ -29,11 +31,11 @@ export function splitOffsets(heights: HeightMap, count: number): number[] {
 const ONE_COLUMN = [0];
 
 /**
- * The score's sections in columns. In "side-by-side" the single column is measured once at half width and
- * split in two where half the height is reached; the split then stays across layout and font changes, and
- * only a change of this box's width brings back one column (measured again in "side-by-side").
+ * The score's sections in columns. In "side-by-side" the single column is measured at half width and split
+ * in two where half the height is reached. Whatever changes the heights or the width (a turned screen, a
+ * font or tab size, a layout switch) brings back one column, measured again in "side-by-side".
  */
-export function SectionPages({ mode, sections, ...rest }: SectionPagesProps) {
+export function SectionPages({ mode, sections, measureKey, ...rest }: SectionPagesProps) {
   const [offsets, setOffsets] = useState<number[]>(ONE_COLUMN);
   const checked = useRef({ height: false, width: 0 });
   const pageWidth = useRef(0);
@@ -41,6 +43,25 @@ export function SectionPages({ mode, sections, ...rest }: SectionPagesProps) {
   const offsetsRef = useRef(offsets);
   offsetsRef.current = offsets;
   const count = sections.length;
+
+  const modeRef = useRef(mode);
+  modeRef.current = mode;
+  // Forgets the split and the width it was measured at (a width seen before, 500 at 768 and again at 1024,
+  // must not pass for a split already made), and draws one column again, measured anew in "side-by-side".
+  const remeasure = useCallback(() => {
+    checked.current = { height: false, width: 0 };
+    if (offsetsRef.current.length > 1) setOffsets(ONE_COLUMN);
+    else if (modeRef.current === "side-by-side") setOffsets([0]);
+  }, []);
+
+  // A change of layout, font or tab size is seen while drawing, before the columns measure themselves.
+  const heightsKey = `${mode}|${String(measureKey)}|${rest.tabScale}`;
+  const [seenKey, setSeenKey] = useState(heightsKey);
+  if (heightsKey !== seenKey) {
+    setSeenKey(heightsKey);
+    checked.current = { height: false, width: 0 };
+    if (offsets.length > 1) setOffsets(ONE_COLUMN);
+  }
 
   const onSectionRender = useCallback(
     (heights: HeightMap, width: number) => {
@@ -59,14 +80,14 @@ export function SectionPages({ mode, sections, ...rest }: SectionPagesProps) {
     const seen = (width: number) => {
       if (width === pageWidth.current) return;
       pageWidth.current = width;
-      if (offsetsRef.current.length > 1) setOffsets(ONE_COLUMN);
+      remeasure();
     };
     seen(el.getBoundingClientRect().width);
     if (typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(() => seen(el.getBoundingClientRect().width));
     observer.observe(el);
     return () => observer.disconnect();
-  }, []);
+  }, [remeasure]);
 
   if (count === 0) return <div className="sc-pages" ref={box} />;
   const measure = offsets.length === 1 && mode === "side-by-side";

@@ -176,6 +176,12 @@ function Harness({ sections, width = 1040 }: { sections: SectionRecord[]; width?
       <button type="button" onClick={() => setW(w - 20)}>
         narrower
       </button>
+      <button type="button" onClick={() => setW(744)}>
+        portrait
+      </button>
+      <button type="button" onClick={() => setW(1000)}>
+        landscape
+      </button>
       <div style={{ width: w, fontSize: font }}>
         <SectionPages
           mode={mode}
@@ -185,6 +191,7 @@ function Harness({ sections, width = 1040 }: { sections: SectionRecord[]; width?
           caposList={G}
           originalCapo={0}
           targetCapo={0}
+          measureKey={font}
         />
       </div>
     </div>
@@ -192,33 +199,34 @@ function Harness({ sections, width = 1040 }: { sections: SectionRecord[]; width?
 }
 
 describe("SectionPages", () => {
-  it("splits in two where half the height is passed, keeps the split across layout and font, resets on width", async () => {
+  it("splits in two where half the height is passed, and measures anew after a font, layout or width change", async () => {
     const sections = [block(2), block(2), block(2), block(2), block(2), block(2)];
     const screen = await render(<Harness sections={sections} />);
     const root = screen.container;
+    const button = (name: string) => screen.getByRole("button", { name, exact: true }).click();
     expect(columns(root)).toHaveLength(1);
-    await screen.getByRole("button", { name: "layout" }).click();
+    await button("layout");
     await expect.poll(() => columns(root).length).toBe(2);
     const [first, second] = columns(root);
     expect([countIn(first), countIn(second)]).toEqual([3, 3]);
     expect(first.getBoundingClientRect().width).toBeGreaterThanOrEqual(500);
     expect(top(second)).toBe(top(first));
 
-    await screen.getByRole("button", { name: "font" }).click();
-    expect(columns(root).map(countIn)).toEqual([3, 3]);
-    await screen.getByRole("button", { name: "layout" }).click();
-    expect(columns(root).map(countIn)).toEqual([3, 3]);
-    const [a, b] = columns(root);
-    expect(top(b)).toBeGreaterThan(top(a));
-    await screen.getByRole("button", { name: "layout" }).click();
-    expect(columns(root).map(countIn)).toEqual([3, 3]);
-
-    await screen.getByRole("button", { name: "narrower" }).click();
-    await expect.poll(() => columns(root).length).toBe(2);
-    // Measured again at the new width in side-by-side; in one-page the reset would leave one column.
-    await screen.getByRole("button", { name: "layout" }).click();
-    await screen.getByRole("button", { name: "narrower" }).click();
+    await button("font");
+    await expect.poll(() => columns(root).map(countIn)).toEqual([3, 3]);
+    // Back to one column in one-page, split again on the way back to side-by-side.
+    await button("layout");
     await expect.poll(() => columns(root).length).toBe(1);
+    await button("layout");
+    await expect.poll(() => columns(root).map(countIn)).toEqual([3, 3]);
+
+    // A turn to portrait and back: both columns measure 500 wide, and the split comes back each time.
+    await button("portrait");
+    await expect.poll(() => columns(root).map(countIn)).toEqual([3, 3]);
+    await button("landscape");
+    await expect.poll(() => columns(root).map(countIn)).toEqual([3, 3]);
+    await button("narrower");
+    await expect.poll(() => columns(root).map(countIn)).toEqual([3, 3]);
   });
 
   it.each([
@@ -300,6 +308,27 @@ describe("fragments", () => {
     expect(root.querySelector(".sc-text font")?.textContent).toBe("red");
     expect(root.textContent).toContain("& café\u00a0ok");
     expect(root.querySelector(".sc-text b")?.textContent).toBe("Intro");
+  });
+
+  it("draws plain text exactly as the parser would, whether or not it is parsed", async () => {
+    const texts = [
+      "Am   G",
+      "a\r\nb\rc",
+      "\nAm",
+      "x\u0000y",
+      "a > b",
+      "caf\u00e9 燈",
+      "&amp;",
+      "<b>G</b> C",
+      " ",
+    ];
+    const root = await draw(texts.map((t) => chord(t, t)));
+    const parsed = document.createElement("pre");
+    units(root).forEach((unit, i) => {
+      parsed.innerHTML = safeHtml(texts[i]);
+      for (const pre of unit.querySelectorAll(".sc-lyric"))
+        expect(pre.innerHTML, JSON.stringify(texts[i])).toBe(parsed.innerHTML);
+    });
   });
 
   it("sanitises each distinct fragment once and keeps a leading element", () => {

@@ -13,7 +13,8 @@ export type ScoreTextKey =
   | "speed_setting"
   | "fast"
   | "normal"
-  | "slow";
+  | "slow"
+  | "default_score_tab_scale";
 
 /** The text of a key in the current language. */
 export function text(key: ScoreTextKey): string {

@@ -1,3 +1,4 @@
+import { useEffect } from "react";
 import { errorText, log } from "../../bridge/log.ts";
 
 interface Sentinel {
@@ -10,14 +11,21 @@ interface WakeLockApi {
 
 /**
  * Keeps the screen on while held: players have both hands on the instrument, and a dimming screen would end
- * the song. Where the web view has no wake lock nothing happens. The browser drops the lock when the page is
- * hidden; it is taken again when the page shows while still held.
+ * the song. Where the web view has no wake lock nothing happens. The lock is let go while the page is hidden
+ * (the browser drops it then anyway) and taken again when the page shows while still held.
  */
 export class ScreenWakeLock {
   private sentinel: Sentinel | undefined;
   private held = false;
   private readonly onVisible = () => {
-    if (this.held && !this.sentinel && document.visibilityState === "visible") void this.take();
+    if (!this.held) return;
+    if (document.visibilityState === "visible") {
+      if (!this.sentinel) void this.take();
+      return;
+    }
+    const s = this.sentinel;
+    this.sentinel = undefined;
+    s?.release().catch(() => {});
   };
 
   constructor(private readonly nav: { wakeLock?: WakeLockApi } = navigator as { wakeLock?: WakeLockApi }) {}
@@ -43,7 +51,12 @@ export class ScreenWakeLock {
     if (!api) return;
     try {
       const s = await api.request("screen");
-      if (!this.held) {
+      // Let go at once when the lock was given up, or the page hidden, while the request was on its way.
+      if (
+        !this.held ||
+        this.sentinel ||
+        (typeof document !== "undefined" && document.visibilityState === "hidden")
+      ) {
         await s.release().catch(() => {});
         return;
       }
@@ -56,4 +69,14 @@ export class ScreenWakeLock {
       log.debug("screen wake lock refused", errorText(err));
     }
   }
+}
+
+/** Holds the screen awake while `active`; one lock per caller, let go when it ends. */
+export function useWakeLock(active: boolean): void {
+  useEffect(() => {
+    if (!active) return;
+    const lock = new ScreenWakeLock();
+    lock.acquire();
+    return () => lock.release();
+  }, [active]);
 }

@@ -13,5 +13,6 @@ export const HIDE_SEARCH_BAR = "hideSearchBar";
 export const HANDLE_SEARCH_CHANGE = "handleSearchChange";
 export const SEARCH_DONE = "searchDone";
 export const UPDATE_KEY_MODE = "UPDATE_KEY_MODE";
+export const UPDATE_TAB_SCALE = "UPDATE_TAB_SCALE";
 /** Spelled this way by the peers that send it. */
 export const PREFENCE_UPDATE = "PREFENCE_UPDATE";

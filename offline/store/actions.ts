@@ -56,6 +56,10 @@ export type UpdateKeyModeAction = {
   type: typeof T.UPDATE_KEY_MODE;
   keyMode: KeyMode;
 };
+export type UpdateTabScaleAction = {
+  type: typeof T.UPDATE_TAB_SCALE;
+  tabScale: number;
+};
 /** Sent by peers as JSON: a field may come as null (cleared) or be left out (unchanged). */
 export type PreferenceUpdateAction = {
   type: typeof T.PREFENCE_UPDATE;
@@ -98,6 +102,10 @@ export const handleSearchChange = (e: { target: { value: string } }): HandleSear
   e: { target: { value: String(e.target.value) } },
 });
 export const searchDone = (scores: ScoreListItem[]): SearchDoneAction => ({ type: T.SEARCH_DONE, scores });
+export const updateTabScaleAction = (tabScale: number): UpdateTabScaleAction => ({
+  type: T.UPDATE_TAB_SCALE,
+  tabScale,
+});
 export const updateKeyModeAction = (keyMode: KeyMode): UpdateKeyModeAction => ({
   type: T.UPDATE_KEY_MODE,
   keyMode,

@@ -1,6 +1,12 @@
 import { type Action, createReducer, type ThunkAction } from "@reduxjs/toolkit";
 import Cookies from "js-cookie";
-import { updateKeyModeAction, type PreferenceUpdateAction, type UpdateKeyModeAction } from "./actions.ts";
+import {
+  type PreferenceUpdateAction,
+  type UpdateKeyModeAction,
+  type UpdateTabScaleAction,
+  updateKeyModeAction,
+  updateTabScaleAction,
+} from "./actions.ts";
 import type { KeyMode } from "./types.ts";
 
 /** Cookie names of the user's score preferences; the same names are used for reading and writing. */
@@ -68,6 +74,10 @@ export function preferenceReducer(initial: PreferenceState) {
         ...state,
         keyMode: action.keyMode,
       }))
+      .addCase("UPDATE_TAB_SCALE", (state, action: UpdateTabScaleAction) => ({
+        ...state,
+        scoreDefaultTabScale: action.tabScale,
+      }))
       // The language switch itself runs beside the store (see makeStore), keeping this reducer pure. Every
       // field the update carries takes its value, an empty one (null) included; a field it leaves out keeps
       // the value it had.
@@ -97,5 +107,16 @@ export function updateKeyMode(
   return (dispatch) => {
     dispatch(updateKeyModeAction(mode));
     write(UP_KEY_MODE, mode);
+  };
+}
+
+/** Sets the scale tabs draw at in every score from now on, and remembers it in its cookie. */
+export function updateTabScale(
+  scale: number,
+  write: CookieWriter = writeBrowserCookie,
+): ThunkAction<void, unknown, unknown, Action> {
+  return (dispatch) => {
+    dispatch(updateTabScaleAction(scale));
+    write(UP_SCORE_DEFAULT_TAB_SCALE, String(scale));
   };
 }

@@ -1,12 +1,6 @@
 import { memo, type ReactElement } from "react";
-import {
-  hasKey,
-  isTieSet,
-  type LinkType,
-  type TabColumn,
-  type TabDuration,
-  TabDurationService,
-} from "../model/index.ts";
+import { isTieSet, type LinkType, type TabColumn, type TabDuration } from "../model/index.ts";
+import { restBottom, restText } from "./rests.ts";
 import { RhythmMark } from "./RhythmMarks.tsx";
 
 export interface TabColProps {
@@ -24,25 +18,10 @@ export interface TabColProps {
   /** Called with (bar, col, row) when a row is tapped in edit mode. */
   onSelected?: (bar: number, col: number, row: number) => void;
   exceededClass: boolean;
-}
-
-// Rest glyphs are centred on the staff by their ink: how far (in em) the ink centre lies below the baseline.
-const REST_INK_BELOW: Readonly<Record<string, number>> = {
-  "1": 0.065,
-  "2": -0.07,
-  "4": 0,
-  "8": 0.04,
-  "16": 0.16,
-  "32": 0.035,
-};
-
-/** Bottom offset of a rest text's baseline, so that its ink is centred on the staff part. */
-function restBottom(baseName: unknown, four: boolean): number {
-  const size = four ? 30 : 40;
-  const centre = four ? 89 : 101;
-  const below =
-    typeof baseName === "string" && hasKey(REST_INK_BELOW, baseName) ? REST_INK_BELOW[baseName] : 0;
-  return centre - below * size;
+  /** Where the line places the chord name: its left edge from the column's, its width and font size. */
+  chordLeft?: number;
+  chordWidth?: number;
+  chordSize?: number;
 }
 
 /** Row bottoms from the column's foot: 125 − 12·row for six lines; a four-line staff is two rows lower. */
@@ -59,6 +38,9 @@ function TabColView({
   noteDetails,
   onSelected,
   exceededClass,
+  chordLeft,
+  chordWidth,
+  chordSize,
 }: TabColProps): ReactElement {
   const { tabs, tieHeads, chord, duration, noteType } = noteDetails;
   const four = tabs.length === 4;
@@ -88,15 +70,25 @@ function TabColView({
       );
     }
   }
+  const rest = noteType === "rest" ? restText(duration) : undefined;
   let className = chord ? "tb-c tb-note tb-top" : "tb-c tb-note";
   if (exceededClass) className += " tb-x";
   return (
     <div className={className} data-bar={bar} data-col={col}>
-      {chord && <div className="tb-chord">{chord.name}</div>}
+      {chord && (
+        <div
+          className="tb-chord"
+          style={
+            chordLeft === undefined ? undefined : { left: chordLeft, width: chordWidth, fontSize: chordSize }
+          }
+        >
+          {chord.name}
+        </div>
+      )}
       {rows}
-      {noteType === "rest" && (
-        <div className="tb-rest tb-g" style={{ bottom: restBottom(duration?.baseName, four) }}>
-          {TabDurationService.getRestChar(duration)}
+      {rest !== undefined && (
+        <div className="tb-rest tb-g" style={{ bottom: restBottom(rest, four) }}>
+          {rest}
         </div>
       )}
       <RhythmMark

@@ -1,0 +1,72 @@
+import {
+  close as closeIcon,
+  ellipsisHorizontal,
+  text as textIcon,
+  tabletLandscapeOutline,
+} from "ionicons/icons";
+import type { RefObject } from "react";
+import { Icon } from "../../ui/index.ts";
+import { FONT_LABEL } from "../texts.ts";
+
+export interface ScoreHeaderProps {
+  /** Dimmed while the page scrolls downwards. */
+  dimmed: boolean;
+  fontOpen: boolean;
+  /** Two columns are on screen; the layout button reads as on. */
+  twoColumns: boolean;
+  fontButton: RefObject<HTMLButtonElement | null>;
+  onClose: () => void;
+  onFont: () => void;
+  onLayout: () => void;
+  onMenu: () => void;
+}
+
+/** The fixed 44-pixel bar over the score: close at the left; font, layout and menu at the right. */
+export function ScoreHeader({
+  dimmed,
+  fontOpen,
+  twoColumns,
+  fontButton,
+  onClose,
+  onFont,
+  onLayout,
+  onMenu,
+}: ScoreHeaderProps) {
+  return (
+    <header className="sc-header" data-dimmed={dimmed ? "" : undefined}>
+      <button type="button" className="sc-header-button" aria-label="Close" onClick={onClose}>
+        <Icon icon={closeIcon} size={26} />
+      </button>
+      <span className="sc-header-space" />
+      <button
+        type="button"
+        className="sc-header-button"
+        aria-label={FONT_LABEL}
+        aria-expanded={fontOpen}
+        ref={fontButton}
+        onClick={onFont}
+      >
+        <Icon icon={textIcon} size={24} />
+      </button>
+      <button
+        type="button"
+        className="sc-header-button"
+        aria-label="side-by-side"
+        aria-pressed={twoColumns}
+        data-highlight={twoColumns ? "" : undefined}
+        onClick={onLayout}
+      >
+        <Icon icon={tabletLandscapeOutline} size={24} />
+      </button>
+      <button
+        type="button"
+        className="sc-header-button"
+        aria-label="Menu"
+        aria-haspopup="menu"
+        onClick={onMenu}
+      >
+        <Icon icon={ellipsisHorizontal} size={24} />
+      </button>
+    </header>
+  );
+}
