@@ -71,6 +71,9 @@ export default defineConfig({
     // be same-origin, which a file:// page's own files are not.
     assetsInlineLimit: (file: string) => /[\\/]images[\\/]v2[\\/]tab[\\/]/.test(file),
     rollupOptions: {
+      // The start screen's fixed texts and settings are written where they are used rather than kept as
+      // variables: a smaller start bundle (the offline page's grows, so it keeps them).
+      optimization: entry === "landing" ? { inlineConst: { mode: "all", pass: 1 } } : undefined,
       input: inputs(),
       output: appBuild ? { format: "iife", entryFileNames: `assets/${entry}-[hash].js` } : undefined,
     },
