@@ -110,6 +110,15 @@ for (const L of LOOKS) {
         await snap(page, name("alert"));
         await page.getByRole("alertdialog").getByRole("button", { name: "OK" }).click();
 
+        // The downloaded mark's sheet (Delete in the destructive colour, Cancel).
+        const done = page.locator(`${pane} .pg-queue-row`).filter({ hasText: "Sample Song" });
+        await done.getByRole("button", { name: "已下載" }).click();
+        await expect(page.locator("dialog.ui-sheet[open]")).toBeVisible();
+        await expectReadable(page, "dialog.ui-sheet[open]", {}, 2);
+        await snap(page, name("delete-sheet"));
+        await page.keyboard.press("Escape");
+        await expect(page.locator("dialog.ui-sheet[open]")).toHaveCount(0);
+
         await page.getByRole("tab", { name: "歌手" }).click();
         await expect(page.locator(`${pane} .ui-item-title`)).toHaveCount(3);
         await expectReadable(page, pane);
@@ -119,6 +128,12 @@ for (const L of LOOKS) {
         await expectReadable(page, "dialog.ui-sheet[open]");
         await snap(page, name("sort-sheet"));
         await page.keyboard.press("Escape");
+
+        // An empty list's message.
+        await page.getByRole("tab", { name: "標籤" }).click();
+        await expect(page.locator(`${pane} .md-empty-message`)).toBeVisible();
+        await expectReadable(page, pane, {}, 1);
+        await snap(page, name("empty-tags"));
 
         await page.getByRole("tab", { name: "收藏" }).click();
         await expect(page.locator(`${pane} .ui-item-title`)).toHaveCount(4);
