@@ -5,6 +5,7 @@ import { playwright } from "@vitest/browser-playwright";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import { devPagesPlugin, devServerPlugin, releaseMountPlugin } from "./dev/server-plugin.ts";
+import { chordsAssetPlugin } from "./scripts/chords-asset.ts";
 import { CHROMIUM_ARGS, chromiumPath } from "./scripts/chromium.mjs";
 
 const root = import.meta.dirname;
@@ -55,6 +56,7 @@ export default defineConfig({
     devServerPlugin(),
     devPagesPlugin(root),
     releaseMountPlugin(releaseDir),
+    chordsAssetPlugin(root),
     ...(appBuild ? [classicScripts()] : []),
   ],
   server: { host: "127.0.0.1", port: 5173 },

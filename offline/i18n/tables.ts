@@ -28,7 +28,12 @@ export type StringKey =
   | "theme"
   | "theme_system"
   | "theme_light"
-  | "theme_dark";
+  | "theme_dark"
+  | "chord_diagram"
+  | "chord_diagram_failed"
+  | "retry"
+  | "msg_still_loading"
+  | "hide";
 
 export type LanguageName = "zh-hk" | "zh-tw" | "zh-hans" | "en";
 
@@ -65,11 +70,17 @@ const zhHk: Readonly<Record<StringKey, string>> = {
   theme_system: "跟隨系統",
   theme_light: "淺色",
   theme_dark: "深色",
+  chord_diagram: "和弦圖",
+  chord_diagram_failed: "未能載入和弦圖",
+  retry: "重試",
+  msg_still_loading: "仍在載入…",
+  hide: "隱藏",
 };
 
 const zhTw: LanguageTable = {
   key: "調",
   default_score_tab_scale: "六線譜大小",
+  chord_diagram: "和弦圖",
 };
 
 const zhHans: LanguageTable = {
@@ -98,6 +109,11 @@ const zhHans: LanguageTable = {
   theme_system: "跟随系统",
   theme_light: "浅色",
   theme_dark: "深色",
+  chord_diagram: "和弦图",
+  chord_diagram_failed: "未能载入和弦图",
+  retry: "重试",
+  msg_still_loading: "仍在加载…",
+  hide: "隐藏",
 };
 
 const en: LanguageTable = {
@@ -128,6 +144,11 @@ const en: LanguageTable = {
   theme_system: "System",
   theme_light: "Light",
   theme_dark: "Dark",
+  chord_diagram: "Chord Diagram",
+  chord_diagram_failed: "Could not load the chord diagrams",
+  retry: "Retry",
+  msg_still_loading: "Still loading…",
+  hide: "Hide",
 };
 
 export const LANGUAGE_TABLES: Readonly<Record<LanguageName, LanguageTable>> = {

@@ -83,7 +83,9 @@ const sheetHost = (): Element => document.querySelector("[data-platform]") ?? do
 /** One queue item: thumbnail, name and artist, and its status mark, which opens its actions when it has some. */
 function DownloadListItemView({ item, showArtistName, onDeleted, onOpen }: DownloadListItemProps) {
   const dispatch = useAppDispatch();
-  const [sheetOpen, setSheetOpen] = useState(false);
+  // The item as it was when its sheet opened: the sheet keeps showing, and acts on, what the user saw,
+  // even when a poll changes the row's status under the finger.
+  const [sheetItem, setSheetItem] = useState<DownloadQueueItem | undefined>();
   // A delete or retry on its way: the row shows a spinner for its mark and takes no taps, so the same
   // request is not sent twice while the native part and the reload after it are still answering.
   const [busy, setBusy] = useState<"Deleting" | "Retrying" | undefined>();
@@ -111,20 +113,21 @@ function DownloadListItemView({ item, showArtistName, onDeleted, onOpen }: Downl
       })
       .finally(() => setBusy(undefined));
   };
-  const buttons: ActionSheetButton[] =
-    status === DOWNLOAD_QUEUE_STATUS_SUCCESS
+  const sheetButtons = (shown: DownloadQueueItem): ActionSheetButton[] =>
+    // Delete only for an item that was downloaded when the sheet opened.
+    queueStatus(shown) === DOWNLOAD_QUEUE_STATUS_SUCCESS
       ? [
           {
             text: "Delete",
             role: "destructive",
-            handler: () => act("Deleting", dispatch(deleteScore(item.score_id)), DELETE_FAILED),
+            handler: () => act("Deleting", dispatch(deleteScore(shown.score_id)), DELETE_FAILED),
           },
           { text: "Cancel", role: "cancel" },
         ]
       : [
           {
             text: "Retry",
-            handler: () => act("Retrying", dispatch(retryDownload(item.download_queue_id)), RETRY_FAILED),
+            handler: () => act("Retrying", dispatch(retryDownload(shown.download_queue_id)), RETRY_FAILED),
           },
           { text: "Cancel", role: "cancel" },
         ];
@@ -145,7 +148,7 @@ function DownloadListItemView({ item, showArtistName, onDeleted, onOpen }: Downl
         subtitle={item.artist_name}
         end={Number.isNaN(status) || status < 0 || status > 3 ? undefined : mark}
         onClick={onTap}
-        onEndClick={hasActions && !busy ? () => setSheetOpen(true) : undefined}
+        onEndClick={hasActions && !busy ? () => setSheetItem(item) : undefined}
         endLabel={
           hasActions && !busy
             ? status === DOWNLOAD_QUEUE_STATUS_SUCCESS
@@ -154,9 +157,14 @@ function DownloadListItemView({ item, showArtistName, onDeleted, onOpen }: Downl
             : undefined
         }
       />
-      {sheetOpen &&
+      {sheetItem &&
         createPortal(
-          <ActionSheet open label={item.name} onClose={() => setSheetOpen(false)} buttons={buttons} />,
+          <ActionSheet
+            open
+            title={sheetItem.name}
+            onClose={() => setSheetItem(undefined)}
+            buttons={sheetButtons(sheetItem)}
+          />,
           sheetHost(),
         )}
     </>

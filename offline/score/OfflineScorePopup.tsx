@@ -3,6 +3,7 @@ import { log } from "../../bridge/log.ts";
 import { webHostSetting } from "../../bridge/settings.ts";
 import { ErrorBoundary } from "../../ui/ErrorBoundary.tsx";
 import { ActionSheet, alert, Modal, Spinner } from "../../ui/index.ts";
+import { ChordDiagramHost } from "../chords/ChordDiagramHost.tsx";
 import { useAppDispatch, useAppSelector } from "../store/makeStore.ts";
 import { updateTabScale } from "../store/preference.ts";
 import { AutoScrollButton } from "./AutoScrollButton.tsx";
@@ -200,6 +201,7 @@ export function OfflineScorePopup({ scoreId, isOpen, close }: OfflineScorePopupP
         </div>
       </ErrorBoundary>
       <AutoScrollButton scrollEle={scrollEle} scrollTo={scrollTo} />
+      <ChordDiagramHost scope={scrollEle} />
       <FontPopover
         open={isOpenSetFont}
         onClose={hideFontSetting}
