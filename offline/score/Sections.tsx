@@ -34,10 +34,19 @@ const brokenSection = (
   </div>
 );
 
+/**
+ * Markup that the HTML parser would turn into one text node equal to it: no element, no entity, no carriage
+ * return or NUL (which the parser rewrites), no leading line feed. Most lyrics and text blocks are such
+ * text, and a text node is much cheaper to make than a parse of the fragment.
+ */
+const PLAIN = /^(?!\n)[^<&\r\0]*$/;
+
 // biome-ignore-start lint/security/noDangerouslySetInnerHtml: every fragment passes through safeHtml first
-const Html = ({ className, html }: { className: string; html: string }) => (
-  <pre className={className} dangerouslySetInnerHTML={{ __html: safeHtml(html) }} />
-);
+function Html({ className, html }: { className: string; html: string }) {
+  const safe = safeHtml(html);
+  if (PLAIN.test(safe)) return <pre className={className}>{safe}</pre>;
+  return <pre className={className} dangerouslySetInnerHTML={{ __html: safe }} />;
+}
 /** A chord line: its safe markup with the chord names as buttons that open their diagrams. */
 const ChordLine = ({ html }: { html: string }) => (
   <pre className="sc-chord" dangerouslySetInnerHTML={{ __html: chordLineHtml(safeHtml(html)) }} />
