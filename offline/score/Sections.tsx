@@ -1,6 +1,5 @@
 import { memo, useLayoutEffect, useRef, useState } from "react";
 import { ErrorBoundary } from "../../ui/ErrorBoundary.tsx";
-import { chordLineHtml } from "../chords/chordNames.ts";
 import type { TabData } from "../tab/model/index.ts";
 import { TabView } from "../tab/render/TabView.tsx";
 import type { SectionRecord } from "./decrypt.ts";
@@ -37,10 +36,6 @@ const brokenSection = (
 // biome-ignore-start lint/security/noDangerouslySetInnerHtml: every fragment passes through safeHtml first
 const Html = ({ className, html }: { className: string; html: string }) => (
   <pre className={className} dangerouslySetInnerHTML={{ __html: safeHtml(html) }} />
-);
-/** A chord line: its safe markup with the chord names as buttons that open their diagrams. */
-const ChordLine = ({ html }: { html: string }) => (
-  <pre className="sc-chord" dangerouslySetInnerHTML={{ __html: chordLineHtml(safeHtml(html)) }} />
 );
 // biome-ignore-end lint/security/noDangerouslySetInnerHtml: every fragment passes through safeHtml first
 
@@ -111,7 +106,7 @@ const SectionItem = memo(function SectionItem({ section, index, notice, tabScale
   return (
     <>
       <span className="sc-unit" data-index={index}>
-        <ChordLine html={chord} />
+        <Html className="sc-chord" html={chord} />
         {lyric !== "" && <Html className="sc-lyric" html={lyric} />}
       </span>
       {eol}
