@@ -33,6 +33,11 @@ function whenDom(test: () => boolean): Promise<void> {
   });
 }
 
+/** The score is drawn: its chord units, and every tab with its lines (or the space that stands for them). */
+const drawn = () =>
+  document.querySelectorAll(".sc-sections .sc-unit").length > 0 &&
+  [...document.querySelectorAll(".sc-tab .tb-area")].every((a) => a.childElementCount > 0);
+
 const layoutDone = () => void (stage.getBoundingClientRect().height + document.body.offsetHeight);
 
 interface Mounted {
@@ -67,7 +72,7 @@ async function loadOurs(answer: string): Promise<{ ms: number; html: string }> {
   const payload = encodeBase64Utf8(answer);
   const t0 = performance.now();
   m.client.answer(request.id, payload, null);
-  await whenDom(() => document.querySelectorAll(".sc-sections .sc-unit").length > 0);
+  await whenDom(drawn);
   layoutDone();
   const ms = performance.now() - t0;
   const html = (document.querySelector(".sc-content") as HTMLElement).outerHTML;

@@ -33,9 +33,26 @@ const brokenSection = (
   </div>
 );
 
+/**
+ * Markup that the HTML parser would turn into one text node equal to it: no element, no entity, no carriage
+ * return or NUL (which the parser rewrites), no leading line feed. Most lyrics and text blocks are such
+ * text, and a text node is much cheaper to make than a parse of the fragment.
+ */
+const PLAIN = /^(?!\n)[^<&\r\0]*$/;
+
 // biome-ignore-start lint/security/noDangerouslySetInnerHtml: every fragment passes through safeHtml first
-const Html = ({ className, html }: { className: string; html: string }) => (
-  <pre className={className} dangerouslySetInnerHTML={{ __html: safeHtml(html) }} />
+function Html({ className, html }: { className: string; html: string }) {
+  const safe = safeHtml(html);
+  if (PLAIN.test(safe)) return <pre className={className}>{safe}</pre>;
+  return <pre className={className} dangerouslySetInnerHTML={{ __html: safe }} />;
+}
+/**
+ * A chord line. Its markup is always set whole, never kept as a text node of React's own: the chord-name
+ * asset turns its chord names into buttons in place, and a redraw must replace the line rather than write
+ * into a text node that is no longer there.
+ */
+const ChordLine = ({ html }: { html: string }) => (
+  <pre className="sc-chord" dangerouslySetInnerHTML={{ __html: safeHtml(html) }} />
 );
 // biome-ignore-end lint/security/noDangerouslySetInnerHtml: every fragment passes through safeHtml first
 
@@ -106,7 +123,7 @@ const SectionItem = memo(function SectionItem({ section, index, notice, tabScale
   return (
     <>
       <span className="sc-unit" data-index={index}>
-        <Html className="sc-chord" html={chord} />
+        <ChordLine html={chord} />
         {lyric !== "" && <Html className="sc-lyric" html={lyric} />}
       </span>
       {eol}
