@@ -84,6 +84,8 @@ export default defineConfig({
           environment: "node",
           include: ["{bridge,ui,app-landing,offline,dev,scripts}/**/*.test.{ts,tsx}"],
           exclude: ["**/*.browser.test.{ts,tsx}", "node_modules/**"],
+          // The property tests run a thousand cases each; on a busy machine that outlasts the 5 s default.
+          testTimeout: 30_000,
         },
       },
       {

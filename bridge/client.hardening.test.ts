@@ -305,7 +305,7 @@ describe("bridge under a storm of requests and native answers", () => {
       }),
       { seed: 20261223, numRuns: 1000 },
     );
-  }, 30_000);
+  });
 
   it("carries a 16 MB answer intact, and an unreadable one of that size fails only its own request", async () => {
     const h = harness();
@@ -324,7 +324,7 @@ describe("bridge under a storm of requests and native answers", () => {
     await expect(second).rejects.toMatchObject({ kind: "payload" });
     expect(h.client.pending.size).toBe(0);
     expect(h.thrownIntoNative).toEqual([]);
-  }, 30_000);
+  });
 
   it("keeps working when the native part answers again from inside a completion handler", async () => {
     const h = harness();
