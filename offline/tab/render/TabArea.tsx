@@ -37,7 +37,7 @@ import {
   toInt,
   toNum,
 } from "../model/index.ts";
-import { canvasTextWidth, placeChords } from "./chordPlace.ts";
+import { canvasTextWidth, pageFont, placeChords } from "./chordPlace.ts";
 import { BarLineCol, ClosingCol, OpeningCol, TimeSignCol } from "./columns.tsx";
 import { breakLines, ColumnWidth, FALLBACK_WIDTH, lineHeight } from "./layout.ts";
 import { TabCol, type TabColProps } from "./TabCol.tsx";
@@ -352,7 +352,7 @@ export function TabArea({
           </div>
         ),
       });
-    const font = areaRef.current ? getComputedStyle(areaRef.current).fontFamily : "sans-serif";
+    const font = pageFont(areaRef.current);
     const starts = breakLines(
       items.map((i) => i.width),
       width,
