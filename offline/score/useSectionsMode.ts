@@ -1,13 +1,12 @@
-import { useEffect, useState } from "react";
-import { alert } from "../../ui/index.ts";
+import { useState } from "react";
+import { alert, useNarrowerThan } from "../../ui/index.ts";
 import { useTexts } from "./texts.ts";
 import type { SectionsMode } from "./types.ts";
 
 /** Narrowest window that can show two columns of at least 500 pixels. */
 export const TWO_PAGES_MIN_WIDTH = 1024;
 
-const wideQuery = `(min-width: ${TWO_PAGES_MIN_WIDTH}px)`;
-const isWide = () => typeof matchMedia !== "function" || matchMedia(wideQuery).matches;
+const isWide = () => window.innerWidth >= TWO_PAGES_MIN_WIDTH;
 
 /**
  * The layout of the score: the one the user chose, shown as two columns only while the window is wide
@@ -17,16 +16,8 @@ const isWide = () => typeof matchMedia !== "function" || matchMedia(wideQuery).m
 export function useSectionsMode() {
   const text = useTexts();
   const [chosen, setChosen] = useState<SectionsMode>("one-page");
-  const [wide, setWide] = useState(isWide);
-  useEffect(() => {
-    if (typeof matchMedia !== "function") return;
-    const query = matchMedia(wideQuery);
-    const onChange = () => setWide(query.matches);
-    onChange();
-    query.addEventListener("change", onChange);
-    return () => query.removeEventListener("change", onChange);
-  }, []);
-  const mode: SectionsMode = chosen === "side-by-side" && wide ? "side-by-side" : "one-page";
+  const narrow = useNarrowerThan(TWO_PAGES_MIN_WIDTH);
+  const mode: SectionsMode = chosen === "side-by-side" && !narrow ? "side-by-side" : "one-page";
 
   const toggleLayout = () => {
     if (mode === "side-by-side") setChosen("one-page");
