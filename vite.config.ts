@@ -5,6 +5,7 @@ import { playwright } from "@vitest/browser-playwright";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import { devPagesPlugin, devServerPlugin, releaseMountPlugin } from "./dev/server-plugin.ts";
+import { chordsAssetPlugin } from "./scripts/chords-asset.ts";
 import { CHROMIUM_ARGS, chromiumPath } from "./scripts/chromium.mjs";
 
 const root = import.meta.dirname;
@@ -55,6 +56,7 @@ export default defineConfig({
     devServerPlugin(),
     devPagesPlugin(root),
     releaseMountPlugin(releaseDir),
+    chordsAssetPlugin(root),
     ...(appBuild ? [classicScripts()] : []),
   ],
   server: { host: "127.0.0.1", port: 5173 },
@@ -65,7 +67,9 @@ export default defineConfig({
     emptyOutDir: false,
     target: "es2020",
     modulePreload: appBuild ? false : undefined,
-    assetsInlineLimit: 0,
+    // Only the tab pictures are inlined: they are drawn as masks in the text colour, and a mask image must
+    // be same-origin, which a file:// page's own files are not.
+    assetsInlineLimit: (file: string) => /[\\/]images[\\/]v2[\\/]tab[\\/]/.test(file),
     rollupOptions: {
       input: inputs(),
       output: appBuild ? { format: "iife", entryFileNames: `assets/${entry}-[hash].js` } : undefined,

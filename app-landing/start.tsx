@@ -34,6 +34,7 @@ export function startLandingPage(
   win: LandingWindow & Window = window,
   doc: Document = document,
   standIn?: StandIn,
+  platform: string = platformSetting(),
 ) {
   let preview: PreviewOptions | undefined;
   const api = createLandingApi(win, (w) => {
@@ -57,7 +58,7 @@ export function startLandingPage(
   if (!el) throw new Error("the page has no root element");
   createRoot(el).render(
     <Provider store={store}>
-      <PlatformRoot platform={platformSetting()}>
+      <PlatformRoot platform={platform}>
         <ErrorBoundary where="the landing screen">
           <LandingScreen />
         </ErrorBoundary>

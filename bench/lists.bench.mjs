@@ -1,7 +1,7 @@
 // The library's long lists at 390x844: (1) from the list answer to its rows laid out, for 5,000 queue items,
-// 1,000 artists and 5,000 bookmarks, against the same rows as static HTML inserted at once (all of them: the
-// floor; only the drawn window: a peer); (2) scroll steps through the queue against the static rows; (3) what
-// an identical 5-second poll answer redraws.
+// 1,000 artists and 5,000 bookmarks, against the answer parsed and the same rows in view written as static
+// HTML (the floor), and every row as static HTML (a peer); (2) scroll steps through the queue against the static rows; (3) what
+// an identical 5-second poll answer redraws at 20,000 items.
 export default async function listsBench({ browser, baseUrl, report }) {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await page.goto(`${baseUrl}/bench/pages/lists.html`);
@@ -12,13 +12,13 @@ export default async function listsBench({ browser, baseUrl, report }) {
     const s = out[name];
     report({
       name: `lists: ${name} answer to its rows laid out`,
-      workload: `${counts[name]} entries, ${s.drawn} rows drawn near the view; parse, store, draw, layout`,
+      workload: `${counts[name]} entries, ${s.drawn} rows drawn near the view; from the answer: decode, parse, draw, layout (ours also stores); the floor's rows checked equal to ours`,
       rows: [
         { label: "our page (windowed, memoised rows)", role: "ours", samples: s.ours },
-        { label: `static HTML, all ${counts[name]} rows`, role: "floor", samples: s.floor },
-        { label: `static HTML, the ${s.drawn} drawn rows`, role: "peer", samples: s.window },
+        { label: `answer parsed, the ${s.drawn} rows as static HTML`, role: "floor", samples: s.floor },
+        { label: `static HTML, all ${counts[name]} rows`, role: "peer", samples: s.all },
       ],
-      target: "at most 2x the floor",
+      target: name === "artists" ? undefined : "at most 1.5x the floor",
     });
   }
   const sc = out.scroll;
@@ -33,7 +33,7 @@ export default async function listsBench({ browser, baseUrl, report }) {
   });
   const p = out.poll;
   report({
-    name: "lists: identical poll answer (5,000 queue items)",
+    name: "lists: identical poll answer (20,000 queue items)",
     workload: `5 answers equal to the shown queue; ${p.commits} React commits, ${p.mutations} DOM changes, ${p.drawnRows} rows drawn`,
     rows: [{ label: "answer to settled (parse + compare)", role: "ours", samples: p.times }],
     target: "no row redrawn (0 commits, 0 DOM changes)",

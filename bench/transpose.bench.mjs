@@ -16,11 +16,11 @@ export default async function transposeBench({ browser, baseUrl, report }) {
     );
     report({
       name,
-      workload: `${lines} lines, ${chords} chords (accidentals, slash chords, qualities), ${chars} characters; each sample the mean time of one call over at least 15 ms`,
+      workload: `${lines} lines, ${chords} chords (accidentals, slash chords, qualities), ${chars} characters; floor and tonal give our text exactly, chordsheetjs the same chords (its own spacing and spelling); each sample the mean time of one call over at least 15 ms`,
       rows: [
         { label: "convertChordsByCapo", role: "ours", samples: samples.ours },
         { label: "one regular expression, 12-entry table", role: "floor", samples: samples.floor },
-        { label: "tonal Chord.transpose per chord token", role: "peer", samples: samples.tonal },
+        { label: "tonal Chord.transpose per token, respelt", role: "peer", samples: samples.tonal },
         { label: "chordsheetjs song.transpose (parsed once)", role: "peer", samples: samples.sheetTranspose },
         { label: "chordsheetjs parse, transpose, format", role: "peer", samples: samples.sheetFull },
       ],

@@ -159,6 +159,46 @@ describe("BridgeClient", () => {
     expect(log.texts("debug").some((t) => t.includes("Implement this"))).toBe(true);
   });
 
+  // A transport may throw anything; a value that cannot even be turned into text must not escape the
+  // request or leave its entry behind.
+  const revoked = Proxy.revocable({}, {});
+  revoked.revoke();
+  it.each([
+    ["an object without a prototype", Object.create(null), "(unprintable value)"],
+    [
+      "an object whose toString throws",
+      {
+        toString: () => {
+          throw new Error("x");
+        },
+      },
+      "(unprintable value)",
+    ],
+    ["a revoked proxy", revoked.proxy, "(unprintable value)"],
+    ["a symbol", Symbol("gone"), "Symbol(gone)"],
+    ["a text", "broken bridge", "broken bridge"],
+  ])(
+    "fails the request like any transport failure when the transport throws %s",
+    async (_name, thrown, text) => {
+      const win: BridgeWindow = {};
+      const api = createOfflineApi(win, () => ({
+        call: () => {
+          throw thrown;
+        },
+      }));
+      let sync: unknown;
+      let pending: Promise<string> | undefined;
+      try {
+        pending = api.getArtists("name_asc");
+      } catch (err) {
+        sync = err;
+      }
+      expect(sync).toBeUndefined();
+      expect(await outcome(pending!)).toEqual({ ok: false, error: text, kind: "transport" });
+      expect(win.promises!.size).toBe(0);
+    },
+  );
+
   it("logs request ids and action names, never parameters or answers", async () => {
     const { sent, answer, landing } = held();
     const done = landing.setUserSession({ userToken: "tok-SECRET", password: "pw-SECRET" });

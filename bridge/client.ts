@@ -53,6 +53,7 @@ export class BridgeClient {
       this.transport.call(envelope);
     } catch (err) {
       // Nothing will ever answer a request that never left the page: settle it now rather than hang.
+      // Whatever the transport threw, even a value that cannot be turned into text, fails this request.
       const text = errorText(err);
       log.debug("bridge transport failed", id, envelope.action, text);
       this.settle(id, new BridgeError(text, "transport"));

@@ -30,5 +30,15 @@ export const log = {
   error: (...parts: unknown[]) => write("error", parts),
 };
 
-/** The text of a caught value: an error's message, or the value itself as text. */
-export const errorText = (err: unknown): string => (err instanceof Error ? err.message : String(err));
+/**
+ * The text of a caught value: an error's message, or the value itself as text. It never throws: a value
+ * that cannot be turned into text (no prototype, a throwing `toString`, a revoked proxy) gives a fixed
+ * placeholder, so a log line or an error message about it cannot fail in turn.
+ */
+export const errorText = (err: unknown): string => {
+  try {
+    return err instanceof Error ? err.message : String(err);
+  } catch {
+    return "(unprintable value)";
+  }
+};

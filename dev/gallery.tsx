@@ -16,12 +16,12 @@ import {
   text as textIcon,
   warning,
 } from "ionicons/icons";
-import { StrictMode, type ReactNode, useRef, useState } from "react";
+import { createContext, StrictMode, type ReactNode, useContext, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
+import { NameThumb } from "../offline/shell/NameThumb.tsx";
 import {
   ActionSheet,
-  AlertHost,
-  alert,
+  Alert,
   Button,
   Icon,
   List,
@@ -34,6 +34,7 @@ import {
   Popover,
   type Route,
   routeName,
+  type Theme,
   SearchField,
   Select,
   Slider,
@@ -64,12 +65,20 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 }
 
 function Thumb({ name }: { name: string }) {
-  const colours = ["#ea0b0b", "#1480e5", "#609900", "#896f38", "#3b5998"];
-  const c = colours[(name.codePointAt(0) ?? 0) % colours.length];
+  return <NameThumb name={name} width={50} height={50} fontSize={35} />;
+}
+
+/** Each column shows its alerts itself, in its own look and theme, one at a time. */
+const AlertContext = createContext<(text: string) => void>(() => {});
+const useAlert = () => useContext(AlertContext);
+
+function ColumnAlerts({ children }: { children: ReactNode }) {
+  const [queue, setQueue] = useState<string[]>([]);
   return (
-    <span className="g-thumb" style={{ background: c }}>
-      {name.slice(0, 1)}
-    </span>
+    <AlertContext.Provider value={(text) => setQueue((q) => [...q, text])}>
+      {children}
+      <Alert open={queue.length > 0} message={queue[0] ?? ""} onClose={() => setQueue((q) => q.slice(1))} />
+    </AlertContext.Provider>
   );
 }
 
@@ -399,26 +408,54 @@ function FormDemo() {
   );
 }
 
+const COLUMNS: readonly { platform: Platform; theme: Theme; title: string }[] = [
+  { platform: "ios", theme: "light", title: "iOS, light" },
+  { platform: "ios", theme: "dark", title: "iOS, dark" },
+  { platform: "android", theme: "light", title: "Material, light" },
+  { platform: "android", theme: "dark", title: "Material, dark" },
+];
+
+/** Every look and theme side by side; `?platform=` or `?theme=` keeps only the columns of one. */
 function Gallery() {
-  const [platform, setPlatform] = useState<Platform>(
-    new URLSearchParams(location.search).get("platform") === "android" ? "android" : "ios",
-  );
+  const query = new URLSearchParams(location.search);
   const [ready, setReady] = useState(false);
   useState(() => whenReady().then(() => setReady(true)));
+  const columns = COLUMNS.filter(
+    (c) =>
+      (!query.get("platform") || query.get("platform") === c.platform) &&
+      (!query.get("theme") || query.get("theme") === c.theme),
+  );
   return (
-    <PlatformRoot platform={platform} className="g-root">
-      <header className="g-top">
+    <>
+      <header className="g-page-top">
         <h1 className="g-h1">Screen kit gallery</h1>
-        <Select
-          label="Look"
-          value={platform}
-          onChange={(v) => setPlatform(v as Platform)}
-          options={[
-            { value: "ios", label: "iOS" },
-            { value: "android", label: "Android" },
-          ]}
-        />
-        <span className="g-note">{ready ? "ready" : "starting…"}</span>
+        <span className="g-ready">{ready ? "ready" : "starting…"}</span>
+      </header>
+      <div className="g-grid">
+        {columns.map((c) => (
+          <Column key={c.title} {...c} />
+        ))}
+      </div>
+    </>
+  );
+}
+
+function Column({ platform, theme, title }: { platform: Platform; theme: Theme; title: string }) {
+  return (
+    <PlatformRoot platform={platform} theme={theme} className="g-root">
+      <ColumnAlerts>
+        <ColumnBody title={title} />
+      </ColumnAlerts>
+    </PlatformRoot>
+  );
+}
+
+function ColumnBody({ title }: { title: string }) {
+  const alert = useAlert();
+  return (
+    <>
+      <header className="g-top">
+        <h2 className="g-h1">{title}</h2>
       </header>
       <main className="g-main">
         <Section title="Tab bar, page stack, toolbar, list, search field">
@@ -434,9 +471,14 @@ function Gallery() {
           <div className="g-row">
             <Spinner size={16} />
             <Spinner />
-            <Spinner size={48} color="#1480e5" />
-            <Icon icon={checkmarkCircle} size={32} label="Downloaded" style={{ color: "#2dd36f" }} />
-            <Icon icon={warning} size={32} label="Error" style={{ color: "#eb445a" }} />
+            <Spinner size={48} color="var(--ui-color-primary)" />
+            <Icon
+              icon={checkmarkCircle}
+              size={32}
+              label="Downloaded"
+              style={{ color: "var(--ui-color-success)" }}
+            />
+            <Icon icon={warning} size={32} label="Error" style={{ color: "var(--ui-color-danger)" }} />
             <Icon icon={homeOutline} size={32} label="Home" />
           </div>
         </Section>
@@ -463,7 +505,7 @@ function Gallery() {
               endLabel="已下載"
               end={
                 <>
-                  <Icon icon={checkmarkCircle} size={22} style={{ color: "#2dd36f" }} />
+                  <Icon icon={checkmarkCircle} size={22} style={{ color: "var(--ui-color-success)" }} />
                   已下載
                 </>
               }
@@ -510,24 +552,26 @@ function Gallery() {
           </div>
         </Section>
       </main>
-      <AlertHost />
-    </PlatformRoot>
+    </>
   );
 }
 
 const css = `
-.g-root { height: auto; min-height: 100%; background: #fff; }
-.g-top { position: sticky; top: 0; z-index: 5; display: flex; align-items: center; gap: 16px; padding: 8px 16px; background: #fff; border-bottom: 1px solid #ddd; }
+body { margin: 0; font-family: system-ui, sans-serif; }
+.g-page-top { display: flex; align-items: baseline; gap: 16px; padding: 8px 16px; }
+.g-ready { font-size: 13px; }
+.g-grid { display: grid; grid-template-columns: repeat(auto-fill, minmax(390px, 1fr)); align-items: start; }
+.g-root { height: auto; min-height: 100%; background: var(--ui-color-background); }
+.g-top { position: sticky; top: 0; z-index: 5; display: flex; align-items: center; gap: 16px; padding: 8px 16px; background: var(--ui-color-surface); border-bottom: var(--ui-hairline) solid var(--ui-color-separator); }
 .g-h1 { margin: 0; font-size: 20px; }
 .g-main { padding: 8px 16px 48px; max-width: 900px; }
-.g-h2 { font-size: 15px; margin: 24px 0 8px; color: #444; }
+.g-h2 { font-size: 15px; margin: 24px 0 8px; color: var(--ui-color-text-secondary); }
 .g-row { display: flex; flex-wrap: wrap; gap: 8px; align-items: center; }
 .g-pad { padding: 8px 16px; margin: 0; }
-.g-note { color: #6d6d72; font-size: 13px; }
+.g-note { color: var(--ui-color-text-secondary); font-size: 13px; }
 .g-check { display: inline-flex; align-items: center; gap: 6px; min-height: 44px; font-size: 14px; }
-.g-phone { position: relative; width: 360px; max-width: 100%; height: 480px; border: 1px solid #ccc; border-radius: 16px; overflow: hidden; }
-.g-thumb { display: inline-flex; align-items: center; justify-content: center; width: 50px; height: 50px; color: #fff; font-size: 30px; }
-.g-frame { width: 360px; max-width: 100%; height: 200px; border: 1px solid #ccc; }
+.g-phone { position: relative; width: 360px; max-width: 100%; height: 480px; border: 1px solid var(--ui-color-border); border-radius: 16px; overflow: hidden; }
+.g-frame { width: 360px; max-width: 100%; height: 200px; border: 1px solid var(--ui-color-border); }
 `;
 const style = document.createElement("style");
 style.textContent = css;

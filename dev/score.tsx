@@ -13,6 +13,7 @@ import type { OfflineWindow } from "../offline/shell/globals.ts";
 import { offlineTransport } from "../offline/shell/bridgeLog.ts";
 import { OfflineScorePopup } from "../offline/score/OfflineScorePopup.tsx";
 import { makeStore } from "../offline/store/makeStore.ts";
+import { themeOf, useThemeChoice } from "../offline/theme/themeChoice.ts";
 import { AlertHost, Button, PlatformRoot } from "../ui/index.ts";
 
 type Fixture = unknown;
@@ -79,19 +80,28 @@ function Demo() {
         </label>
         <Button type="submit">Open</Button>
       </form>
-      <p style={{ color: "#666" }}>The test backend answers every id with its sample score.</p>
+      <p style={{ color: "var(--ui-color-text-secondary)" }}>
+        The test backend answers every id with its sample score.
+      </p>
       {openId !== 0 && <OfflineScorePopup key={openId} scoreId={openId} isOpen close={() => setOpenId(0)} />}
     </main>
+  );
+}
+
+/** The page's colours follow the theme chosen in the score page's font popover, as in the app. */
+function Root() {
+  return (
+    <PlatformRoot platform={platform} theme={themeOf(useThemeChoice())}>
+      <Demo />
+      <AlertHost />
+    </PlatformRoot>
   );
 }
 
 createRoot(document.getElementById("score-demo") as HTMLElement).render(
   <StrictMode>
     <Provider store={store}>
-      <PlatformRoot platform={platform}>
-        <Demo />
-        <AlertHost />
-      </PlatformRoot>
+      <Root />
     </Provider>
   </StrictMode>,
 );

@@ -41,15 +41,23 @@ function Demo() {
   }, []);
   // A new tab handed to the editor is what it stores until the first edit.
   useEffect(() => setStored(input), [input]);
+  // End-to-end flows read the editor's data the way an owner does.
+  useEffect(() => {
+    (window as unknown as { tabEditorDemo?: unknown }).tabEditorDemo = {
+      getData: () => editor.current?.getData(),
+    };
+  }, []);
 
   return (
-    <PlatformRoot platform="ios">
+    <PlatformRoot platform={new URLSearchParams(location.search).get("platform") ?? "ios"}>
       <main className="demo" onKeyUp={refresh} onClick={refresh} onInput={refresh}>
         <header className="demo-head">
           <h1>Tab editor demo</h1>
           <p>
             Tap a cell, type frets (two digits within half a second), <kbd>x</kbd> for a muted string,{" "}
-            <kbd>u</kbd> for a tie, arrows or <kbd>Tab</kbd> to move, <kbd>Backspace</kbd> to clear.
+            <kbd>u</kbd> for a tie, arrows or <kbd>Tab</kbd> to move, <kbd>Backspace</kbd> to clear. On a
+            touch screen the strings are drawn larger, the phone keyboard types the frets, and a pad of arrow
+            and delete buttons stands with the tools above the keyboard.
           </p>
           <div className="demo-starts">
             {STARTS.map((s) => (

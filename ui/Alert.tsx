@@ -71,6 +71,12 @@ function ensureHost() {
   if (defaultQueue.hasHost() || ownHost || typeof document === "undefined") return;
   ownHost = document.createElement("div");
   ownHost.setAttribute("data-platform", currentPlatform());
+  // The theme of the page's root, or the system's when the page has none.
+  const dark = window.matchMedia?.("(prefers-color-scheme: dark)").matches ? "dark" : "light";
+  ownHost.setAttribute(
+    "data-theme",
+    document.querySelector("[data-theme]")?.getAttribute("data-theme") ?? dark,
+  );
   ownHost.className = "ui-alert-host";
   document.body.append(ownHost);
   createRoot(ownHost).render(<QueueHost queue={defaultQueue} fallback />);

@@ -30,8 +30,10 @@ export {
   type Platform,
   PlatformRoot,
   type PlatformRootProps,
+  type Theme,
   toPlatform,
   usePlatform,
+  useSystemTheme,
 } from "./platform.tsx";
 export {
   Popover,

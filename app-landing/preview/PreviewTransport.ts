@@ -188,7 +188,7 @@ export class PreviewTransport implements BridgeTransport {
     const main = this.doc.createElement("main");
     main.className = "preview-page";
     main.style.cssText =
-      "font: 20px/1.5 system-ui, sans-serif; padding: 2rem; color: #000; background: #fff; min-height: 100vh;";
+      "font: 20px/1.5 system-ui, sans-serif; padding: 2rem; color-scheme: light dark; color: CanvasText; background: Canvas; min-height: 100vh;";
     main.textContent = text;
     this.doc.body.replaceChildren(main);
   }
@@ -202,7 +202,7 @@ export class PreviewTransport implements BridgeTransport {
       note.setAttribute("role", "status");
       note.setAttribute("popover", "manual");
       note.style.cssText =
-        "inset: auto 8px 8px 8px; margin: 0; padding: 10px 12px; border: 0; border-radius: 8px; background: #222; color: #fff; font: 14px/1.4 system-ui, sans-serif; overflow-wrap: anywhere;";
+        "inset: auto 8px 8px 8px; margin: 0; padding: 10px 12px; border: 0; border-radius: 8px; background: CanvasText; color: Canvas; font: 14px/1.4 system-ui, sans-serif; overflow-wrap: anywhere;";
       this.doc.body.append(note);
     }
     note.textContent = text;

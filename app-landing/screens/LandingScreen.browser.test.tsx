@@ -106,7 +106,7 @@ describe("landing screen", () => {
     },
   );
 
-  it("draws the Apple label on one line at half the button's height", async () => {
+  it("draws the Apple mark as a picture before a label on one line at half the button's height", async () => {
     await mount({ apple: true, server: true });
     const button = page
       .getByRole("region", { name: LOGIN_BLOCK_LABEL })
@@ -114,45 +114,63 @@ describe("landing screen", () => {
     await expect.element(button).toBeVisible();
     const el = button.element() as HTMLElement;
     const text = el.querySelector(".ld-apple-text") as HTMLElement;
-    expect(text.textContent).toBe("\uF8FF\u2005Sign in with Apple");
+    expect(text.textContent).toBe(APPLE_SIGNIN);
+    // No private-use character, which only some platforms' fonts can draw.
+    expect(el.textContent).not.toMatch(/[\uE000-\uF8FF]/);
+    const mark = el.querySelector("svg.ld-apple-mark")!.getBoundingClientRect();
+    const label = text.getBoundingClientRect();
+    expect(mark.width).toBeGreaterThan(10);
+    expect(mark.height).toBeGreaterThan(15);
+    expect(mark.right).toBeLessThanOrEqual(label.left);
+    expect(mark.top).toBeGreaterThanOrEqual(label.top - 4);
+    expect(mark.bottom).toBeLessThanOrEqual(label.bottom + 4);
     expect(Number.parseFloat(getComputedStyle(text).fontSize)).toBe(el.getBoundingClientRect().height / 2);
     expect(text.getBoundingClientRect().height).toBeLessThan(el.getBoundingClientRect().height);
   });
 
+  /** The login block on a screen of that size, once it shows. */
+  async function loginBlock(w: number, h: number) {
+    await page.viewport(w, h);
+    await mount({ apple: true, server: true });
+    const block = page.getByRole("region", { name: LOGIN_BLOCK_LABEL });
+    await expect.element(block).toBeVisible();
+    return { block, el: block.element() as HTMLElement };
+  }
+
   it.each([
-    [390, 844],
-    [844, 390],
+    [320, 568, true],
+    [390, 844, true],
+    [844, 390, false],
   ])(
-    "at %ix%i the login block stays below the logo and scrolls instead of squeezing its buttons",
-    async (w, h) => {
-      await page.viewport(w, h);
-      await mount({ apple: true, server: true });
-      const block = page.getByRole("region", { name: LOGIN_BLOCK_LABEL });
-      await expect.element(block).toBeVisible();
-      const box = block.element().getBoundingClientRect();
-      expect(box.top).toBeGreaterThanOrEqual(h * 0.4 - 1);
+    "at %ix%i the login block stays below the logo, keeps its buttons' height, and fits whole: %s",
+    async (w, h, fits) => {
+      const { block, el } = await loginBlock(w, h);
+      const box = el.getBoundingClientRect();
+      const logo = document.querySelector(".ld-logo-mark")!.getBoundingClientRect();
+      expect(box.top).toBeGreaterThanOrEqual(logo.bottom);
       expect(box.bottom).toBeLessThanOrEqual(h);
       for (const name of [APPLE_SIGNIN, `${FACEBOOK_LOGO_ALT} ${FACEBOOK_LOGIN}`, EMAIL_LOGIN]) {
         const button = block.getByRole("button", { name }).element().getBoundingClientRect();
         expect(button.height).toBeGreaterThanOrEqual(44);
       }
+      // Fitting whole, the consent line is in view without scrolling and nothing fades.
+      expect(el.scrollHeight <= el.clientHeight).toBe(fits);
+      const terms = block.getByRole("button", { name: TERMS }).element().getBoundingClientRect();
+      expect(terms.bottom <= box.bottom).toBe(fits);
+      expect(getComputedStyle(el).maskImage === "none").toBe(fits);
     },
   );
 
-  it.each([
-    [320, 568, true],
-    [390, 844, false],
-  ])("at %ix%i the login block's lower edge fades while more of it lies below: %s", async (w, h, more) => {
-    await page.viewport(w, h);
-    await mount({ apple: true, server: true });
-    const block = page.getByRole("region", { name: LOGIN_BLOCK_LABEL });
-    await expect.element(block).toBeVisible();
-    const el = block.element() as HTMLElement;
-    const faded = () => getComputedStyle(el).maskImage !== "none";
-    expect(faded()).toBe(more);
+  it("on a screen too short for the block, the edge with more beyond it fades, the top one once scrolled", async () => {
+    const { block, el } = await loginBlock(844, 390);
+    const fades = () => [el.hasAttribute("data-above"), el.hasAttribute("data-more")];
+    expect(fades()).toEqual([false, true]);
+    expect(getComputedStyle(el).maskImage).not.toBe("none");
+    el.scrollTop = 40;
+    await expect.poll(fades).toEqual([true, true]);
     el.scrollTop = el.scrollHeight;
-    // Scrolled to its end, the terms line shows whole and nothing fades.
-    await expect.poll(faded).toBe(false);
+    // Scrolled to its end, the terms line shows whole and only the top edge fades.
+    await expect.poll(fades).toEqual([true, false]);
     const terms = block.getByRole("button", { name: TERMS }).element().getBoundingClientRect();
     expect(terms.bottom).toBeLessThanOrEqual(el.getBoundingClientRect().bottom);
   });

@@ -25,6 +25,7 @@ import { Logo } from "./Logo.tsx";
 import { SignupDialog } from "./SignupDialog.tsx";
 import { TermsDialog } from "./TermsDialog.tsx";
 import { ForceUpdateDialog, OptionalUpdateDialog } from "./UpdateDialogs.tsx";
+import "./tokens.css";
 import "./landing.css";
 import {
   BACK,
@@ -49,12 +50,16 @@ function Invitation() {
 }
 
 /**
- * Marks a scrolling block while more of it lies below its lower edge, where the block then fades out: on a
- * short screen the last lines would otherwise sit out of sight with nothing telling that they are there.
+ * Marks a scrolling block while more of it lies below its lower edge or above its upper one, where the
+ * block then fades out: on a short screen lines would otherwise sit out of sight with nothing telling that
+ * they are there, or the block would look cut off at its top.
  */
 function overflowHint(el: HTMLElement | null) {
   if (!el) return;
-  const update = () => el.toggleAttribute("data-more", el.scrollHeight - el.scrollTop - el.clientHeight > 1);
+  const update = () => {
+    el.toggleAttribute("data-more", el.scrollHeight - el.scrollTop - el.clientHeight > 1);
+    el.toggleAttribute("data-above", el.scrollTop > 1);
+  };
   update();
   el.addEventListener("scroll", update, { passive: true });
   const observer = new ResizeObserver(update);
@@ -101,7 +106,7 @@ export function LandingScreen() {
       <div className="ld-lower">
         {app.isLoading && (
           <div className="ld-busy">
-            <Spinner size={40} color="#fff" label={LOADING} />
+            <Spinner size={40} color="var(--ld-on-photo)" label={LOADING} />
             {isPro && (
               <Button className="ld-offline" onClick={offline}>
                 {OFFLINE_MODE}

@@ -2,12 +2,12 @@
 export function Logo() {
   return (
     <svg className="ld-logo-mark" viewBox="0 0 240 80" role="img" aria-label="Melodeck">
-      <circle cx="40" cy="40" r="30" fill="#ff7a45" />
-      <path d="M33 22 h18 v6 h-12 v20 a7 7 0 1 1 -6 -7 z" fill="#fff" />
+      <circle cx="40" cy="40" r="30" className="ld-logo-accent" />
+      <path d="M33 22 h18 v6 h-12 v20 a7 7 0 1 1 -6 -7 z" fill="currentColor" />
       <text
         x="82"
         y="50"
-        fill="#fff"
+        fill="currentColor"
         fontFamily="Helvetica Neue, Arial, sans-serif"
         fontSize="30"
         fontWeight="700"

@@ -1,6 +1,14 @@
-import { log } from "../../bridge/log.ts";
+import { errorText, log } from "../../bridge/log.ts";
 import type { LandingStore } from "./store.ts";
 import { appleSigninSuccess, fbLoginSuccess, showServerError, socialCancelled } from "./operations.ts";
+
+/** The events that end a provider login the user started. */
+const LOGIN_OUTCOMES = new Set<unknown>([
+  "fb-login-success",
+  "fb-login-fail",
+  "apple-signin-success",
+  "apple-signin-fail",
+]);
 
 export interface LandingEvent {
   actionName?: unknown;
@@ -22,16 +30,31 @@ export class LandingAppDispatcher {
     for (const event of early) this.dispatch(event);
   };
 
+  /** Called by the native part: nothing it pushes, not even fields that throw when read, throws back into it. */
   dispatch = (event: LandingEvent): void => {
-    if (!event || typeof event !== "object") return;
+    let name: unknown;
+    try {
+      if (!event || typeof event !== "object") return;
+      name = event.actionName;
+      this.handle(event, name);
+    } catch (err) {
+      log.error("native event could not be handled", errorText(name), errorText(err));
+      // A login outcome that cannot be read still ends the login the user started, in the error dialog.
+      if (this.store && LOGIN_OUTCOMES.has(name)) {
+        void this.store.dispatch(showServerError());
+      }
+    }
+  };
+
+  private handle(event: LandingEvent, actionName: unknown): void {
     const store = this.store;
     if (!store) {
       this.early.push(event);
       return;
     }
-    const name = String(event.actionName);
+    const name = errorText(actionName);
     log.debug("native event", name);
-    switch (event.actionName) {
+    switch (actionName) {
       case "fb-login-cancel":
       case "apple-signin-cancel":
         void store.dispatch(socialCancelled());
@@ -44,11 +67,14 @@ export class LandingAppDispatcher {
         return;
       case "apple-signin-fail":
       case "fb-login-fail":
-        log.error(name, typeof event.errorMsg === "string" ? event.errorMsg : String(event.errorMsg ?? ""));
+        log.error(
+          name,
+          typeof event.errorMsg === "string" ? event.errorMsg : errorText(event.errorMsg ?? ""),
+        );
         void store.dispatch(showServerError());
         return;
       default:
         log.error("unknown action", name);
     }
-  };
+  }
 }

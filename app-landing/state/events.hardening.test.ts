@@ -37,3 +37,33 @@ describe("native events of any shape", () => {
     );
   }, 60_000);
 });
+
+describe("events whose fields throw when read", () => {
+  const throwing = (actionName: string, field: string) => ({
+    actionName,
+    fbUserId: "1",
+    get [field]() {
+      throw new Error(`${field} cannot be read`);
+    },
+  });
+  it.each([
+    ["a name that throws", throwing("x", "actionName"), false],
+    ["a name that cannot be turned into text", { actionName: Object.create(null) }, false],
+    ["a Facebook login whose token throws", throwing("fb-login-success", "fbToken"), true],
+    ["an Apple login whose identity token throws", throwing("apple-signin-success", "identityToken"), true],
+    [
+      "a failed login whose message cannot be turned into text",
+      { actionName: "fb-login-fail", errorMsg: Object.create(null) },
+      true,
+    ],
+  ])("never throw back into the native caller: %s", async (_name, event, endsInError) => {
+    const f = fakeLanding({ answers: {} });
+    const dispatcher = new LandingAppDispatcher();
+    dispatcher.setStore(f.store);
+    expect(() => dispatcher.dispatch(event as never)).not.toThrow();
+    await settle();
+    // A login outcome that cannot be read still ends the login, in the server error dialog.
+    expect(f.store.getState().app.err.open).toBe(endsInError);
+    expect(f.actions()).not.toContain("launch_app");
+  });
+});

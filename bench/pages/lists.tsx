@@ -3,7 +3,7 @@
 import { type ComponentType, Profiler } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { Provider } from "react-redux";
-import { encodeBase64Utf8 } from "../../bridge/base64.ts";
+import { decodeBase64Utf8, encodeBase64Utf8 } from "../../bridge/base64.ts";
 import { BridgeClient } from "../../bridge/client.ts";
 import { setConsoleLogging } from "../../bridge/log.ts";
 import { OfflineApi } from "../../bridge/offline-api.ts";
@@ -136,6 +136,8 @@ const rowsOf = (kind: Kind) => stage.querySelectorAll(`.${kind.rowClass}`);
 /** Ours: from the answer reaching the page to its rows laid out. */
 async function ours(kind: Kind, payload: string): Promise<{ ms: number; frame: string; rows: string[] }> {
   const m = await mount(kind);
+  // The empty page is laid out before the clock starts, as the floor's frame is.
+  layoutDone();
   const t0 = performance.now();
   answer(m, kind.action, payload);
   await whenDom(() => rowsOf(kind).length > 0);
@@ -160,10 +162,30 @@ function staticRows(templates: string[], n: number): string {
   return `<ul class="ui-list">${html}</ul>`;
 }
 
-/** Floor: the finished rows as static HTML, inserted at once into a static copy of the page frame. */
-function floor(frame: string, rowsHtml: string): number {
+/**
+ * The floor: the least work from the same answer to the same rows on screen. The page frame is in place and
+ * laid out before the clock starts; then the answer is decoded and parsed, the rows in view are written as
+ * static HTML from their items (our drawn rows as templates), inserted at once and laid out.
+ */
+function floor(frame: string, payload: string, templates: string[]): { ms: number; html: string } {
   stage.innerHTML = frame;
   const content = stage.querySelector(".ui-page-content") as HTMLElement;
+  layoutDone();
+  const t0 = performance.now();
+  const items = JSON.parse(decodeBase64Utf8(payload)) as { name?: string; artist_name?: string }[];
+  let rows = "";
+  for (let i = 0; i < templates.length && i < items.length; i++)
+    rows += templates[i].replace(/>Item \d+</, `>${items[i].name ?? items[i].artist_name}<`);
+  content.innerHTML = `<ul class="ui-list">${rows}</ul>`;
+  layoutDone();
+  return { ms: performance.now() - t0, html: content.innerHTML };
+}
+
+/** A peer: every row of the list as static HTML, inserted at once into the laid-out frame. */
+function allRows(frame: string, rowsHtml: string): number {
+  stage.innerHTML = frame;
+  const content = stage.querySelector(".ui-page-content") as HTMLElement;
+  layoutDone();
   const t0 = performance.now();
   content.innerHTML = rowsHtml;
   layoutDone();
@@ -197,6 +219,9 @@ async function identicalPoll(kind: Kind, payload: string) {
   m.root.unmount();
   return result;
 }
+
+/** Queue length of the identical-poll check. */
+const POLL_COUNT = 20_000;
 
 const SCROLL_STEP = 700;
 const SCROLL_STEPS = 60;
@@ -246,19 +271,24 @@ async function run(rounds: number) {
     );
     const first = await ours(kind, payload);
     const all = staticRows(first.rows, kind.count);
-    const windowed = staticRows(first.rows, first.rows.length);
     const samples = {
       ours: [] as number[],
       floor: [] as number[],
-      window: [] as number[],
+      all: [] as number[],
       drawn: first.rows.length,
     };
+    // The floor's rows are ours, row for row.
+    const check = floor(first.frame, payload, first.rows);
+    const ul = document.createElement("ul");
+    ul.innerHTML = first.rows.join("");
+    if (check.html !== `<ul class="ui-list">${ul.innerHTML}</ul>`)
+      throw new Error(`${kind.name}: the floor draws other rows`);
     for (let r = 0; r < rounds; r++) {
       samples.ours.push((await ours(kind, payload)).ms);
       await wait(0);
-      samples.floor.push(floor(first.frame, all));
+      samples.floor.push(floor(first.frame, payload, first.rows).ms);
       await wait(0);
-      samples.window.push(floor(first.frame, windowed));
+      samples.all.push(allRows(first.frame, all));
       await wait(0);
     }
     out[kind.name] = samples;
@@ -266,7 +296,7 @@ async function run(rounds: number) {
   }
   const queue = KINDS[0];
   const queuePayload = encodeBase64Utf8(
-    JSON.stringify(Array.from({ length: queue.count }, (_, i) => queue.item(i))),
+    JSON.stringify(Array.from({ length: POLL_COUNT }, (_, i) => queue.item(i))),
   );
   out.poll = await identicalPoll(queue, queuePayload);
   return out;

@@ -7,6 +7,7 @@ import { setConsoleLogging } from "../../bridge/log.ts";
 import { OfflineApi } from "../../bridge/offline-api.ts";
 import { contentPassphrase } from "../../bridge/settings.ts";
 import type { BridgeRequest } from "../../bridge/types.ts";
+import { chordLineHtml } from "../../offline/chords/chordNames.ts";
 import type { SectionRecord } from "../../offline/score/decrypt.ts";
 import { OfflineScorePopup } from "../../offline/score/OfflineScorePopup.tsx";
 import { PLAY_KEY_NOTICE } from "../../offline/texts.ts";
@@ -31,6 +32,11 @@ function whenDom(test: () => boolean): Promise<void> {
     mo.observe(stage, { childList: true, subtree: true, characterData: true, attributes: true });
   });
 }
+
+/** The score is drawn: its chord units, and every tab with its lines (or the space that stands for them). */
+const drawn = () =>
+  document.querySelectorAll(".sc-sections .sc-unit").length > 0 &&
+  [...document.querySelectorAll(".sc-tab .tb-area")].every((a) => a.childElementCount > 0);
 
 const layoutDone = () => void (stage.getBoundingClientRect().height + document.body.offsetHeight);
 
@@ -66,7 +72,7 @@ async function loadOurs(answer: string): Promise<{ ms: number; html: string }> {
   const payload = encodeBase64Utf8(answer);
   const t0 = performance.now();
   m.client.answer(request.id, payload, null);
-  await whenDom(() => document.querySelectorAll(".sc-sections .sc-unit").length > 0);
+  await whenDom(drawn);
   layoutDone();
   const ms = performance.now() - t0;
   const html = (document.querySelector(".sc-content") as HTMLElement).outerHTML;
@@ -107,7 +113,9 @@ function keyFloor(sections: SectionRecord[], key: string, shell: HTMLElement): n
   const texts = convertedChords(sections, key);
   const lines = shell.querySelectorAll<HTMLElement>(".sc-chord");
   texts.forEach((t, i) => {
-    if (lines[i].innerHTML !== t) lines[i].innerHTML = t;
+    // The same output as the page: chord names as the buttons that open their diagrams.
+    const html = chordLineHtml(t);
+    if (lines[i].innerHTML !== html) lines[i].innerHTML = html;
   });
   const changed = key !== "Am";
   for (const tab of shell.querySelectorAll<HTMLElement>(".sc-tab")) {

@@ -56,48 +56,54 @@ function mountRedraw(bars: number): { press: () => number; root: Root } {
   return { press, root };
 }
 
-/** The floor: the cell's text set directly on an absolutely placed element, then layout. */
-function mountFloor(bars: number): { press: (text: string) => number } {
+/**
+ * The floor: the same drawing (our editor's DOM for the same tab, copied as static HTML with the same CSS),
+ * the same cell's text set directly, then layout.
+ */
+function mountFloor(drawing: string, bars: number): { press: (text: string) => number } {
   const el = host();
-  const lines: HTMLElement[] = [];
-  for (let i = 0; i < bars; i++) {
-    const line = document.createElement("div");
-    line.style.cssText = "position:relative;height:137px";
-    for (let c = 0; c < 8; c++) {
-      const n = document.createElement("div");
-      n.style.cssText = `position:absolute;left:${c * 30 + 6}px;top:36px;width:18px;height:12px;font-size:11px`;
-      n.textContent = "3";
-      line.append(n);
-    }
-    lines.push(line);
-  }
-  el.append(...lines);
-  const cell = lines[Math.floor(bars * 0.6)].children[2] as HTMLElement;
+  el.innerHTML = drawing;
+  const cell = el.querySelector<HTMLElement>(
+    `[data-bar="${Math.floor(bars * 0.6)}"][data-col="2"] [data-row="3"] > span`,
+  ) as HTMLElement;
+  layout(el);
   const press = (text: string) => {
     const t0 = performance.now();
     cell.textContent = text;
+    cell.className = "tb-t";
     layout(el);
     return performance.now() - t0;
   };
   return { press };
 }
 
+/** Presses per sample: one press is near the clock's resolution (the floor's far below it). */
+const PRESSES = 10;
+const FLOOR_PRESSES = 1000;
+
 const w = window as unknown as Record<string, unknown>;
 w.tabEditorBench = {
   async run(bars: number, runs: number) {
     await document.fonts.load("40px score");
     const editor = mountEditor(bars);
+    // "5" and "7" never open the two-digit window, so every press replaces the cell's fret.
+    editor.press("5");
+    const drawing = (stage.firstElementChild as HTMLElement).innerHTML;
     const redraw = mountRedraw(bars);
-    const floor = mountFloor(bars);
+    const floor = mountFloor(drawing, bars);
     const ours: number[] = [];
     const peer: number[] = [];
     const base: number[] = [];
+    const mean = (fn: (k: number) => void, n: number) => {
+      const t0 = performance.now();
+      for (let k = 0; k < n; k++) fn(k);
+      return (performance.now() - t0) / n;
+    };
+    const key = (k: number) => (k % 2 ? "5" : "7");
     for (let i = 0; i < runs + 3; i++) {
-      // "5" and "7" never open the two-digit window, so every press replaces the cell's fret.
-      const key = i % 2 ? "5" : "7";
-      const o = editor.press(key);
+      const o = mean((k) => editor.press(key(k)), PRESSES);
       const p = redraw.press();
-      const f = floor.press(key);
+      const f = mean((k) => floor.press(key(k)), FLOOR_PRESSES);
       await new Promise((r) => setTimeout(r, 0));
       if (i >= 3) {
         ours.push(o);
@@ -105,8 +111,15 @@ w.tabEditorBench = {
         base.push(f);
       }
     }
+    // The same drawing: the editor's DOM and the floor's agree after the same presses.
+    const floorHtml = (stage.children[2] as HTMLElement).innerHTML;
+    const editorArea = (stage.firstElementChild as HTMLElement).querySelector(".tb-area")?.innerHTML;
+    const tmp = document.createElement("div");
+    tmp.innerHTML = floorHtml;
+    if (tmp.querySelector(".tb-area")?.innerHTML !== editorArea)
+      throw new Error("the floor's drawing differs from ours");
     editor.root.unmount();
     redraw.root.unmount();
-    return { ours, peer, floor: base };
+    return { ours, peer, floor: base, presses: PRESSES, floorPresses: FLOOR_PRESSES };
   },
 };

@@ -1,12 +1,17 @@
-// Drawing of a long tab in read mode against a plain-DOM floor, run side by side from bench/tab.bench.mjs.
+// Drawing of a long tab in read mode, to the end of the first painted frame, against the same drawing as
+// static HTML with the same CSS, and against tab drawings by alphaTab and VexFlow of the same bars; run
+// side by side from bench/tab.bench.mjs.
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { setConsoleLogging } from "../../bridge/log.ts";
-import { type TabData, toInt } from "../../offline/tab/model/index.ts";
+import type { TabData } from "../../offline/tab/model/index.ts";
 import { TabEditor } from "../../offline/tab/render/TabEditor.tsx";
 import { longTab } from "../../offline/tab/render/testTabs.ts";
+import { toPaint } from "./paint.ts";
+import { peers } from "./tab-peers.ts";
 
-const stage = document.getElementById("stage")!;
+const stage = document.getElementById("stage") as HTMLElement;
+const wait = (ms = 0) => new Promise((r) => setTimeout(r, ms));
 
 function fresh(): HTMLElement {
   stage.replaceChildren();
@@ -15,96 +20,78 @@ function fresh(): HTMLElement {
   return host;
 }
 
-/** Lays out lines that are off screen as well, to show what skipping them saves. */
-const fullLayout = document.createElement("style");
-fullLayout.textContent = ".tb-line { content-visibility: visible !important; }";
-
-/** Ours: the component from the call to a finished layout. */
-function drawOurs(data: TabData, everything = false): number {
-  if (everything) document.head.append(fullLayout);
-  else fullLayout.remove();
-  const host = fresh();
-  const t0 = performance.now();
-  const root = createRoot(host);
-  flushSync(() => root.render(<TabEditor mode="read" data={data} scale={1} />));
-  void host.getBoundingClientRect().height;
-  const t = performance.now() - t0;
-  root.unmount();
-  return t;
+/** What a drawing shows: its node count and its marks, so that two drawings can be held to be the same. */
+function marks(host: HTMLElement) {
+  const count = (s: string) => host.querySelectorAll(s).length;
+  return {
+    nodes: host.querySelectorAll("*").length,
+    text: host.textContent ?? "",
+    stems: count(".tb-s"),
+    beams: count(".tb-p"),
+    ties: count(".tb-tie"),
+    rests: count(".tb-rest"),
+    lines: count(".tb-line"),
+  };
 }
 
-const FLOOR_CSS = `
-.fl-line { position: relative; height: 137px; background: repeating-linear-gradient(to bottom, transparent 0 5.5px, #8a8a8a 5.5px 6.5px, transparent 6.5px 12px) 0 0 / 100% 72px no-repeat; }
-.fl-n { position: absolute; width: 18px; height: 12px; line-height: 12px; font-size: 11px; text-align: center; background: #fff; }
-`;
-
-/** The floor: fret numbers absolutely placed over CSS staff lines, nothing else. */
-function drawFloor(data: TabData): number {
+/** Ours: the component, from the start of a frame to the end of the first frame it is painted in. */
+async function drawOurs(data: TabData) {
   const host = fresh();
-  const t0 = performance.now();
-  const width = host.getBoundingClientRect().width;
-  const lines: HTMLElement[] = [];
-  let line: HTMLElement | null = null;
-  let x = width;
-  const place = (w: number) => {
-    if (x + w > width) {
-      line = document.createElement("div");
-      line.className = "fl-line";
-      lines.push(line);
-      x = 0;
-    }
-    const at = x;
-    x += w;
-    return at;
-  };
-  place(20);
-  for (const bar of data.bars) {
-    for (const column of bar.notesDetails) {
-      const at = place(30);
-      column.tabs.forEach((cell, row) => {
-        if (cell === "") return;
-        const n = document.createElement("div");
-        n.className = "fl-n";
-        n.style.left = `${at + 6}px`;
-        n.style.top = `${row * 12}px`;
-        n.textContent = cell;
-        line!.append(n);
-      });
-    }
-    place(20);
-  }
-  host.append(...lines);
-  void host.getBoundingClientRect().height;
-  return performance.now() - t0;
+  const root = createRoot(host);
+  const ms = await toPaint(() => {
+    flushSync(() => root.render(<TabEditor mode="read" data={data} scale={1} />));
+  });
+  const html = host.innerHTML;
+  const drawn = marks(host);
+  root.unmount();
+  return { ms, html, drawn };
+}
+
+/** The floor: our finished drawing as static HTML, the same classes and CSS, inserted at once. */
+async function drawFloor(html: string) {
+  const host = fresh();
+  const ms = await toPaint(() => {
+    host.innerHTML = html;
+  });
+  return { ms, drawn: marks(host) };
 }
 
 setConsoleLogging(false);
-const style = document.createElement("style");
-style.textContent = FLOOR_CSS;
-document.head.append(style);
+
+const same = (a: object, b: object) => JSON.stringify(a) === JSON.stringify(b);
 
 const w = window as unknown as Record<string, unknown>;
 w.tabBench = {
-  /** Draws the tab `runs` times with each contender, alternating, and gives the samples in milliseconds. */
-  async run(bars: number, runs: number) {
+  /** Draws the tab `runs` times with each contender, in turn, and gives the samples in milliseconds. */
+  async run(bars: number, runs: number, withPeers: boolean) {
     const data = longTab(bars);
     await document.fonts.load("40px score");
     const columns = data.bars.reduce((n, b) => n + b.notesDetails.length, 0);
-    const ours: number[] = [];
-    const oursAll: number[] = [];
-    const floor: number[] = [];
+    const contenders = withPeers ? await peers(data, stage) : [];
+    const samples: Record<string, number[]> = { ours: [], floor: [] };
+    for (const p of contenders) samples[p.name] = [];
+    let drawn: ReturnType<typeof marks> | undefined;
+    const peerMarks: Record<string, unknown> = {};
     for (let i = 0; i < runs + 3; i++) {
-      const o = drawOurs(data);
-      const a = drawOurs(data, true);
-      const f = drawFloor(data);
-      await new Promise((r) => setTimeout(r, 0));
+      const o = await drawOurs(data);
+      await wait();
+      const f = await drawFloor(o.html);
+      if (!same(o.drawn, f.drawn)) throw new Error("the floor draws something else than ours");
+      drawn = o.drawn;
+      await wait();
+      for (const p of contenders) {
+        stage.replaceChildren();
+        const r = await p.draw();
+        peerMarks[p.name] = r;
+        if (i >= 3) samples[p.name].push(r.ms);
+        await wait();
+      }
       if (i >= 3) {
-        ours.push(o);
-        oursAll.push(a);
-        floor.push(f);
+        samples.ours.push(o.ms);
+        samples.floor.push(f.ms);
       }
     }
-    fullLayout.remove();
-    return { ours, oursAll, floor, columns, strings: toInt(data.stringNum) };
+    stage.replaceChildren();
+    return { samples, columns, drawn, peerMarks, peerNames: contenders.map((p) => [p.name, p.label]) };
   },
 };

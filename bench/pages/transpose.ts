@@ -103,29 +103,71 @@ const PITCH: Record<string, number> = {
 const NAMES = ["C", "C#", "D", "Eb", "E", "F", "F#", "G", "Ab", "A", "Bb", "B"];
 
 /** The least work for the job: one regular expression over the roots and a twelve-entry table of results. */
-function naive(text: string, up: number): string {
-  const to = NAMES.map((_, i) => NAMES[(i + up + 12) % 12]);
+function naive(text: string, to: readonly string[]): string {
   return text.replace(/[A-G][#b]?/g, (root) => to[PITCH[root]]);
 }
 
-function tonal(text: string, interval: string): string {
-  return text.replace(/\S+/g, (token) => Chord.transpose(token, interval));
+/** Our spelling of each of the twelve pitches after the move: the results the floor's table holds. */
+function spelling(job: "key" | "capo"): string[] {
+  return NAMES.map((name) =>
+    job === "key" ? convertChordsByCapo(name, "C", "D", 0, 0) : convertChordsByCapo(name, "C", "C", 0, 3),
+  );
+}
+
+const pitchOf = (root: string) => {
+  let p = PITCH[root[0]];
+  for (const acc of root.slice(1)) p += acc === "#" ? 1 : -1;
+  return (p + 12) % 12;
+};
+
+/** tonal moves each chord; its roots are then spelled as the target key spells them, so the text matches. */
+function tonal(text: string, interval: string, to: readonly string[]): string {
+  return text.replace(/\S+/g, (token) =>
+    Chord.transpose(token, interval).replace(
+      /(^|\/)([A-G][#b]*)/g,
+      (_, lead, root) => lead + to[pitchOf(root)],
+    ),
+  );
+}
+
+const FORMATTER = new TextFormatter({ normalizeChords: false });
+
+/** Each chord of a text as root pitch, suffix and bass pitch, so spellings of one pitch compare equal. */
+function chordKeys(text: string): string {
+  return (text.match(/\S+/g) ?? [])
+    .map((token) => {
+      const m = /^([A-G][#b]*)(.*?)(?:\/([A-G][#b]*))?$/.exec(token);
+      return m ? `${pitchOf(m[1])}${m[2]}/${m[3] ? pitchOf(m[3]) : ""}` : token;
+    })
+    .join(" ");
+}
+
+/** The first token where two texts part, for the error that stops a wrong contender. */
+function firstDiff(a: string, b: string): string {
+  const x = a.split(/(\s+)/);
+  const y = b.split(/(\s+)/);
+  const i = x.findIndex((t, k) => t !== y[k]);
+  return `${JSON.stringify(x[i])} where ours has ${JSON.stringify(y[i])}`;
 }
 
 function contenders(text: string, job: "key" | "capo"): Record<string, Fn> {
   // by key: C to D, two semitones up; by capo: fret 0 to 3, the shapes three semitones down
   const up = job === "key" ? 2 : -3;
   const interval = job === "key" ? "2M" : "-3m";
+  const to = spelling(job);
+  // The same spelling by the pitch reached, for a contender that has moved the roots itself.
+  const spell: string[] = [];
+  for (const name of to) spell[pitchOf(name)] = name;
   const parsed = new ChordsOverWordsParser().parse(text);
   return {
     ours:
       job === "key"
         ? () => convertChordsByCapo(text, "C", "D", 0, 0)
         : () => convertChordsByCapo(text, "C", "C", 0, 3),
-    floor: () => naive(text, up),
-    tonal: () => tonal(text, interval),
+    floor: () => naive(text, to),
+    tonal: () => tonal(text, interval, spell),
     sheetTranspose: () => parsed.transpose(up),
-    sheetFull: () => new TextFormatter().format(new ChordsOverWordsParser().parse(text).transpose(up)),
+    sheetFull: () => FORMATTER.format(new ChordsOverWordsParser().parse(text).transpose(up)),
   };
 }
 
@@ -146,16 +188,18 @@ function run(job: "key" | "capo", rounds: number) {
   const { text, chords } = chordSheet(500, 8);
   const fns = contenders(text, job);
   const names = Object.keys(fns);
-  // The simple contenders must agree with ours on every root's pitch.
-  const pitchOf = (root: string) => {
-    let p = PITCH[root[0]];
-    for (const acc of root.slice(1)) p += acc === "#" ? 1 : -1;
-    return (p + 12) % 12;
-  };
-  const pitches = (s: string) => (s.match(/[A-G](#+|b+)?/g) ?? []).map(pitchOf).join();
+  // The floor and tonal must give our text exactly; chordsheetjs writes its own spacing and spelling, so
+  // its chords must be ours one by one: the same root and bass pitches and the same suffix as written.
   const ours = String(fns.ours());
-  if (pitches(ours) !== pitches(String(fns.floor()))) throw new Error("ours and the floor disagree");
-  if (pitches(ours) !== pitches(String(fns.tonal()))) throw new Error("ours and tonal disagree");
+  for (const name of ["floor", "tonal"])
+    if (String(fns[name]()) !== ours)
+      throw new Error(`${name} gives another text than ours: ${firstDiff(String(fns[name]()), ours)}`);
+  const sheetOnce = FORMATTER.format(fns.sheetTranspose() as Parameters<TextFormatter["format"]>[0]);
+  for (const [name, out] of [
+    ["chordsheetjs song.transpose", sheetOnce],
+    ["chordsheetjs parse, transpose, format", String(fns.sheetFull())],
+  ])
+    if (chordKeys(out) !== chordKeys(ours)) throw new Error(`${name} gives other chords than ours`);
   const samples: Record<string, number[]> = Object.fromEntries(names.map((n) => [n, []]));
   for (let round = -3; round < rounds; round++) {
     // Rotate the order so no contender always runs first (or right after the slowest).

@@ -19,7 +19,21 @@ export type StringKey =
   | "slow"
   | "normal"
   | "fast"
-  | "default_score_tab_scale";
+  | "tab_left"
+  | "tab_right"
+  | "tab_up"
+  | "tab_down"
+  | "tab_clear"
+  | "default_score_tab_scale"
+  | "theme"
+  | "theme_system"
+  | "theme_light"
+  | "theme_dark"
+  | "chord_diagram"
+  | "chord_diagram_failed"
+  | "retry"
+  | "msg_still_loading"
+  | "hide";
 
 export type LanguageName = "zh-hk" | "zh-tw" | "zh-hans" | "en";
 
@@ -46,12 +60,27 @@ const zhHk: Readonly<Record<StringKey, string>> = {
   slow: "慢",
   normal: "正常",
   fast: "快",
+  tab_left: "左",
+  tab_right: "右",
+  tab_up: "上",
+  tab_down: "下",
+  tab_clear: "刪除",
   default_score_tab_scale: "六線譜大小",
+  theme: "外觀",
+  theme_system: "跟隨系統",
+  theme_light: "淺色",
+  theme_dark: "深色",
+  chord_diagram: "和弦圖",
+  chord_diagram_failed: "未能載入和弦圖",
+  retry: "重試",
+  msg_still_loading: "仍在載入…",
+  hide: "隱藏",
 };
 
 const zhTw: LanguageTable = {
   key: "調",
   default_score_tab_scale: "六線譜大小",
+  chord_diagram: "和弦圖",
 };
 
 const zhHans: LanguageTable = {
@@ -70,7 +99,21 @@ const zhHans: LanguageTable = {
   slow: "慢",
   normal: "正常",
   fast: "快",
+  tab_left: "左",
+  tab_right: "右",
+  tab_up: "上",
+  tab_down: "下",
+  tab_clear: "删除",
   default_score_tab_scale: "六线谱大小",
+  theme: "外观",
+  theme_system: "跟随系统",
+  theme_light: "浅色",
+  theme_dark: "深色",
+  chord_diagram: "和弦图",
+  chord_diagram_failed: "未能载入和弦图",
+  retry: "重试",
+  msg_still_loading: "仍在加载…",
+  hide: "隐藏",
 };
 
 const en: LanguageTable = {
@@ -91,7 +134,21 @@ const en: LanguageTable = {
   slow: "Slow",
   normal: "Normal",
   fast: "Fast",
+  tab_left: "Left",
+  tab_right: "Right",
+  tab_up: "Up",
+  tab_down: "Down",
+  tab_clear: "Delete",
   default_score_tab_scale: "Tab Size",
+  theme: "Appearance",
+  theme_system: "System",
+  theme_light: "Light",
+  theme_dark: "Dark",
+  chord_diagram: "Chord Diagram",
+  chord_diagram_failed: "Could not load the chord diagrams",
+  retry: "Retry",
+  msg_still_loading: "Still loading…",
+  hide: "Hide",
 };
 
 export const LANGUAGE_TABLES: Readonly<Record<LanguageName, LanguageTable>> = {

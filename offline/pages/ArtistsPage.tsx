@@ -101,6 +101,7 @@ export function ArtistsPage() {
               codes={ARTIST_SCORE_SORTS}
               sortCode={artistScores.sortCode}
               onChangeSort={artistScores.changeSort}
+              onRetry={artistScores.failed ? artistScores.retry : undefined}
             />
           </PageFrame>
         );

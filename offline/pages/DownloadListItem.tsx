@@ -11,6 +11,7 @@ import { useAppDispatch } from "../store/makeStore.ts";
 import type { DownloadQueueItem } from "../store/types.ts";
 import { deleteScore, retryDownload } from "./operations.ts";
 import { sameRecord } from "./sameItems.ts";
+import "../css/tokens.css";
 import "./pages.css";
 import {
   DELETE_FAILED,
@@ -53,7 +54,7 @@ function Mark({ status }: { status: number }) {
     case DOWNLOAD_QUEUE_STATUS_PROCESSING:
       return (
         <span className="pg-mark pg-mark--queued">
-          <Spinner size={18} color="#8e8e93" label="" />
+          <Spinner size={18} color="var(--ui-color-text-tertiary)" label="" />
           <span className="pg-mark-text">Queued</span>
         </span>
       );
@@ -82,7 +83,9 @@ const sheetHost = (): Element => document.querySelector("[data-platform]") ?? do
 /** One queue item: thumbnail, name and artist, and its status mark, which opens its actions when it has some. */
 function DownloadListItemView({ item, showArtistName, onDeleted, onOpen }: DownloadListItemProps) {
   const dispatch = useAppDispatch();
-  const [sheetOpen, setSheetOpen] = useState(false);
+  // The item as it was when its sheet opened: the sheet keeps showing, and acts on, what the user saw,
+  // even when a poll changes the row's status under the finger.
+  const [sheetItem, setSheetItem] = useState<DownloadQueueItem | undefined>();
   // A delete or retry on its way: the row shows a spinner for its mark and takes no taps, so the same
   // request is not sent twice while the native part and the reload after it are still answering.
   const [busy, setBusy] = useState<"Deleting" | "Retrying" | undefined>();
@@ -110,27 +113,28 @@ function DownloadListItemView({ item, showArtistName, onDeleted, onOpen }: Downl
       })
       .finally(() => setBusy(undefined));
   };
-  const buttons: ActionSheetButton[] =
-    status === DOWNLOAD_QUEUE_STATUS_SUCCESS
+  const sheetButtons = (shown: DownloadQueueItem): ActionSheetButton[] =>
+    // Delete only for an item that was downloaded when the sheet opened.
+    queueStatus(shown) === DOWNLOAD_QUEUE_STATUS_SUCCESS
       ? [
           {
             text: "Delete",
             role: "destructive",
-            handler: () => act("Deleting", dispatch(deleteScore(item.score_id)), DELETE_FAILED),
+            handler: () => act("Deleting", dispatch(deleteScore(shown.score_id)), DELETE_FAILED),
           },
           { text: "Cancel", role: "cancel" },
         ]
       : [
           {
             text: "Retry",
-            handler: () => act("Retrying", dispatch(retryDownload(item.download_queue_id)), RETRY_FAILED),
+            handler: () => act("Retrying", dispatch(retryDownload(shown.download_queue_id)), RETRY_FAILED),
           },
           { text: "Cancel", role: "cancel" },
         ];
 
   const mark = busy ? (
     <span className="pg-mark pg-mark--queued">
-      <Spinner size={22} color="#8e8e93" label={busy} />
+      <Spinner size={22} color="var(--ui-color-text-tertiary)" label={busy} />
     </span>
   ) : (
     <Mark status={status} />
@@ -144,7 +148,7 @@ function DownloadListItemView({ item, showArtistName, onDeleted, onOpen }: Downl
         subtitle={item.artist_name}
         end={Number.isNaN(status) || status < 0 || status > 3 ? undefined : mark}
         onClick={onTap}
-        onEndClick={hasActions && !busy ? () => setSheetOpen(true) : undefined}
+        onEndClick={hasActions && !busy ? () => setSheetItem(item) : undefined}
         endLabel={
           hasActions && !busy
             ? status === DOWNLOAD_QUEUE_STATUS_SUCCESS
@@ -153,9 +157,14 @@ function DownloadListItemView({ item, showArtistName, onDeleted, onOpen }: Downl
             : undefined
         }
       />
-      {sheetOpen &&
+      {sheetItem &&
         createPortal(
-          <ActionSheet open label={item.name} onClose={() => setSheetOpen(false)} buttons={buttons} />,
+          <ActionSheet
+            open
+            title={sheetItem.name}
+            onClose={() => setSheetItem(undefined)}
+            buttons={sheetButtons(sheetItem)}
+          />,
           sheetHost(),
         )}
     </>

@@ -1,4 +1,5 @@
 import { useCallback, useMemo } from "react";
+import { useStringTable } from "../i18n/useStringTable.ts";
 import { EmptyMessage } from "../shell/EmptyMessage.tsx";
 import type { ScoreListItem } from "../store/types.ts";
 import { rowKeys } from "./sameItems.ts";
@@ -36,9 +37,14 @@ export interface SortedScoreListProps extends ScoreRowsProps {
   codes: SortTable;
   sortCode: string;
   onChangeSort: (code: string) => void;
+  /** Set when the list could not be loaded: the empty list then offers to load it again. */
+  onRetry?: () => void;
 }
 
-/** A score list with its sort control; an empty list shows that there are no scores, and no control. */
+/**
+ * A score list with its sort control; an empty list shows that there are no scores, and no control, with a
+ * retry button when the list is empty because its load failed.
+ */
 export function SortedScoreList({
   scores,
   onOpen,
@@ -46,7 +52,10 @@ export function SortedScoreList({
   codes,
   sortCode,
   onChangeSort,
+  onRetry,
 }: SortedScoreListProps) {
+  const t = useStringTable();
+  if (onRetry) return <EmptyMessage text={NO_SCORES} action={{ label: t.get("retry"), onClick: onRetry }} />;
   if (scores.length === 0) return <EmptyMessage text={NO_SCORES} />;
   return (
     <>

@@ -1,5 +1,6 @@
 import { pause, refresh } from "ionicons/icons";
 import { Icon } from "../../ui/Icon.tsx";
+import "../css/tokens.css";
 import "./pages.css";
 import { LAST_SYNC, PAUSE_SYNC, SYNC, SYNCING, SYNC_PAUSED } from "../texts.ts";
 

@@ -91,6 +91,7 @@ export function TagsPage() {
               codes={UTAG_SCORE_SORTS}
               sortCode={tagScores.sortCode}
               onChangeSort={tagScores.changeSort}
+              onRetry={tagScores.failed ? tagScores.retry : undefined}
             />
           </PageFrame>
         );

@@ -26,12 +26,14 @@ const BROKEN_ROW_STYLE = {
   alignItems: "center",
   minHeight: 62,
   padding: "0 16px",
-  color: "#8e8e93",
-  borderBottom: "1px solid #e0e0e0",
+  color: "var(--ui-color-text-tertiary)",
+  borderBottom: "var(--ui-hairline) solid var(--ui-color-separator)",
 } as const;
 
-/** Rows drawn before the list has been laid out, enough to fill a tall phone screen. */
-const FIRST_ROWS = 30;
+/** Rows drawn before the list has been laid out: a screen of rows of the given height, and the overscan. */
+const firstRows = (rowHeight: number, overscan: number) =>
+  Math.ceil((typeof window === "undefined" ? 900 : window.innerHeight || 900) / Math.max(rowHeight, 1)) +
+  overscan;
 
 /** The element whose scrolling moves the list: the page's content area, or the nearest scrolling ancestor. */
 function scrollerOf(el: HTMLElement): HTMLElement | null {
@@ -58,7 +60,10 @@ export function VirtualList<T>({
 }: VirtualListProps<T>) {
   const listRef = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState(rowHeight);
-  const [range, setRange] = useState<Range>(() => ({ start: 0, end: Math.min(items.length, FIRST_ROWS) }));
+  const [range, setRange] = useState<Range>(() => ({
+    start: 0,
+    end: Math.min(items.length, firstRows(rowHeight, overscan)),
+  }));
   const count = items.length;
 
   const update = useCallback(() => {
@@ -78,7 +83,9 @@ export function VirtualList<T>({
   }, [count, height, overscan]);
 
   useLayoutEffect(() => {
-    update();
+    // The first rows are measured just before the frame is drawn, when the page's layout is due anyway:
+    // measuring while the page is still being built would force a layout of its own.
+    const frame = requestAnimationFrame(update);
     const box = listRef.current;
     const scroller = box && scrollerOf(box);
     const target: HTMLElement | Window = scroller ?? window;
@@ -88,6 +95,7 @@ export function VirtualList<T>({
     const resize = scroller && typeof ResizeObserver === "function" ? new ResizeObserver(update) : undefined;
     if (scroller) resize?.observe(scroller);
     return () => {
+      cancelAnimationFrame(frame);
       target.removeEventListener("scroll", update);
       window.removeEventListener("resize", update);
       resize?.disconnect();

@@ -1,7 +1,7 @@
 import { errorText, log } from "../../bridge/log.ts";
 import type { OfflineApi } from "../../bridge/offline-api.ts";
-import { downloadStatusUpdated, endLoading, startLoading } from "../store/actions.ts";
-import { getLatestQueue, type OfflineThunk, parseList } from "../store/operations.ts";
+import { downloadStatusUpdated } from "../store/actions.ts";
+import { getLatestQueue, type ListOutcome, loadList, type OfflineThunk } from "../store/operations.ts";
 import type { ScoreListItem } from "../store/types.ts";
 
 /**
@@ -25,20 +25,34 @@ export function parseDownloadStatus(
   };
 }
 
+const STATUS = "get_download_status";
+
 /**
  * Reads the sync status and stores it. It never starts the queue poll, even when it says "syncing": only
- * the native part's events do. A failed or unreadable answer keeps the status shown.
+ * the native part's events do. A failed or unreadable answer keeps the status shown, and so does an answer
+ * that a newer status read or a status event has overtaken: what the native part said last counts.
  */
 export const loadDownloadStatus =
   (): OfflineThunk =>
-  async (dispatch, _getState, { api }) => {
+  async (dispatch, _getState, { api, latest }) => {
+    const ticket = latest.next(STATUS);
     try {
-      const status = parseDownloadStatus(await api.getDownloadStatus());
+      const text = await api.getDownloadStatus();
+      if (!latest.isLatest(STATUS, ticket)) return;
+      const status = parseDownloadStatus(text);
       if (status) dispatch(downloadStatusUpdated(status.downloadStatus, status.lastSyncDatetime));
       else log.error("get_download_status: the answer is not a status object");
     } catch (err) {
       log.debug("get_download_status failed", errorText(err));
     }
+  };
+
+/** A "download-status-updated" event: stored at once, and a status read sent before it no longer counts. */
+export const downloadStatusEvent =
+  (status: string | undefined, lastSyncDatetime: string | undefined): OfflineThunk<void> =>
+  (dispatch, _getState, { latest }) => {
+    latest.next(STATUS);
+    dispatch(downloadStatusUpdated(status, lastSyncDatetime));
   };
 
 /**
@@ -85,25 +99,12 @@ export const retryDownload = (downloadQueueId: number) =>
   confirmed("retry_download", (api) => api.retryDownload(downloadQueueId));
 
 /**
- * Loads a second-level score list under the overlay and resolves with it; undefined when the request fails
- * or its answer is not a list, so the caller keeps the list it shows.
+ * A second-level score list (one artist's or one tag's scores), loaded under the overlay; the page holds
+ * it, so the outcome is handed back instead of stored.
  */
-function loadScores(
-  what: string,
-  send: (api: OfflineApi) => Promise<string>,
-): OfflineThunk<Promise<ScoreListItem[] | undefined>> {
-  return async (dispatch, _getState, { api }) => {
-    dispatch(startLoading());
-    try {
-      return parseList<ScoreListItem>(await send(api), what);
-    } catch (err) {
-      log.debug(`${what} failed`, errorText(err));
-      return undefined;
-    } finally {
-      dispatch(endLoading());
-    }
-  };
-}
+export type ScoresOutcome = ListOutcome<ScoreListItem>;
+const loadScores = (what: string, send: (api: OfflineApi) => Promise<string>) =>
+  loadList<ScoreListItem>(what, send);
 
 export const loadArtistScores = (artistId: number, sortCode: string) =>
   loadScores("get_artist_scores", (api) => api.getArtistScores(artistId, sortCode));

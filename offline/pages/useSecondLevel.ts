@@ -1,32 +1,35 @@
 import { useCallback, useRef, useState } from "react";
-import type { OfflineThunk } from "../store/operations.ts";
 import { useAppDispatch } from "../store/makeStore.ts";
+import type { OfflineThunk } from "../store/operations.ts";
 import type { ScoreListItem } from "../store/types.ts";
+import type { ScoresOutcome } from "./operations.ts";
 
 /**
  * A second-level score list held by its page (one artist's or one tag's scores), with its sort code and
  * the id it was loaded for. `open(id)` sends the request in the current order and returns at once, so the
  * caller can push the page while the list held before stays on it; `changeSort(code)` reloads the same id
  * in another order. Only the answer to the latest request is kept, so a slow earlier answer never replaces
- * a newer list.
+ * a newer list. When the latest load fails, `failed` is set and the page shows its empty state with a
+ * retry, not the list held before, which belongs to another artist, tag or order. `retry()` sends the failed load again.
  */
 export function useSecondLevel(
-  loader: (id: number, sortCode: string) => OfflineThunk<Promise<ScoreListItem[] | undefined>>,
+  loader: (id: number, sortCode: string) => OfflineThunk<Promise<ScoresOutcome>>,
   defaultSort: string,
 ) {
   const dispatch = useAppDispatch();
   const [scores, setScores] = useState<ScoreListItem[]>([]);
+  const [failed, setFailed] = useState(false);
   const [sortCode, setSortCode] = useState(defaultSort);
   const [id, setId] = useState(0);
-  const latest = useRef(0);
   // `open` reads the current sort through a ref, so it stays one function for every row.
   const sortRef = useRef(sortCode);
   sortRef.current = sortCode;
   const load = useCallback(
     (id: number, sortCode: string) => {
-      const ticket = ++latest.current;
-      void dispatch(loader(id, sortCode)).then((list) => {
-        if (list && ticket === latest.current) setScores(list);
+      void dispatch(loader(id, sortCode)).then((outcome) => {
+        if (outcome === "superseded") return;
+        setFailed(outcome === "failed");
+        if (outcome !== "failed") setScores(outcome);
       });
     },
     [dispatch, loader],
@@ -42,5 +45,6 @@ export function useSecondLevel(
     setSortCode(code);
     load(id, code);
   };
-  return { scores, sortCode, open, changeSort };
+  const retry = () => load(id, sortCode);
+  return { scores, failed, sortCode, open, changeSort, retry };
 }

@@ -1,5 +1,6 @@
 import { memo, type ReactNode, useLayoutEffect, useRef } from "react";
 import { Tooltip } from "../../ui/index.ts";
+import "../css/tokens.css";
 import "./score.css";
 
 export interface Choice {
@@ -56,14 +57,18 @@ export const ChoiceRow = memo(function ChoiceRow({
   // The place counts too: the same choice can stand elsewhere in another view of the row.
   const selectedKey = at < 0 ? "" : `${at}|${choices[at].id}|${choices[at].label}`;
 
+  // The row is placed just before the next frame is drawn, when the page's layout is due anyway: reading
+  // the buttons' places while the page is still being built would force a layout of the whole page.
   useLayoutEffect(() => {
     const el = row.current;
     if (!el || !selectedKey) return;
-    const button = el.querySelector<HTMLElement>('[aria-pressed="true"]');
-    if (!button) return;
     // Where the web view cannot scroll an element to a position, the row stays where it is.
     if (typeof el.scrollTo !== "function") return;
-    el.scrollTo({ left: button.offsetLeft - TITLE_WIDTH - button.offsetWidth });
+    const frame = requestAnimationFrame(() => {
+      const button = el.querySelector<HTMLElement>('[aria-pressed="true"]');
+      if (button) el.scrollTo({ left: button.offsetLeft - TITLE_WIDTH - button.offsetWidth });
+    });
+    return () => cancelAnimationFrame(frame);
   }, [selectedKey]);
 
   return (

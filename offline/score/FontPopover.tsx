@@ -1,5 +1,6 @@
 import type { ReactNode, RefObject } from "react";
 import { Popover, Slider } from "../../ui/index.ts";
+import { ThemeChoice } from "../theme/ThemeChoice.tsx";
 import { FONT_LABEL } from "../texts.ts";
 import { useTexts } from "./texts.ts";
 
@@ -102,6 +103,7 @@ export function FontPopover({
     >
       <FontSizeRow value={fontSize} onChange={onFontSize} />
       <TabScaleRow value={tabScale} onChange={onTabScale} />
+      <ThemeChoice />
     </Popover>
   );
 }

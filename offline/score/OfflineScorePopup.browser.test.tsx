@@ -36,7 +36,13 @@ async function open(closed = { count: 0 }) {
   return { bridge, screen, closed };
 }
 
-const chordTexts = () => [...document.querySelectorAll(".sc-chord")].map((c) => c.innerHTML);
+/** A chord line's markup as stored: the chord-name buttons the page adds stand as their text. */
+const storedMarkup = (line: Element) => {
+  const copy = line.cloneNode(true) as Element;
+  for (const b of copy.querySelectorAll("button.sc-chord-name")) b.replaceWith(b.textContent ?? "");
+  return copy.innerHTML;
+};
+const chordTexts = () => [...document.querySelectorAll(".sc-chord")].map(storedMarkup);
 const alertText = () => document.querySelector("[role=alertdialog][open]")?.textContent ?? "";
 
 describe("OfflineScorePopup", () => {
@@ -48,7 +54,7 @@ describe("OfflineScorePopup", () => {
     await expect.poll(chordTexts).toEqual(["<b>Am</b>", "C", "E7"]);
     expect(document.querySelector(".sc-meta")?.textContent).toContain("anonymous");
 
-    await screen.getByRole("button", { name: "Bm", exact: true }).click();
+    await screen.getByRole("group", { name: "Key" }).getByRole("button", { name: "Bm", exact: true }).click();
     expect(chordTexts()).toEqual(["<b>Bm</b>", "C", "F#7"]);
     const afterFirst = sanitizeCount();
     for (const key of ["Am(", "Bm", "Am(", "Bm"]) {

@@ -3,6 +3,7 @@ import { log } from "../../bridge/log.ts";
 import { webHostSetting } from "../../bridge/settings.ts";
 import { ErrorBoundary } from "../../ui/ErrorBoundary.tsx";
 import { ActionSheet, Modal, Spinner } from "../../ui/index.ts";
+import { ChordDiagramHost } from "../chords/ChordDiagramHost.tsx";
 import { useAppDispatch, useAppSelector } from "../store/makeStore.ts";
 import { updateTabScale } from "../store/preference.ts";
 import { AutoScrollButton } from "./AutoScrollButton.tsx";
@@ -18,6 +19,7 @@ import { useTexts } from "./texts.ts";
 import { originalCapoOf, useScoreView } from "./useScoreView.ts";
 import { useSectionsMode } from "./useSectionsMode.ts";
 import { useWakeLock } from "./wakeLock.ts";
+import "../css/tokens.css";
 import "./score.css";
 import { CLOSE_LABEL, SCORE_FAULT } from "../texts.ts";
 
@@ -163,6 +165,7 @@ export function OfflineScorePopup({ scoreId, isOpen, close }: OfflineScorePopupP
         </div>
       </ErrorBoundary>
       <AutoScrollButton scrollEle={scrollEle} scrollTo={scrollTo} />
+      <ChordDiagramHost scope={scrollEle} />
       <FontPopover
         open={isOpenSetFont}
         onClose={hideFontSetting}

@@ -310,6 +310,27 @@ describe("fragments", () => {
     expect(root.querySelector(".sc-text b")?.textContent).toBe("Intro");
   });
 
+  it("draws plain text exactly as the parser would, whether or not it is parsed", async () => {
+    const texts = [
+      "Am   G",
+      "a\r\nb\rc",
+      "\nAm",
+      "x\u0000y",
+      "a > b",
+      "caf\u00e9 燈",
+      "&amp;",
+      "<b>G</b> C",
+      " ",
+    ];
+    const root = await draw(texts.map((t) => chord(t, t)));
+    const parsed = document.createElement("pre");
+    units(root).forEach((unit, i) => {
+      parsed.innerHTML = safeHtml(texts[i]);
+      for (const pre of unit.querySelectorAll(".sc-lyric"))
+        expect(pre.innerHTML, JSON.stringify(texts[i])).toBe(parsed.innerHTML);
+    });
+  });
+
   it("sanitises each distinct fragment once and keeps a leading element", () => {
     clearSanitizeCache();
     const before = sanitizeCount();

@@ -1,10 +1,12 @@
 import { memo, useLayoutEffect, useRef, useState } from "react";
 import { ErrorBoundary } from "../../ui/ErrorBoundary.tsx";
+import { chordLineHtml } from "../chords/chordNames.ts";
 import type { TabData } from "../tab/model/index.ts";
 import { TabView } from "../tab/render/TabView.tsx";
 import type { SectionRecord } from "./decrypt.ts";
 import { safeHtml } from "./sanitize.ts";
 import { checkPlayKey, endsLine, sectionKind, textBlockHtml } from "./sectionRules.ts";
+import "../css/tokens.css";
 import "./score.css";
 import { BROKEN_SECTION_NOTICE, PLAY_KEY_NOTICE } from "../texts.ts";
 
@@ -32,9 +34,22 @@ const brokenSection = (
   </div>
 );
 
+/**
+ * Markup that the HTML parser would turn into one text node equal to it: no element, no entity, no carriage
+ * return or NUL (which the parser rewrites), no leading line feed. Most lyrics and text blocks are such
+ * text, and a text node is much cheaper to make than a parse of the fragment.
+ */
+const PLAIN = /^(?!\n)[^<&\r\0]*$/;
+
 // biome-ignore-start lint/security/noDangerouslySetInnerHtml: every fragment passes through safeHtml first
-const Html = ({ className, html }: { className: string; html: string }) => (
-  <pre className={className} dangerouslySetInnerHTML={{ __html: safeHtml(html) }} />
+function Html({ className, html }: { className: string; html: string }) {
+  const safe = safeHtml(html);
+  if (PLAIN.test(safe)) return <pre className={className}>{safe}</pre>;
+  return <pre className={className} dangerouslySetInnerHTML={{ __html: safe }} />;
+}
+/** A chord line: its safe markup with the chord names as buttons that open their diagrams. */
+const ChordLine = ({ html }: { html: string }) => (
+  <pre className="sc-chord" dangerouslySetInnerHTML={{ __html: chordLineHtml(safeHtml(html)) }} />
 );
 // biome-ignore-end lint/security/noDangerouslySetInnerHtml: every fragment passes through safeHtml first
 
@@ -105,7 +120,7 @@ const SectionItem = memo(function SectionItem({ section, index, notice, tabScale
   return (
     <>
       <span className="sc-unit" data-index={index}>
-        <Html className="sc-chord" html={chord} />
+        <ChordLine html={chord} />
         {lyric !== "" && <Html className="sc-lyric" html={lyric} />}
       </span>
       {eol}

@@ -123,11 +123,23 @@ const scheme = (value: string) =>
     .join("")
     .toLowerCase();
 
+/** A chord name the page itself made a button: that class and type, nothing else, text only inside. */
+const isChordName = (el: Element) =>
+  el.matches('button.sc-chord-name[type="button"]') && el.attributes.length === 2 && el.children.length === 0;
+
+/** A chord line's markup as stored: the page's chord-name buttons stand as their text. */
+function storedMarkup(line: Element): string {
+  const copy = line.cloneNode(true) as Element;
+  for (const b of copy.querySelectorAll("button")) if (isChordName(b)) b.replaceWith(b.textContent ?? "");
+  return copy.innerHTML;
+}
+
 /** Everything active left in the score's DOM, described for the failure message. */
 function activeContent(root: Element): string[] {
   const found: string[] = [];
   for (const el of root.querySelectorAll("*")) {
     const tag = el.tagName.toLowerCase();
+    if (isChordName(el)) continue;
     if (ACTIVE_TAGS.includes(tag) && el.closest(".sc-sections, .sc-credits")) found.push(`<${tag}>`);
     for (const attr of el.getAttributeNames()) {
       const value = el.getAttribute(attr) ?? "";
@@ -170,7 +182,7 @@ describe("the hostile corpus through the score page", () => {
     expect(activeContent(document.body)).toEqual([]);
 
     // A key change converts every type-3 chord text again from the stored copy.
-    await screen.getByRole("button", { name: "Bm", exact: true }).click();
+    await screen.getByRole("group", { name: "Key" }).getByRole("button", { name: "Bm", exact: true }).click();
     await settleEvents();
     expect(hits).toEqual([]);
     expect(activeContent(document.body)).toEqual([]);
@@ -233,7 +245,7 @@ describe("ordinary formatting", () => {
     ]);
     await showScore(sections);
     await expect.poll(() => document.querySelectorAll(".sc-popup .sc-unit").length).toBe(sections.length);
-    const chords = [...document.querySelectorAll(".sc-popup .sc-chord")].map((e) => e.innerHTML);
+    const chords = [...document.querySelectorAll(".sc-popup .sc-chord")].map(storedMarkup);
     const lyrics = [...document.querySelectorAll(".sc-popup .sc-lyric")].map((e) => e.innerHTML);
     const texts = [...document.querySelectorAll(".sc-popup .sc-text")].map((e) => e.innerHTML);
     expect(chords).toEqual(FRAGMENTS.map((f) => f || "C"));

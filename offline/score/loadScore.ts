@@ -17,9 +17,23 @@ export class ScoreLoadError extends Error {
   name = "ScoreLoadError";
 }
 
+const copyObject = <T>(value: T): T =>
+  value !== null && typeof value === "object" && !Array.isArray(value) ? { ...value } : value;
+
 /**
- * Reads a "get_score" answer: the record, its decrypted sections, the capo list of its key, and a deep copy
- * of the sections kept untouched as the source of every conversion.
+ * A section for the untouched copy: its own record and details, so that nothing done to the display list
+ * reaches it. Texts cannot change; the tab payload is shared, since nothing changes it in place and the
+ * conversions never read it (a deep copy of every tab took longer than the rest of the reading).
+ */
+function copySection(section: SectionRecord): SectionRecord {
+  const copy = copyObject(section);
+  if (copy !== section && copy.details) copy.details = copyObject(copy.details);
+  return copy;
+}
+
+/**
+ * Reads a "get_score" answer: the record, its decrypted sections, the capo list of its key, and a copy of
+ * the sections kept untouched as the source of every conversion.
  */
 export async function readScore(answer: string, passphrase: string): Promise<LoadedScore> {
   let parsed: unknown;
@@ -40,6 +54,6 @@ export async function readScore(answer: string, passphrase: string): Promise<Loa
     throw new ScoreLoadError(`the sections cannot be read: ${errorText(err)}`);
   }
   const capos = getCapoList(typeof record.original_key === "string" ? record.original_key : "");
-  const score: ScoreRecord = { ...record, sections: structuredClone(sections) };
+  const score: ScoreRecord = { ...record, sections: sections.map(copySection) };
   return { score, sections, capos };
 }

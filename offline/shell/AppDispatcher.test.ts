@@ -3,6 +3,7 @@ import { captureLog, type LogCapture } from "../../bridge/captureLog.ts";
 import { fakeBridge } from "../store/fakeBridge.ts";
 import { makeStore } from "../store/makeStore.ts";
 import { OfflineAppDispatcher } from "./AppDispatcher.ts";
+import { loadDownloadStatus } from "../pages/operations.ts";
 import { switchTab } from "./switchTab.ts";
 
 function setup() {
@@ -125,6 +126,85 @@ describe("events", () => {
     const { store } = setup();
     dispatcher.setStore(store);
     expect(store.getState().download).toMatchObject({ downloadStatus: "paused", lastSyncDatetime: "t" });
+  });
+});
+
+describe("the sync status, read and pushed in any order", () => {
+  const answer = (downloadStatus: string, lastSyncDatetime: string) => ({ downloadStatus, lastSyncDatetime });
+
+  it("a read sent before the latest event does not overwrite what the event said", async () => {
+    const { bridge, dispatcher, status, store } = setup();
+    const read = store.dispatch(loadDownloadStatus());
+    status("syncing", "now");
+    bridge.answer("get_download_status", answer("stop", "before"));
+    await read;
+    expect(store.getState().download).toMatchObject({ downloadStatus: "syncing", lastSyncDatetime: "now" });
+    expect(log.texts("debug")).toContain("get_download_status: late answer dropped");
+    // A read sent after the event counts again.
+    const later = store.dispatch(loadDownloadStatus());
+    bridge.answer("get_download_status", answer("paused", "later"));
+    await later;
+    expect(store.getState().download).toMatchObject({ downloadStatus: "paused", lastSyncDatetime: "later" });
+    dispatcher.stopPoll();
+  });
+
+  it("of two reads answered in reverse order, the newer one stays", async () => {
+    const { bridge, store } = setup();
+    const first = store.dispatch(loadDownloadStatus());
+    const second = store.dispatch(loadDownloadStatus());
+    bridge.answer("get_download_status", answer("syncing", "new"), 1);
+    bridge.answer("get_download_status", answer("stop", "old"), 0);
+    await Promise.all([first, second]);
+    expect(store.getState().download).toMatchObject({ downloadStatus: "syncing", lastSyncDatetime: "new" });
+  });
+});
+
+describe("events that cannot be read", () => {
+  const throwing = (field: string) => ({
+    actionName: "download-status-updated",
+    status: "syncing",
+    get [field]() {
+      throw new Error(`${field} cannot be read`);
+    },
+  });
+  it.each([
+    ["the name", throwing("actionName")],
+    ["the status", throwing("status")],
+    ["the sync time", throwing("lastSyncDatetime")],
+    ["a name that cannot be turned into text", { actionName: Object.create(null) }],
+    [
+      "every field (a proxy)",
+      new Proxy(
+        {},
+        {
+          get: () => {
+            throw new Error("no");
+          },
+          has: () => {
+            throw new Error("no");
+          },
+        },
+      ),
+    ],
+  ])(
+    "never throw back into the native caller (%s), change nothing, and the next event works",
+    (_name, event) => {
+      const { dispatcher, store } = setup();
+      const before = store.getState();
+      expect(() => dispatcher.dispatch(event as never)).not.toThrow();
+      expect(store.getState()).toBe(before);
+      expect(dispatcher.isPolling).toBe(false);
+      store.dispatch(switchTab(3));
+      dispatcher.dispatch({ actionName: "go-home-page" });
+      expect(store.getState().app.tabIndex).toBe(0);
+    },
+  );
+
+  it("do not throw either when they came before the store was bound", () => {
+    const dispatcher = new OfflineAppDispatcher();
+    dispatcher.dispatch(throwing("status") as never);
+    const { store } = setup();
+    expect(() => dispatcher.setStore(store)).not.toThrow();
   });
 });
 

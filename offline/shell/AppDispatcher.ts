@@ -1,5 +1,6 @@
-import { log } from "../../bridge/log.ts";
-import { downloadStatusUpdated, switchTap } from "../store/actions.ts";
+import { errorText, log } from "../../bridge/log.ts";
+import { downloadStatusEvent } from "../pages/operations.ts";
+import { switchTap } from "../store/actions.ts";
 import type { AppStore } from "../store/makeStore.ts";
 import { getLatestQueue } from "../store/operations.ts";
 
@@ -38,19 +39,31 @@ export class OfflineAppDispatcher {
     return this.poll !== undefined;
   }
 
+  /** Called by the native part: nothing it pushes, not even fields that throw when read, throws back into it. */
   dispatch = (event: OfflineEvent): void => {
+    try {
+      this.handle(event);
+    } catch (err) {
+      log.error("native event could not be handled", errorText(err));
+    }
+  };
+
+  private handle(event: OfflineEvent): void {
     if (!event || typeof event !== "object") return;
     if (!this.store) {
       this.early.push(event);
       return;
     }
     const store = this.store;
-    log.debug("native event", String(event.actionName));
-    switch (event.actionName) {
+    // Every field is read before anything is done, so an event that cannot be read changes nothing.
+    const name = event.actionName;
+    log.debug("native event", errorText(name));
+    switch (name) {
       case "download-status-updated": {
         const status = asText(event.status) ?? asText(event.downloadStatus);
+        const lastSyncDatetime = asText(event.lastSyncDatetime);
         this.controlPoll(store, status);
-        store.dispatch(downloadStatusUpdated(status, asText(event.lastSyncDatetime)));
+        store.dispatch(downloadStatusEvent(status, lastSyncDatetime));
         return;
       }
       case "go-home-page":
@@ -59,7 +72,7 @@ export class OfflineAppDispatcher {
       default:
         return;
     }
-  };
+  }
 
   /** Stops the poll without reloading (when the page goes away). */
   stopPoll = (): void => {

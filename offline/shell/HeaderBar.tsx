@@ -8,6 +8,7 @@ import { Toolbar } from "../../ui/Toolbar.tsx";
 import { handleSearchChange, hideSearchBar, showSearchBar } from "../store/actions.ts";
 import { type AppStore, useAppDispatch, useAppSelector } from "../store/makeStore.ts";
 import { search } from "../store/operations.ts";
+import "../css/tokens.css";
 import "./shell.css";
 import { BACK, CLOSE_SEARCH, OFFLINE_MODE, PRO_TAG, SEARCH, SEARCH_PLACEHOLDER } from "../texts.ts";
 

@@ -1,4 +1,5 @@
 import { thumbColor, thumbLetter } from "./thumbColor.ts";
+import "../css/tokens.css";
 import "./shell.css";
 
 export interface NameThumbProps {

@@ -2,6 +2,7 @@ import { Provider } from "react-redux";
 import { ErrorBoundary } from "../../ui/ErrorBoundary.tsx";
 import { AlertHost, PlatformRoot } from "../../ui/index.ts";
 import type { AppStore } from "../store/makeStore.ts";
+import { themeOf, useThemeChoice } from "../theme/themeChoice.ts";
 import { OfflineTabs } from "./OfflineTabs.tsx";
 
 export interface OfflineRootProps {
@@ -11,9 +12,10 @@ export interface OfflineRootProps {
 
 /** The offline library: the store, available to every screen, around the tab bar. */
 export function OfflineRoot({ store, platform }: OfflineRootProps) {
+  const theme = themeOf(useThemeChoice());
   return (
     <Provider store={store}>
-      <PlatformRoot platform={platform} className="md-offline-root">
+      <PlatformRoot platform={platform} theme={theme} className="md-offline-root">
         <ErrorBoundary where="the offline library">
           <OfflineTabs />
         </ErrorBoundary>

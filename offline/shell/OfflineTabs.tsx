@@ -10,8 +10,10 @@ import {
   pricetag,
   pricetagOutline,
 } from "ionicons/icons";
+import { useCallback } from "react";
 import { ErrorBoundary } from "../../ui/ErrorBoundary.tsx";
 import { TabBar, type TabSpec } from "../../ui/index.ts";
+import { endLoading } from "../store/actions.ts";
 import { useAppDispatch, useAppSelector } from "../store/makeStore.ts";
 import { Loading } from "./Loading.tsx";
 import { switchTab } from "./switchTab.ts";
@@ -35,6 +37,8 @@ export function OfflineTabs() {
   const dispatch = useAppDispatch();
   const tabIndex = useAppSelector((s) => s.app.tabIndex);
   const isLoading = useAppSelector((s) => s.app.isLoading);
+  // Hiding the overlay only lowers the flag: the request stays pending and its answer still lands.
+  const dismissLoading = useCallback(() => dispatch(endLoading()), [dispatch]);
   return (
     <>
       <TabBar
@@ -57,7 +61,7 @@ export function OfflineTabs() {
           </div>
         ))}
       </TabBar>
-      <Loading isShow={isLoading} isTransparent />
+      <Loading isShow={isLoading} isTransparent onDismiss={dismissLoading} />
     </>
   );
 }

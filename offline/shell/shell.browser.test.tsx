@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { PageStack, type PageStackApi, PlatformRoot, routeName } from "../../ui/index.ts";
 import { touchDrag } from "../../ui/test-touch.ts";
@@ -6,11 +6,25 @@ import { fakeBridge } from "../store/fakeBridge.ts";
 import { makeStore } from "../store/makeStore.ts";
 import { renderWithProviders } from "../store/renderWithProviders.tsx";
 import { NameThumb } from "./NameThumb.tsx";
-import { thumbColor } from "./thumbColor.ts";
+import { thumbIndex } from "./thumbColor.ts";
 import { OfflineRoot } from "./OfflineRoot.tsx";
 import { PageFrame } from "./PageFrame.tsx";
 import { ARTISTS, BACK, BOOKMARKS, SEARCH, TAGS } from "../texts.ts";
 
+/** The thumbnail palette as the product defines it, by index. */
+const PALETTE = [
+  "#ea0b0b",
+  "#b70000",
+  "#ffa838",
+  "#609900",
+  "#896f38",
+  "#52875c",
+  "#3bdb8d",
+  "#04f4c8",
+  "#1480e5",
+  "#3b5998",
+  "#282828",
+];
 const rgb = (hex: string) => {
   const n = Number.parseInt(hex.slice(1), 16);
   return `rgb(${n >> 16}, ${(n >> 8) & 255}, ${n & 255})`;
@@ -36,6 +50,34 @@ describe("offline shell", () => {
     bridge.answer("get_artists", [{ artist_id: 7, artist_name: "Beyond" }]);
     await expect.element(overlay).not.toBeInTheDocument();
     await expect.element(screen.getByText("Beyond")).toBeVisible();
+  });
+
+  it("offers a way out of an overlay whose list never comes; the page stays usable and a late answer lands", async () => {
+    const bridge = fakeBridge();
+    const store = makeStore(undefined, { api: bridge.api, readCookie: () => undefined });
+    const screen = await renderWithProviders(<OfflineRoot store={store} platform="ios" />, { store });
+    const overlay = page.getByTestId("loading-overlay");
+    const hide = overlay.getByRole("button", { name: "隱藏" });
+    // The clock runs on by itself, so the page's redraws and the test's waits go on as usual, and the
+    // test moves it on by the overlay's 10 seconds.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"], shouldAdvanceTime: true });
+    try {
+      await screen.getByRole("tab", { name: "歌手" }).click();
+      await expect.element(overlay).toBeVisible();
+      expect(hide.query()).toBeNull();
+      vi.advanceTimersByTime(10_000);
+      await expect.element(overlay.getByText("仍在載入…")).toBeVisible();
+      await hide.click();
+      await expect.element(overlay).not.toBeInTheDocument();
+      // The screen takes taps again, and the request was never given up: its answer, when it comes, lands.
+      await screen.getByRole("tab", { name: "收藏" }).click();
+      expect(store.getState().app.tabIndex).toBe(2);
+      bridge.answer("get_artists", [{ artist_id: 7, artist_name: "Beyond" }]);
+      await bridge.settle();
+      expect(store.getState().artist.artists).toEqual([{ artist_id: 7, artist_name: "Beyond" }]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("swiping the content sideways from tab 2 selects tab 3 and loads the tags without a sort code", async () => {
@@ -127,11 +169,11 @@ describe("offline shell", () => {
     const thumb = screen.container.querySelector<HTMLElement>(".md-name-thumb")!;
     expect(thumb.getBoundingClientRect()).toMatchObject({ width: 40, height: 40 });
     expect(thumb.textContent).toBe("B");
-    expect(getComputedStyle(thumb).backgroundColor).toBe(rgb(thumbColor("Beyond")));
+    expect(getComputedStyle(thumb).backgroundColor).toBe(rgb(PALETTE[thumbIndex("Beyond")]));
     expect(getComputedStyle(thumb).fontSize).toBe("25px");
     await screen.rerender(<NameThumb name="陳奕迅" width={50} height={50} fontSize={35} />);
     expect(thumb.textContent).toBe("陳");
     expect(thumb.getBoundingClientRect()).toMatchObject({ width: 50, height: 50 });
-    expect(getComputedStyle(thumb).backgroundColor).toBe(rgb(thumbColor("陳奕迅")));
+    expect(getComputedStyle(thumb).backgroundColor).toBe(rgb(PALETTE[thumbIndex("陳奕迅")]));
   });
 });

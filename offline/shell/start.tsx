@@ -13,10 +13,13 @@ import { OfflineRoot } from "./OfflineRoot.tsx";
  * and the globals, all before the first screen, so native events that come early reach the store; then the
  * tab bar, once the screen kit is ready.
  */
-export function startOfflinePage(win: OfflineWindow & Window = window, doc: Document = document) {
+export function startOfflinePage(
+  win: OfflineWindow & Window = window,
+  doc: Document = document,
+  platform: string = platformSetting(),
+) {
   const api = createOfflineApi(win, offlineTransport);
   const store = makeStore(undefined, { api });
-  const platform = platformSetting();
   const dispatcher = new OfflineAppDispatcher();
   installOfflineGlobals(win, { store, dispatcher, platform });
   const shown = whenReady(doc).then(() => {

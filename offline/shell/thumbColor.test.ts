@@ -1,11 +1,27 @@
 import { describe, expect, it } from "vitest";
-import { hashCode, THUMB_PALETTE, thumbColor, thumbLetter } from "./thumbColor.ts";
+import { hashCode, THUMB_COUNT, thumbColor, thumbIndex, thumbLetter } from "./thumbColor.ts";
+
+/** The palette by index; the colours themselves are tokens, so the test names them apart from the code. */
+const PALETTE = [
+  "#ea0b0b",
+  "#b70000",
+  "#ffa838",
+  "#609900",
+  "#896f38",
+  "#52875c",
+  "#3bdb8d",
+  "#04f4c8",
+  "#1480e5",
+  "#3b5998",
+  "#282828",
+];
 
 describe("name thumbnail", () => {
   it("gives the same colour to the same name and spreads names over the whole palette", () => {
     const names = Array.from({ length: 200 }, (_, i) => `Artist ${i}`);
     expect(names.map(thumbColor)).toEqual(names.map(thumbColor));
-    expect(new Set(names.map(thumbColor)).size).toBe(THUMB_PALETTE.length);
+    expect(new Set(names.map(thumbColor)).size).toBe(THUMB_COUNT);
+    expect(THUMB_COUNT).toBe(PALETTE.length);
   });
 
   // Expected values worked out apart from the code (31-fold hash of the UTF-16 units, wrapped to 32 bits).
@@ -20,7 +36,8 @@ describe("name thumbnail", () => {
     ["polygenelubricants", -2147483648, "#ffa838", "p"],
   ])("%j hashes to %i, colour %s, letter %j", (name, hash, colour, letter) => {
     expect(hashCode(name)).toBe(hash);
-    expect(thumbColor(name)).toBe(colour);
+    expect(PALETTE[thumbIndex(name)]).toBe(colour);
+    expect(thumbColor(name)).toBe(`var(--md-thumb-${thumbIndex(name)})`);
     expect(thumbLetter(name)).toBe(letter);
   });
 });

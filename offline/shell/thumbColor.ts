@@ -1,17 +1,5 @@
-/** Thumbnail colours, picked by a name's hash. */
-export const THUMB_PALETTE = [
-  "#ea0b0b",
-  "#b70000",
-  "#ffa838",
-  "#609900",
-  "#896f38",
-  "#52875c",
-  "#3bdb8d",
-  "#04f4c8",
-  "#1480e5",
-  "#3b5998",
-  "#282828",
-] as const;
+/** Number of thumbnail colours; the colours themselves are the tokens --md-thumb-0 to -10 (offline/css/tokens.css). */
+export const THUMB_COUNT = 11;
 
 /** A 32-bit whole-number hash of a text, the same for the same text on every page and every run. */
 export function hashCode(text: string): number {
@@ -20,8 +8,14 @@ export function hashCode(text: string): number {
   return hash;
 }
 
+/** The palette index of a name. */
+export function thumbIndex(name: string): number {
+  return Math.abs(hashCode(name)) % THUMB_COUNT;
+}
+
+/** The name's thumbnail colour, as its token. */
 export function thumbColor(name: string): string {
-  return THUMB_PALETTE[Math.abs(hashCode(name)) % THUMB_PALETTE.length];
+  return `var(--md-thumb-${thumbIndex(name)})`;
 }
 
 /** The name's first UTF-16 unit; nothing for an empty name. */

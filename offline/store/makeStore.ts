@@ -5,6 +5,7 @@ import { OfflineApi } from "../../bridge/offline-api.ts";
 import { BaseTransport } from "../../bridge/transports.ts";
 import { StringTable } from "../i18n/StringTable.ts";
 import { PREFENCE_UPDATE } from "./actionTypes.ts";
+import { RequestCounters } from "./latest.ts";
 import type { ThunkExtra } from "./operations.ts";
 import { type CookieReader, initialPreference, readBrowserCookie } from "./preference.ts";
 import { makeRootReducer, type RootState } from "./rootReducer.ts";
@@ -35,7 +36,7 @@ function languageSwitch(setLanguage: (locale: string) => void): Middleware {
 }
 
 export function makeStore(preloadedState?: Partial<RootState>, options: MakeStoreOptions = {}) {
-  const extra: ThunkExtra = { api: options.api ?? unconnectedApi() };
+  const extra: ThunkExtra = { api: options.api ?? unconnectedApi(), latest: new RequestCounters() };
   const reducer = makeRootReducer(initialPreference(options.readCookie ?? readBrowserCookie));
   const setLanguage = options.setLanguage ?? ((locale: string) => StringTable.setLanguage(locale));
   return configureStore({

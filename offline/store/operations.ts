@@ -11,12 +11,14 @@ import {
   startLoading,
   utagsLoaded,
 } from "./actions.ts";
+import type { RequestCounters } from "./latest.ts";
 import type { RootState } from "./rootReducer.ts";
 import type { ArtistItem, DownloadQueueItem, ScoreListItem, UtagItem } from "./types.ts";
 
-/** What every operation gets besides dispatch and getState: the page's one bridge client. */
+/** What every operation gets besides dispatch and getState: the page's one bridge client and its request counters. */
 export interface ThunkExtra {
   api: OfflineApi;
+  latest: RequestCounters;
 }
 
 export type OfflineThunk<R = Promise<void>> = ThunkAction<R, RootState, ThunkExtra, Action>;
@@ -35,73 +37,94 @@ export function parseList<T>(text: string, what: string): T[] | undefined {
   return undefined;
 }
 
+/** A list load's outcome: the list, "failed", or "superseded" when a newer load of the same list was sent. */
+export type ListOutcome<T> = T[] | "failed" | "superseded";
+
 /**
- * Raises the overlay, sends the request, stores the list if the answer is one, and always clears the
- * overlay. A failed or unreadable answer keeps the list shown before.
+ * Raises the overlay, sends the request, stores the list (with `loaded`) if the answer is one, then clears
+ * the overlay, and resolves with the outcome. A failed or unreadable answer keeps the list shown before.
+ * An answer to a request that a newer one of the same list has superseded (a re-sort, a tab selected
+ * again, another search) is dropped and leaves the overlay to the newer request.
  */
-function loadList<T>(
+export function loadList<T>(
   what: string,
   send: (api: OfflineApi) => Promise<string>,
-  loaded: (list: T[]) => Action,
-): OfflineThunk {
-  return async (dispatch, _getState, { api }) => {
+  loaded?: (list: T[]) => Action,
+): OfflineThunk<Promise<ListOutcome<T>>> {
+  return async (dispatch, _getState, { api, latest }) => {
+    const ticket = latest.next(what);
     dispatch(startLoading());
+    let outcome: ListOutcome<T> = "failed";
     try {
-      const list = parseList<T>(await send(api), what);
-      if (list) dispatch(loaded(list));
+      const text = await send(api);
+      outcome = latest.isLatest(what, ticket) ? (parseList<T>(text, what) ?? "failed") : "superseded";
+      if (loaded && Array.isArray(outcome)) dispatch(loaded(outcome));
     } catch (err) {
       log.debug(`${what} failed`, errorText(err));
+      if (!latest.isLatest(what, ticket)) outcome = "superseded";
     } finally {
-      dispatch(endLoading());
+      if (outcome !== "superseded") dispatch(endLoading());
     }
+    return outcome;
   };
 }
 
+/** A list of the store: loaded and stored, its outcome not handed on. */
+const storeList =
+  <T>(
+    what: string,
+    send: (api: OfflineApi) => Promise<string>,
+    loaded: (list: T[]) => Action,
+  ): OfflineThunk =>
+  async (dispatch) => {
+    await dispatch(loadList(what, send, loaded));
+  };
+
 export const getArtists = (sortCode?: string): OfflineThunk =>
-  loadList<ArtistItem>("get_artists", (api) => api.getArtists(sortCode), artistsLoaded);
+  storeList<ArtistItem>("get_artists", (api) => api.getArtists(sortCode), artistsLoaded);
 
 export const getBookmarkedScores = (sortCode?: string): OfflineThunk =>
-  loadList<ScoreListItem>(
+  storeList<ScoreListItem>(
     "get_bookmarked_scores",
     (api) => api.getBookmarkedScores(sortCode),
     bookmarkedScoresLoaded,
   );
 
 export const getMyScores = (sortCode?: string): OfflineThunk =>
-  loadList<ScoreListItem>("get_my_scores", (api) => api.getMyScores(sortCode), myScoresLoaded);
+  storeList<ScoreListItem>("get_my_scores", (api) => api.getMyScores(sortCode), myScoresLoaded);
 
 export const getUtags = (sortCode?: string): OfflineThunk =>
-  loadList<UtagItem>("get_utags", (api) => api.getUtags(sortCode), utagsLoaded);
+  storeList<UtagItem>("get_utags", (api) => api.getUtags(sortCode), utagsLoaded);
 
 /**
  * Reloads the download queue without the overlay: it runs every 5 seconds while a sync is in progress, and
- * an overlay flashing up that often would swallow the user's taps.
+ * an overlay flashing up that often would swallow the user's taps. An answer that arrives after the answer
+ * to a newer reload is dropped, so the list never goes back to an older state of the queue.
  */
 export const getLatestQueue =
   (): OfflineThunk =>
-  async (dispatch, _getState, { api }) => {
+  async (dispatch, _getState, { api, latest }) => {
+    const ticket = latest.next(QUEUE);
     try {
-      const list = parseList<DownloadQueueItem>(await api.getLatestQueue(), "get_latest_queues");
-      if (list) dispatch(downloadQueueLoaded(list));
+      const text = await api.getLatestQueue();
+      const list = parseList<DownloadQueueItem>(text, QUEUE);
+      if (list && latest.isNewest(QUEUE, ticket)) dispatch(downloadQueueLoaded(list));
     } catch (err) {
       log.debug("get_latest_queues failed", errorText(err));
     }
   };
+const QUEUE = "get_latest_queues";
 
-/** Searches the downloaded scores for the text exactly as typed; a failure keeps the previous results. */
+/**
+ * Searches the downloaded scores for the text exactly as typed; a failure keeps the previous results. Only
+ * the latest search's answer is shown: an earlier one arriving later would put its rows under the label of
+ * the newer query.
+ */
 export const search =
   (query: string): OfflineThunk =>
-  async (dispatch, _getState, { api }) => {
-    dispatch(startLoading());
-    try {
-      const list = parseList<ScoreListItem>(await api.search(query), "search");
-      if (list) dispatch(searchDone(list));
-      else log.error("Error to search");
-    } catch (err) {
-      log.error("Error to search", errorText(err));
-    } finally {
-      dispatch(endLoading());
-    }
+  async (dispatch) => {
+    const outcome = await dispatch(loadList("search", (api) => api.search(query), searchDone));
+    if (outcome === "failed") log.error("Error to search");
   };
 
 /** Asks the native part to close the offline mode; nothing comes back that the page uses. */

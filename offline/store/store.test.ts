@@ -342,3 +342,82 @@ describe("search", () => {
     expect(errors().some((e) => e.startsWith("Error to search"))).toBe(true);
   });
 });
+
+describe("answers that arrive out of order", () => {
+  const setup = () => {
+    const bridge = fakeBridge();
+    const store = makeStore(undefined, { api: bridge.api, readCookie: () => undefined });
+    return { bridge, store };
+  };
+  const dropped = (action: string) =>
+    log.texts("debug").filter((l) => l.startsWith(`${action}: late answer dropped`));
+
+  // Each operation sent twice (a re-sort, a second search); the older answer arrives last, or first.
+  it.each([
+    ["search", (c: string) => search(c), (s: RootState) => s.search.scores],
+    ["get_artists", (c: string) => getArtists(c), (s: RootState) => s.artist.artists],
+    ["get_bookmarked_scores", (c: string) => getBookmarkedScores(c), (s: RootState) => s.bookmark.scores],
+    ["get_utags", (c: string) => getUtags(c), (s: RootState) => s.utag.utags],
+    ["get_my_scores", (c: string) => getMyScores(c), (s: RootState) => s.user.scores],
+  ] as const)("%s: only the latest request's answer is stored", async (action, op, pick) => {
+    for (const olderFirst of [true, false]) {
+      const { bridge, store } = setup();
+      log.clear();
+      const older = store.dispatch(op("name_asc"));
+      const newer = store.dispatch(op("name_desc"));
+      const answerOlder = async () => {
+        bridge.answer(action, [score(1, "older")], 0);
+        await older;
+      };
+      if (olderFirst) {
+        await answerOlder();
+        // The older answer is dropped and leaves the overlay to the newer request.
+        expect(pick(store.getState())).toEqual([]);
+        expect(store.getState().app.isLoading).toBe(true);
+      }
+      bridge.answer(action, [score(2, "newer")], 1);
+      await newer;
+      if (!olderFirst) await answerOlder();
+      expect(pick(store.getState())).toEqual([score(2, "newer")]);
+      expect(store.getState().app.isLoading).toBe(false);
+      expect(dropped(action)).toHaveLength(1);
+    }
+  });
+
+  it("a search answered out of order labels the rows with the query they belong to", async () => {
+    const { bridge, store } = setup();
+    store.dispatch(handleSearchChange({ target: { value: "love" } }));
+    const first = store.dispatch(search("love"));
+    store.dispatch(handleSearchChange({ target: { value: "rain" } }));
+    const second = store.dispatch(search("rain"));
+    bridge.answer("search", [score(1, "Love Song")], 0);
+    await first;
+    expect(store.getState().search).toMatchObject({ searchedQuery: "", scores: [] });
+    bridge.answer("search", [score(2, "Rain Song")], 1);
+    await second;
+    expect(store.getState().search).toMatchObject({ searchedQuery: "rain", scores: [score(2, "Rain Song")] });
+  });
+
+  it("a queue reload never goes back to an older list, and one answered before the newer still shows", async () => {
+    const { bridge, store } = setup();
+    const queue = () => store.getState().download.downloadQueues;
+    // A poll tick's reload, then the reload after "stop": the stop's answer comes first.
+    const tick = store.dispatch(getLatestQueue());
+    const afterStop = store.dispatch(getLatestQueue());
+    bridge.answer("get_latest_queues", [{ download_queue_id: 1, status: 2 }], 1);
+    await afterStop;
+    bridge.answer("get_latest_queues", [{ download_queue_id: 1, status: 1 }], 0);
+    await tick;
+    expect(queue()).toEqual([{ download_queue_id: 1, status: 2 }]);
+    expect(dropped("get_latest_queues")).toHaveLength(1);
+    // Answers in order are each shown: a poll slower than its period still brings news.
+    const a = store.dispatch(getLatestQueue());
+    const b = store.dispatch(getLatestQueue());
+    bridge.answer("get_latest_queues", [{ download_queue_id: 2 }], 2);
+    await a;
+    expect(queue()).toEqual([{ download_queue_id: 2 }]);
+    bridge.answer("get_latest_queues", [{ download_queue_id: 3 }], 3);
+    await b;
+    expect(queue()).toEqual([{ download_queue_id: 3 }]);
+  });
+});

@@ -2,7 +2,7 @@ import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { setConsoleLogging } from "../../bridge/log.ts";
 import { ChordConverter, convertChordsByCapo } from "./ChordConverter.ts";
-import { chord_map, keys_list, MAJOR_KEYS, MINOR_KEYS } from "./tables.ts";
+import { CHORD_QUALITY_WORDS, chord_map, keys_list, MAJOR_KEYS, MINOR_KEYS } from "./tables.ts";
 
 const cc = new ChordConverter();
 const RUNS = { seed: 20261223, numRuns: 1000 };
@@ -11,12 +11,23 @@ const RUNS = { seed: 20261223, numRuns: 1000 };
 beforeAll(() => setConsoleLogging(false));
 afterAll(() => setConsoleLogging(true));
 
+const QUALITY = new RegExp(`^b?(${CHORD_QUALITY_WORDS.join("|")})*$`);
+/** A run of ASCII letters that is a root with its quality words: A, Bb, Cmaj, Dsus, but not End or ESC. */
+const isChordWord = (word: string) => /^[A-G]/.test(word) && QUALITY.test(word.slice(1));
+
 /** The conversion done name by name through placeholders, the slow way the single scan stands in for. */
 function stepByStep(text: string, k0: string, k1: string, c0: number, c1: number): string {
   let t = text.replaceAll("♭", "b").replaceAll("７", "7");
   t = t.replaceAll("Bridge", "bridge").replaceAll("Chorus", "chorus").replaceAll("Chord", "chord");
   t = t.replaceAll("Backing", "backing");
   t = cc.fixConfusingM(t);
+  // Every other word is set aside behind a mark without letters, and put back before the last two steps.
+  const words: string[] = [];
+  t = t.replace(/[A-Za-z]+/g, (word) => {
+    if (isChordWord(word)) return word;
+    words.push(word);
+    return `\uE000${words.length - 1}\uE001`;
+  });
   const m0 = cc.getRelativeMajorKey(k0);
   const m1 = cc.getRelativeMajorKey(k1);
   const found: (keyof typeof chord_map)[] = [];
@@ -29,6 +40,7 @@ function stepByStep(text: string, k0: string, k1: string, c0: number, c1: number
   found.forEach((root, i) => {
     t = t.replaceAll(chord_map[root].alias, replacements[i]);
   });
+  t = t.replace(/\uE000(\d+)\uE001/g, (_, i) => words[Number(i)]);
   t = t.replaceAll("#b", "").replaceAll("b#", "");
   t = t.replaceAll("bridge", "Bridge").replaceAll("chorus", "Chorus").replaceAll("chord", "Chord");
   return t.replaceAll("backing", "Backing");
@@ -84,6 +96,16 @@ const sheetPiece = fc.constantFrom(
   "horus",
   "c",
   "End",
+  "Coda",
+  "Break",
+  "CHORUS",
+  "ESC",
+  "Amen",
+  "Cmmaj",
+  "Co",
+  "Dsus",
+  "Eadd",
+  "Maj",
   "intro:",
   "(",
   ")",

@@ -27,7 +27,8 @@ describe("convertChordsByCapo", () => {
     ["Cb E# Fb B#", "C", "Db", 0, 0, "Dbb F# Gbb C#"],
     ["D♭ ７", "C", "C", 0, 0, "Db 7"],
     ["chorus: C", "C", "C", 0, 0, "Chorus: C"],
-    ["Chorus: C Em F G End", "C", "D", 0, 0, "Chorus: D F#m G A F#nd"],
+    // End is a word, not E followed by "nd"
+    ["Chorus: C Em F G End", "C", "D", 0, 0, "Chorus: D F#m G A End"],
     ["Bridge Chord Backing: G/B", "G", "A", 0, 0, "Bridge Chord Backing: A/C#"],
     // a stored score in C#, which the key lists lack, still moves up one semitone to D
     ["C# F#m G#7", "C#", "D", 0, 0, "D Gm A7"],
@@ -66,7 +67,23 @@ describe("convertChordsByCapo", () => {
   it("does not read text that merely looks like a placeholder", () => {
     expect(cc.convertChordsByCapo("__Q__ C", "C", "D", 0, 0)).toBe("__Q__ D");
     // an upper-case lyric between roots is kept whole
-    expect(cc.convertChordsByCapo("ESC Gb", "C", "D", 0, 0)).toBe("F#SD Ab");
+    expect(cc.convertChordsByCapo("ESC Gb", "C", "D", 0, 0)).toBe("ESC Ab");
+  });
+
+  it.each([
+    // words in chord lines stay words
+    ["Coda: Am G", "Coda: Bm A"],
+    ["Break", "Break"],
+    ["End Fine Capo 2 Bass Amen", "End Fine Capo 2 Bass Amen"],
+    ["CHORUS ESC", "CHORUS ESC"],
+    ["Cbreak xG HC", "Cbreak xG HC"],
+    // chord symbols whose letters are quality words still convert
+    ["Am Bb Bbm Ebmaj7 Cadd9 Dsus4", "Bm C Cm Fmaj7 Dadd9 Esus4"],
+    ["Cmmaj7 Co7 C#m G/B AM", "Dmmaj7 Do7 Ebm A/C# Bm"],
+    ["Cmin7 Cmi Cma7 CMaj7 Calt Cdim Caug", "Dmin7 Dmi Dma7 DMaj7 Dalt Ddim Daug"],
+    ["(Am)|F,G-C x2", "(Bm)|G,A-D x2"],
+  ])("words rule: %s", (text, want) => {
+    expect(cc.convertChordsByCapo(text, "C", "D", 0, 0)).toBe(want);
   });
 });
 

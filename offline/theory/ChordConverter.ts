@@ -6,6 +6,7 @@ import {
   type NoteName,
   type NoteRow,
   RELATIVE_KEY_DISTANCE,
+  CHORD_QUALITY_WORDS,
   SECTION_WORDS,
   tmp_key_chord_choice_map,
 } from "./tables.ts";
@@ -152,6 +153,27 @@ function isRootLetter(code: number): boolean {
   return code >= CODE_A && code <= CODE_G;
 }
 
+function isAsciiLetter(code: number): boolean {
+  return (code >= 65 && code <= 90) || (code >= 97 && code <= 122);
+}
+
+// Longer words first, so that "maj" is tried before "ma" and "m"; the regular expression backtracks anyway.
+const QUALITY_LETTERS = new RegExp(
+  `^b?(?:${[...CHORD_QUALITY_WORDS].sort((a, b) => b.length - a.length).join("|")})*$`,
+);
+
+/** Whether the ASCII letters after a root letter are those of a chord symbol (none, "b", "m", "maj", "sus"...). */
+export function isChordQualityRun(letters: string): boolean {
+  return QUALITY_LETTERS.test(letters);
+}
+
+/** The end of the run of ASCII letters that starts at `from`. */
+function letterRunEnd(text: string, from: number): number {
+  let j = from;
+  while (j < text.length && isAsciiLetter(text.charCodeAt(j))) j++;
+  return j;
+}
+
 /** Lowers a capital M that ends the first chord symbol of a run without spaces: AM reads as Am. */
 export function fixConfusingM(text: string): string {
   if (!text.includes("M")) return text;
@@ -195,7 +217,9 @@ function normaliseAfter(text: string): string {
 
 /**
  * Writes every root of the text (a capital A to G, with the "#" or "b" right after it) as `replace` gives it,
- * in one pass, so that a written root is never read again. Each distinct root is asked for once.
+ * in one pass, so that a written root is never read again. Each distinct root is asked for once. A capital
+ * starts a root only where it starts a word whose other letters are chord-quality words: "End", "Coda" or
+ * "ESC" are written back as they are.
  */
 function rewriteRoots(text: string, replace: (root: string) => string): string {
   const n = text.length;
@@ -203,7 +227,16 @@ function rewriteRoots(text: string, replace: (root: string) => string): string {
   let out = "";
   let from = 0;
   for (let i = 0; i < n; i++) {
-    if (!isRootLetter(text.charCodeAt(i))) continue;
+    const code = text.charCodeAt(i);
+    if (isAsciiLetter(code)) {
+      const end = letterRunEnd(text, i + 1);
+      const word = isRootLetter(code) && isChordQualityRun(text.slice(i + 1, end));
+      if (!word) {
+        i = end - 1;
+        continue;
+      }
+    }
+    if (!isRootLetter(code)) continue;
     const next = i + 1 < n ? text.charCodeAt(i + 1) : -1;
     const pair = next === CODE_SHARP || next === CODE_FLAT ? text.slice(i, i + 2) : "";
     // Cb, Fb, E# and B# are no note names: their letter moves alone and the accidental stays behind it.

@@ -294,3 +294,23 @@ export const SECTION_WORDS: readonly (readonly [upper: string, lower: string])[]
   ["Chord", "chord"],
   ["Backing", "backing"],
 ];
+
+/**
+ * Words that may follow a root inside a chord symbol (after an optional flat "b"). A capital A to G that is
+ * followed by any other ASCII letters starts an ordinary word (End, Coda, Break, CHORUS), not a root.
+ */
+export const CHORD_QUALITY_WORDS: readonly string[] = [
+  "m",
+  "M",
+  "mi",
+  "ma",
+  "min",
+  "maj",
+  "Maj",
+  "dim",
+  "aug",
+  "sus",
+  "add",
+  "alt",
+  "o",
+];

@@ -62,10 +62,10 @@ test.describe("score page on the test backend", () => {
     expect(before).toContain("N.C.");
 
     await dialog.getByRole("button", { name: "Bm", exact: true }).click();
-    await expect(dialog.getByRole("button", { name: "Bm", exact: true })).toHaveAttribute(
-      "aria-pressed",
-      "true",
-    );
+    // Chord names are buttons too: the key button is the one in the key row.
+    await expect(
+      dialog.getByRole("group", { name: "Key" }).getByRole("button", { name: "Bm", exact: true }),
+    ).toHaveAttribute("aria-pressed", "true");
     await expect(dialog.locator(".sc-capo-row .sc-choice").first()).toHaveText("0 (Bm)");
     const inBm = await chords(page);
     expect(inBm.slice(0, 5)).toEqual(["Bm", "G", "D", "A", "F#7"]);

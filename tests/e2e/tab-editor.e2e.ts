@@ -53,10 +53,10 @@ test.describe("on a phone", () => {
     await page.keyboard.insertText("2");
     await expect(json).toContainText('"12"');
 
-    // The tools beyond the screen's edge are reached by scrolling the toolbar; a tap on one keeps the
-    // keyboard's field focused, so the next digit still goes to the cell.
+    // Every tool is in reach without scrolling the toolbar sideways; a tap on one keeps the keyboard's
+    // field focused, so the next digit still goes to the cell.
     const toolbar = editor.getByRole("toolbar");
-    await expect(toolbar).toHaveAttribute("data-more", "right");
+    await expect(toolbar).not.toHaveAttribute("data-more");
     await editor.getByRole("button", { name: "dot" }).scrollIntoViewIfNeeded();
     await editor.getByRole("button", { name: "dot" }).tap();
     await expect(editor.getByRole("button", { name: "dot" })).toHaveAttribute("aria-pressed", "true");

@@ -1,7 +1,19 @@
+import type { StringKey } from "../../i18n/tables.ts";
 import type { TabBar, TabChord, TabColumn, TabData } from "../model/index.ts";
-import { createRestColumn, TabBarService, TabDurationService } from "../model/index.ts";
+import {
+  createRestColumn,
+  NoteDurationMap,
+  TabBarService,
+  TabDurationService,
+  toInt,
+  toNum,
+} from "../model/index.ts";
 import {
   barsOf,
+  cursorBarOf,
+  durationOptions,
+  hasChord,
+  isTieHighlighted,
   cellText,
   cellsOf,
   columnsOf,
@@ -134,46 +146,49 @@ export function keysFromInput(inputType: string, text: string | null | undefined
   return [...text].map((ch) => (ch === "X" || ch === "U" ? ch.toLowerCase() : ch));
 }
 
-const NOTE_KEYS = new Set(["0", "1", "2", "3", "4", "5", "6", "7", "8", "9", "x", "Backspace", "Delete"]);
-
+/**
+ * What a key does, looked up in the tool table: nothing until a cell is selected, and nothing for a key
+ * that no tool takes.
+ */
 export function onKeyPress(s: EditState, ev: KeyInput, now: number): KeyResult {
   const keep = { state: s, preventDefault: false };
   if (!hasCell(s)) return keep;
   const key = keyName(ev);
+  const tool = toolForKey(key);
+  if (!tool) return keep;
+  const r = tool.run(s, now, key);
+  return { state: r.state, preventDefault: r.preventDefault };
+}
+
+// The cursor keys. Each keeps its ordinary effect (scrolling, leaving the editor) where it has nowhere to
+// go, and suppresses it otherwise.
+
+function arrowUp(s: EditState): ToolResult {
+  if (s.cursorRow <= 0) return { state: s, preventDefault: false };
+  return { state: { ...s, cursorRow: s.cursorRow - 1, lastOnPressTs: WINDOW_CLOSED }, preventDefault: true };
+}
+
+function arrowDown(s: EditState): ToolResult {
+  if (s.cursorRow >= stringCount(s.data) - 1) return { state: s, preventDefault: false };
+  return { state: { ...s, cursorRow: s.cursorRow + 1, lastOnPressTs: WINDOW_CLOSED }, preventDefault: true };
+}
+
+function arrowLeft(s: EditState): ToolResult {
+  if (s.cursorCol > 0) return { state: moveTo(s, s.cursorBar, s.cursorCol - 1), preventDefault: true };
+  if (s.cursorBar <= 0) return { state: s, preventDefault: false };
+  return { state: moveTo(s, s.cursorBar - 1, "last"), preventDefault: true };
+}
+
+/** The next column; at a bar's end a new column while the bar has room, else the next or a new bar. */
+function arrowRight(s: EditState): ToolResult {
   const bars = barsOf(s.data);
-  switch (key) {
-    case "ArrowUp":
-      if (s.cursorRow <= 0) return keep;
-      return {
-        state: { ...s, cursorRow: s.cursorRow - 1, lastOnPressTs: WINDOW_CLOSED },
-        preventDefault: true,
-      };
-    case "ArrowDown":
-      if (s.cursorRow >= stringCount(s.data) - 1) return keep;
-      return {
-        state: { ...s, cursorRow: s.cursorRow + 1, lastOnPressTs: WINDOW_CLOSED },
-        preventDefault: true,
-      };
-    case "ArrowLeft":
-      if (s.cursorCol > 0) return { state: moveTo(s, s.cursorBar, s.cursorCol - 1), preventDefault: true };
-      if (s.cursorBar <= 0) return keep;
-      return { state: moveTo(s, s.cursorBar - 1, "last"), preventDefault: true };
-    case "ArrowRight":
-    case "Tab": {
-      const bar = bars[s.cursorBar];
-      if (s.cursorCol < columnsOf(bar).length - 1) {
-        return { state: moveTo(s, s.cursorBar, s.cursorCol + 1), preventDefault: true };
-      }
-      if (!TabBarService.isBarFull(bar)) return { state: addNewCol(s, s.cursorBar), preventDefault: true };
-      if (s.cursorBar >= bars.length - 1) return { state: addNewBar(s), preventDefault: true };
-      return { state: moveTo(s, s.cursorBar + 1, 0), preventDefault: true };
-    }
-    case "u":
-      return { state: updateTie(s), preventDefault: true };
-    default:
-      if (NOTE_KEYS.has(key)) return { state: updateNote(s, key, now), preventDefault: true };
-      return keep;
+  const bar = bars[s.cursorBar];
+  if (s.cursorCol < columnsOf(bar).length - 1) {
+    return { state: moveTo(s, s.cursorBar, s.cursorCol + 1), preventDefault: true };
   }
+  if (!TabBarService.isBarFull(bar)) return { state: addNewCol(s, s.cursorBar), preventDefault: true };
+  if (s.cursorBar >= bars.length - 1) return { state: addNewBar(s), preventDefault: true };
+  return { state: moveTo(s, s.cursorBar + 1, 0), preventDefault: true };
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -371,4 +386,144 @@ export function onUpdateChord(s: EditState, chord: TabChord | undefined): EditSt
   if (name.trim() === "") delete next.chord;
   else next.chord = { ...chord, name };
   return { ...s, data: replaceColumn(s.data, s.cursorBar, s.cursorCol, next) };
+}
+
+// ---------------------------------------------------------------------------------------------------
+// The tool table: every tool of the editor once, with what it does. The keys, the toolbar and the touch
+// pad all read it, so a new tool is one entry here plus its picture in the toolbar.
+
+/** A popup that a tool opens; the component keeps the popups' drafts. */
+export type EditPopup = "timeSign" | "chord";
+
+export interface ToolResult {
+  state: EditState;
+  /** For a key: true when its ordinary effect (scrolling, focus change) must be suppressed. */
+  preventDefault: boolean;
+  popup?: EditPopup;
+}
+
+/** Where a tool is offered: a toolbar group, the touch pad (which stands for keys), or only the keyboard. */
+export type ToolPlace = "duration" | "note" | "composition" | "pad" | "keys";
+
+/** A pad label is a string-table key, shown in the user's language. */
+export type PadLabel = { text: StringKey };
+
+export interface EditTool {
+  readonly id: string;
+  /** Accessible name: a fixed text, or a string-table text for the pad. */
+  readonly label: string | PadLabel;
+  readonly place: ToolPlace;
+  /** The keys that run it; a pad button stands for the first and does exactly what that key does. */
+  readonly keys?: readonly string[];
+  /** Whether its button shows as on; absent for a tool without an on state. */
+  readonly on?: (s: EditState) => boolean;
+  readonly run: (s: EditState, now: number, key: string) => ToolResult;
+}
+
+const edited = (state: EditState): ToolResult => ({ state, preventDefault: true });
+
+const DURATION_LABEL: Record<DurationBase, string> = {
+  1: "whole note",
+  2: "half note",
+  4: "quarter note",
+  8: "eighth note",
+  16: "sixteenth note",
+  32: "thirty-second note",
+};
+
+const durationTool = (base: DurationBase): EditTool => ({
+  id: `duration-${base}`,
+  label: DURATION_LABEL[base],
+  place: "duration",
+  // A dotted or triplet length highlights its base: the lengths compared are the base lengths.
+  on: (s) => toNum(s.cursorDuration.qLenBase) === NoteDurationMap[base].qLenBase,
+  run: (s) => edited(updateCursorDuration(s, base)),
+});
+
+const FRET_KEYS = ["0", "1", "2", "3", "4", "5", "6", "7", "8", "9", "x"] as const;
+
+export const EDIT_TOOLS: readonly EditTool[] = [
+  ...durationOptions.map(durationTool),
+  {
+    id: "dot",
+    label: "dot",
+    place: "note",
+    on: (s) => toInt(s.cursorDuration.dots) === 1,
+    run: (s) => edited(updateCursorDots(s, 1)),
+  },
+  {
+    id: "tie",
+    label: "tie",
+    place: "note",
+    keys: ["u"],
+    on: isTieHighlighted,
+    run: (s) => edited(updateTie(s)),
+  },
+  {
+    id: "triplet",
+    label: "triplet",
+    place: "note",
+    on: (s) => toInt(s.cursorDuration.tuplets) === 3,
+    run: (s) => edited(updateCursorTuplets(s, 3)),
+  },
+  {
+    id: "timeSign",
+    label: "time signature",
+    place: "composition",
+    run: (s) => ({
+      state: s,
+      preventDefault: false,
+      popup: cursorBarOf(s) && hasBar(s) ? "timeSign" : undefined,
+    }),
+  },
+  {
+    id: "chord",
+    label: "chord",
+    place: "composition",
+    on: hasChord,
+    run: (s) => ({ state: s, preventDefault: false, popup: cursorColumn(s) ? "chord" : undefined }),
+  },
+  { id: "left", label: { text: "tab_left" }, place: "pad", keys: ["ArrowLeft"], run: arrowLeft },
+  {
+    id: "right",
+    label: { text: "tab_right" },
+    place: "pad",
+    keys: ["ArrowRight", "Tab"],
+    run: arrowRight,
+  },
+  { id: "up", label: { text: "tab_up" }, place: "pad", keys: ["ArrowUp"], run: arrowUp },
+  { id: "down", label: { text: "tab_down" }, place: "pad", keys: ["ArrowDown"], run: arrowDown },
+  {
+    id: "clear",
+    label: { text: "tab_clear" },
+    place: "pad",
+    keys: ["Backspace", "Delete"],
+    run: (s, now, key) => edited(updateNote(s, key, now)),
+  },
+  {
+    id: "fret",
+    label: "fret",
+    place: "keys",
+    keys: FRET_KEYS,
+    run: (s, now, key) => edited(updateNote(s, key, now)),
+  },
+];
+
+const TOOL_BY_KEY: ReadonlyMap<string, EditTool> = new Map(
+  EDIT_TOOLS.flatMap((tool) => (tool.keys ?? []).map((key) => [key, tool] as const)),
+);
+
+function toolForKey(key: string): EditTool | undefined {
+  return TOOL_BY_KEY.get(key);
+}
+
+/**
+ * A tap on a tool's button. A pad button presses its key, so it does exactly what the key does (and, like
+ * the key, nothing until a cell is selected); a toolbar button runs its tool.
+ */
+export function pressTool(s: EditState, tool: EditTool, now: number): ToolResult {
+  if (tool.place === "pad" && tool.keys?.[0]) {
+    return { ...onKeyPress(s, { key: tool.keys[0] }, now), popup: undefined };
+  }
+  return tool.run(s, now, tool.keys?.[0] ?? "");
 }

@@ -11,8 +11,8 @@
  * - `cursor`      { bar, col, row } of the cell under the cursor; −1 in a part means none.
  * - `onSelected`  (bar, col, row) when a row is tapped in edit mode.
  * - `trailing`    content of a 50-wide column drawn after the closing column (edit mode's add-bar button).
- * - `onHeight`    receives the measured height of the drawn area (`tabPageHeight`) after each measurement:
- *                 when first shown, on every window resize, and when the drawn data or scale changes.
+ * - `onHeight`    receives the height of the drawn area (`tabPageHeight`) when first shown and whenever it
+ *                 changes (a window resize, new data, another scale).
  * - `className`   extra class for the frame.
  */
 import {
@@ -37,12 +37,13 @@ import {
   toInt,
   toNum,
 } from "../model/index.ts";
+import { UNREADABLE_TAB_NOTICE } from "../../texts.ts";
 import { canvasTextWidth, pageFont, placeChords } from "./chordPlace.ts";
 import { BarLineCol, ClosingCol, OpeningCol, TimeSignCol } from "./columns.tsx";
-import { breakLines, ColumnWidth, FALLBACK_WIDTH, lineHeight } from "./layout.ts";
+import { breakLines, ColumnWidth, FALLBACK_WIDTH, lineHeight, linesNear } from "./layout.ts";
 import { TabCol, type TabColProps } from "./TabCol.tsx";
+import "../../css/tokens.css";
 import "./tab.css";
-import { UNREADABLE_TAB_NOTICE } from "../../texts.ts";
 
 export interface TabCursor {
   bar: number;
@@ -63,8 +64,6 @@ export interface TabAreaProps {
 
 export const NO_CURSOR: TabCursor = Object.freeze({ bar: -1, col: -1, row: -1 });
 
-/** Text shown in place of a tab that cannot be read at all. */
-
 const signKey = (bar: TabBar) => `${toInt(bar.timeSignNum)}/${toInt(bar.timeSignDenom)}`;
 
 /** A usable scale, or 0 for natural size. */
@@ -78,10 +77,35 @@ interface Item {
   width: number;
   /** Carries a chord name or bar number above the staff. */
   top: boolean;
-  node: ReactNode;
+  /** The column's drawing, made on first use: lines far from the screen never need theirs. */
+  node: () => ReactNode;
   /** The chord name or the bar number above the staff, for placing the names clear of the numbers. */
   chord?: string;
   num?: string;
+}
+
+function item(
+  key: string,
+  width: number,
+  top: boolean,
+  make: () => ReactNode,
+  above: { chord?: string; num?: string } = {},
+): Item {
+  let made: ReactNode;
+  let done = false;
+  return {
+    key,
+    width,
+    top,
+    ...above,
+    node: () => {
+      if (!done) {
+        made = make();
+        done = true;
+      }
+      return made;
+    },
+  };
 }
 
 type Select = ((bar: number, col: number, row: number) => void) | undefined;
@@ -108,15 +132,12 @@ const sameInputs = (a: BarInputs, b: BarInputs) =>
   a.cursorRow === b.cursorRow &&
   a.onSelected === b.onSelected;
 
-const OPENING: Item = {
-  key: "open",
-  width: ColumnWidth.narrow,
-  top: true,
-  num: "1",
-  node: <OpeningCol key="open" />,
-};
+const OPENING: Item = item("open", ColumnWidth.narrow, true, () => <OpeningCol key="open" />, { num: "1" });
 
-/** One bar's items: its time signature when it changes, its note columns and the bar line after it. */
+/**
+ * One bar's items: its time signature when it changes, its note columns and the bar line after it. Their
+ * widths are known at once; what they draw (and the bar's beam links and fill) is worked out on first use.
+ */
 function barItems({
   bar,
   index: b,
@@ -129,59 +150,66 @@ function barItems({
 }: BarInputs): Item[] {
   const items: Item[] = [];
   const columns = bar.notesDetails;
-  const exceeded = TabBarService.isBarExceeded(bar);
+  let shared: { exceeded: boolean; links: ReturnType<typeof TabNoteService.getNotesUIDetails> } | undefined;
+  const info = () => {
+    shared ??= {
+      exceeded: TabBarService.isBarExceeded(bar),
+      links: TabNoteService.getNotesUIDetails(bar.timeSignNum, bar.timeSignDenom, columns),
+    };
+    return shared;
+  };
   if (showSign) {
     const key = `ts${b}`;
-    items.push({
-      key,
-      width: ColumnWidth.narrow,
-      top: false,
-      node: <TimeSignCol key={key} num={bar.timeSignNum} denom={bar.timeSignDenom} exceeded={exceeded} />,
-    });
+    items.push(
+      item(key, ColumnWidth.narrow, false, () => (
+        <TimeSignCol key={key} num={bar.timeSignNum} denom={bar.timeSignDenom} exceeded={info().exceeded} />
+      )),
+    );
   }
-  const links = TabNoteService.getNotesUIDetails(bar.timeSignNum, bar.timeSignDenom, columns);
   const alone = columns.length === 1;
   columns.forEach((column, c) => {
-    const prevDuration: TabDuration | undefined = c > 0 ? columns[c - 1].duration : undefined;
-    const nextDuration: TabDuration | undefined = alone
-      ? undefined
-      : c + 1 < columns.length
-        ? columns[c + 1].duration
-        : column.duration;
     const key = `c${b}-${c}`;
-    items.push({
-      key,
-      width: ColumnWidth.note,
-      top: column.chord !== undefined,
-      chord: column.chord?.name,
-      node: (
-        <TabCol
-          key={key}
-          bar={b}
-          col={c}
-          mode={mode}
-          selectedRow={c === cursorCol ? cursorRow : -1}
-          prevDuration={prevDuration}
-          nextDuration={nextDuration}
-          linkType={links[c].linkType}
-          noteDetails={column}
-          onSelected={onSelected}
-          exceededClass={exceeded}
-        />
+    items.push(
+      item(
+        key,
+        ColumnWidth.note,
+        column.chord !== undefined,
+        () => {
+          const prevDuration: TabDuration | undefined = c > 0 ? columns[c - 1].duration : undefined;
+          const nextDuration: TabDuration | undefined = alone
+            ? undefined
+            : c + 1 < columns.length
+              ? columns[c + 1].duration
+              : column.duration;
+          const { exceeded, links } = info();
+          return (
+            <TabCol
+              key={key}
+              bar={b}
+              col={c}
+              mode={mode}
+              selectedRow={c === cursorCol ? cursorRow : -1}
+              prevDuration={prevDuration}
+              nextDuration={nextDuration}
+              linkType={links[c].linkType}
+              noteDetails={column}
+              onSelected={onSelected}
+              exceededClass={exceeded}
+            />
+          );
+        },
+        { chord: column.chord?.name },
       ),
-    });
+    );
   });
-  if (last)
-    items.push({ key: "close", width: ColumnWidth.narrow, top: false, node: <ClosingCol key="close" /> });
+  if (last) items.push(item("close", ColumnWidth.narrow, false, () => <ClosingCol key="close" />));
   else {
     const key = `bl${b}`;
-    items.push({
-      key,
-      width: ColumnWidth.narrow,
-      top: true,
-      num: String(b + 2),
-      node: <BarLineCol key={key} number={b + 2} />,
-    });
+    items.push(
+      item(key, ColumnWidth.narrow, true, () => <BarLineCol key={key} number={b + 2} />, {
+        num: String(b + 2),
+      }),
+    );
   }
   return items;
 }
@@ -231,11 +259,13 @@ function buildItems(
  */
 const Line = memo(
   function Line({
+    index,
     height,
     items,
     width,
     font,
   }: {
+    index: number;
     height: number;
     items: Item[];
     width: number;
@@ -243,27 +273,37 @@ const Line = memo(
   }) {
     const places = items.some((i) => i.chord) ? placeChords(items, width, canvasTextWidth(font)) : undefined;
     return (
-      <div className="tb-line" style={{ height }}>
+      <div className="tb-line" style={{ height }} data-line={index}>
         {items.map((i) => {
+          const node = i.node();
           const at = i.chord ? places?.get(i.key) : undefined;
           return at
-            ? cloneElement(i.node as ReactElement<TabColProps>, {
+            ? cloneElement(node as ReactElement<TabColProps>, {
                 chordLeft: at.left,
                 chordWidth: at.width,
                 chordSize: at.size,
               })
-            : i.node;
+            : node;
         })}
       </div>
     );
   },
   (a, b) =>
+    a.index === b.index &&
     a.height === b.height &&
     a.width === b.width &&
     a.font === b.font &&
     a.items.length === b.items.length &&
     a.items.every((item, i) => item === b.items[i]),
 );
+
+/** Where the area stood on the screen when the lines to build were last chosen. */
+interface Place {
+  top: number;
+  screen: number;
+}
+
+const lineKey = (l: number) => `l${l}`;
 
 export function TabArea({
   data,
@@ -279,8 +319,9 @@ export function TabArea({
   const factor = readScale(scale);
   const areaRef = useRef<HTMLDivElement>(null);
   const cache = useRef<BarCache>([]);
-  const [height, setHeight] = useState<number | undefined>(undefined);
+  const [noticeHeight, setNoticeHeight] = useState<number | undefined>(undefined);
   const [width, setWidth] = useState<number | undefined>(undefined);
+  const [place, setPlace] = useState<Place>({ top: 0, screen: 0 });
   const onHeightRef = useRef(onHeight);
   onHeightRef.current = onHeight;
   const onSelectedRef = useRef(onSelected);
@@ -290,83 +331,146 @@ export function TabArea({
 
   const factorRef = useRef(factor);
   factorRef.current = factor;
-  // The area's own width in layout units: the frame's width undone by the scale, unrounded.
+  const placeOnScreen = useCallback((): Place | undefined => {
+    const el = areaRef.current;
+    if (!el) return undefined;
+    // A window without a height yet (a web view still sizing itself) counts as a tall phone screen.
+    return { top: el.getBoundingClientRect().top, screen: window.innerHeight || 1000 };
+  }, []);
+  // The area's own width in layout units: the frame's width undone by the scale, unrounded; and where the
+  // area stands on the screen, read from the same layout.
   const measureWidth = useCallback(() => {
     const frame = areaRef.current?.parentElement;
     if (!frame) return;
     const available = frame.getBoundingClientRect().width;
     const w = factorRef.current ? available / factorRef.current : available;
     setWidth(w > 0 ? w : FALLBACK_WIDTH);
-  }, []);
-  const measure = useCallback(() => {
-    const el = areaRef.current;
-    if (!el) return;
-    const h = el.getBoundingClientRect().height;
-    setHeight(h);
-    onHeightRef.current?.(h);
-  }, []);
+    const at = placeOnScreen();
+    if (at) setPlace(at);
+  }, [placeOnScreen]);
 
   // The lines are broken at the area's own width (100/scale percent of the space given to it).
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new scale changes that width
   useLayoutEffect(measureWidth, [measureWidth, factor]);
 
-  // Height measured before the first paint, and again when what is drawn changes: a frame kept at an
-  // old height would clip lines that an edit adds.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the drawing, scale and width change the height
-  useLayoutEffect(() => {
-    if (width !== undefined) measure();
-  }, [measure, tab, factor, width, trailing === undefined]);
-
-  useLayoutEffect(() => {
-    const onResize = () => {
-      log.debug("on Resize");
-      measureWidth();
-      measure();
-    };
-    window.addEventListener("resize", onResize);
-    // A container that changes width without a window resize (a hidden page shown, a layout switch).
-    const observer =
-      typeof ResizeObserver === "function" ? new ResizeObserver(() => measureWidth()) : undefined;
-    const frame = areaRef.current?.parentElement;
-    if (observer && frame) observer.observe(frame);
-    return () => {
-      window.removeEventListener("resize", onResize);
-      observer?.disconnect();
-    };
-  }, [measure, measureWidth]);
-
   const four = tab?.stringNum === 4;
   const { bar: cursorBar, col: cursorCol, row: cursorRow } = cursor;
-  const lines = useMemo(() => {
+  const plan = useMemo(() => {
     if (!tab || width === undefined) return null;
     const at = { bar: cursorBar, col: cursorCol, row: cursorRow };
     const items = buildItems(tab, mode, at, mode === "edit" ? select : undefined, cache.current);
     if (trailing !== undefined)
-      items.push({
-        key: "trailing",
-        width: ColumnWidth.addBar,
-        top: false,
-        node: (
+      items.push(
+        item("trailing", ColumnWidth.addBar, false, () => (
           <div key="trailing" className="tb-c tb-add">
             {trailing}
           </div>
-        ),
-      });
+        )),
+      );
     const font = pageFont(areaRef.current);
     const starts = breakLines(
       items.map((i) => i.width),
       width,
     );
-    return starts.map((start, l) => {
+    const lines = starts.map((start, l) => {
       const end = l + 1 < starts.length ? starts[l + 1] : items.length;
       const slice = items.slice(start, end);
-      const hasTop = slice.some((i) => i.top);
-      return (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a line is its place in the tab
-        <Line key={l} height={lineHeight(four, hasTop)} items={slice} width={width} font={font} />
-      );
+      return {
+        items: slice,
+        height: lineHeight(
+          four,
+          slice.some((i) => i.top),
+        ),
+      };
     });
+    const heights = lines.map((l) => l.height);
+    return { lines, heights, font, width, total: heights.reduce((sum, h) => sum + h, 0) };
   }, [tab, mode, cursorBar, cursorCol, cursorRow, select, trailing, width, four]);
+
+  // Read mode builds only the lines near the screen (their heights are known without drawing them); the
+  // editor builds every line, so that each edit redraws only the columns it changes.
+  const near = mode === "read";
+  const range = useMemo((): [number, number] => {
+    if (!plan) return [0, 0];
+    if (!near) return [0, plan.lines.length];
+    return linesNear(plan.heights, place.top, factor || 1, place.screen);
+  }, [plan, near, place, factor]);
+  const planRef = useRef(plan);
+  planRef.current = plan;
+  const rangeRef = useRef(range);
+  rangeRef.current = range;
+
+  // The height of the drawn area, `tabPageHeight`: the sum of the line heights, scaled. Only the notice
+  // that stands in for an unreadable tab has to be measured.
+  const height = plan ? plan.total * (factor || 1) : noticeHeight;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new drawing changes the notice's height
+  useLayoutEffect(() => {
+    if (tab || width === undefined) return;
+    const el = areaRef.current;
+    if (el) setNoticeHeight(el.getBoundingClientRect().height);
+  }, [tab, factor, width]);
+  useLayoutEffect(() => {
+    if (height !== undefined) onHeightRef.current?.(height);
+  }, [height]);
+
+  useLayoutEffect(() => {
+    let frame = 0;
+    // After a scroll (of the page or of any box around the tab), the lines near the screen are chosen
+    // again before the next frame is drawn; nothing is redrawn while they stay the same.
+    const follow = () => {
+      frame = 0;
+      const p = planRef.current;
+      const at = placeOnScreen();
+      if (!p || !at) return;
+      const [first, end] = linesNear(p.heights, at.top, factorRef.current || 1, at.screen);
+      const [was, wasEnd] = rangeRef.current;
+      if (first !== was || end !== wasEnd) setPlace(at);
+    };
+    const onScroll = () => {
+      if (!frame) frame = requestAnimationFrame(follow);
+    };
+    const onResize = () => {
+      log.debug("on Resize");
+      measureWidth();
+    };
+    if (near) window.addEventListener("scroll", onScroll, { capture: true, passive: true });
+    window.addEventListener("resize", onResize);
+    // A container that changes width without a window resize (a hidden page shown, a layout switch).
+    const observer =
+      typeof ResizeObserver === "function" ? new ResizeObserver(() => measureWidth()) : undefined;
+    const el = areaRef.current?.parentElement;
+    if (observer && el) observer.observe(el);
+    return () => {
+      if (frame) cancelAnimationFrame(frame);
+      window.removeEventListener("scroll", onScroll, { capture: true });
+      window.removeEventListener("resize", onResize);
+      observer?.disconnect();
+    };
+  }, [measureWidth, placeOnScreen, near]);
+
+  let drawn: ReactNode = null;
+  if (plan) {
+    const [first, end] = range;
+    const space = (from: number, to: number) => plan.heights.slice(from, to).reduce((s, h) => s + h, 0);
+    const above = space(0, first);
+    const below = space(end, plan.lines.length);
+    drawn = (
+      <>
+        {above > 0 && <div className="tb-space" style={{ height: above }} />}
+        {plan.lines.slice(first, end).map((line, i) => (
+          <Line
+            key={lineKey(first + i)}
+            index={first + i}
+            height={line.height}
+            items={line.items}
+            width={plan.width}
+            font={plan.font}
+          />
+        ))}
+        {below > 0 && <div className="tb-space" style={{ height: below }} />}
+      </>
+    );
+  }
 
   const frameClass = `tb-frame${four ? " tb-four" : ""}${className ? ` ${className}` : ""}`;
   const frameStyle = factor && height !== undefined ? { height } : undefined;
@@ -376,7 +480,7 @@ export function TabArea({
     <div className={frameClass} style={frameStyle} data-mode={mode}>
       <div ref={areaRef} className="tb-area" style={areaStyle}>
         {tab ? (
-          lines
+          drawn
         ) : (
           <div className="tb-notice" role="note">
             {UNREADABLE_TAB_NOTICE}

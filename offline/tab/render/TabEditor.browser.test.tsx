@@ -5,7 +5,7 @@ import { captureLog } from "../../../bridge/captureLog.ts";
 import { setConsoleLogging } from "../../../bridge/log.ts";
 import { ScoreChar, type TabData } from "../model/index.ts";
 import { TabEditor, type TabEditorHandle } from "./TabEditor.tsx";
-import { tabFrom } from "./testTabs.ts";
+import { longTab, tabFrom } from "./testTabs.ts";
 
 beforeAll(async () => {
   await page.viewport(900, 900);
@@ -143,6 +143,16 @@ describe("rhythm marks", () => {
   });
 });
 
+/** The staff of a column: how many lines (one every 12 units) its drawn area holds, and their colour. */
+function staffPicture(col: Element) {
+  const style = getComputedStyle(col);
+  const height = Number.parseFloat(style.backgroundSize.split(" ")[1]);
+  return {
+    lines: style.backgroundImage.includes("repeating-linear-gradient") ? height / 12 : 0,
+    height: `${height}px`,
+  };
+}
+
 describe("columns and bars", () => {
   it("draws the default tab: opening line with 1, 4/4, a quarter rest over six lines, final line", async () => {
     const root = await draw(undefined);
@@ -152,7 +162,7 @@ describe("columns and bars", () => {
     expect(all(root, ".tb-n")).toHaveLength(0);
     expect(all(root, ".tb-num").map((n) => n.textContent)).toEqual(["1"]);
     const staff = noteCols(root)[0];
-    expect(getComputedStyle(staff).backgroundImage).toContain("6lines-bg");
+    expect(staffPicture(staff)).toEqual({ lines: 6, height: "72px" });
     // The rest's ink is centred on the 72-high staff part.
     const ink = inkBox(rest as HTMLElement, rect(staff));
     const inkHeight = 0.76 * Number.parseFloat(getComputedStyle(rest).fontSize);
@@ -216,8 +226,7 @@ describe("columns and bars", () => {
     const sixSign = Number.parseFloat(getComputedStyle(six.querySelector(".tb-tsd")!).fontSize);
     const root = await draw(tabFrom(4, "4/4: 4=1%3 4=2%0"));
     const col = noteCols(root)[0];
-    expect(getComputedStyle(col).backgroundImage).toContain("4lines-bg");
-    expect(getComputedStyle(col).backgroundSize).toBe("100% 48px");
+    expect(staffPicture(col)).toEqual({ lines: 4, height: "48px" });
     expect(rect(col).height).toBe(48 + 65);
     const bottomRow = rect(col.querySelector(".tb-n")!);
     expect(bottomRow.top + 6 - (rect(col).bottom - 113)).toBe(3 * 12 + 6);
@@ -240,7 +249,7 @@ describe("columns and bars", () => {
       // Columns touch, and each carries the staff.
       cols.forEach((c, i) => {
         if (i > 0) expect(rect(c).left).toBe(rect(cols[i - 1]).right);
-        expect(getComputedStyle(c).backgroundImage).toContain("lines-bg");
+        expect(staffPicture(c).lines).toBe(6);
       });
     }
   });
@@ -322,5 +331,59 @@ describe("frame, scale and input", () => {
     const read = await render(<TabEditor mode="read" data={data} />);
     await read.rerender(<TabEditor mode="edit" data={data} />);
     expect(all(read.container, ".tb-row")).toHaveLength(0);
+  });
+});
+
+describe("long tabs", () => {
+  it("builds only the lines near the screen, and scrolling draws every line as a full drawing has it, in its place", async () => {
+    const data = longTab(200);
+    // A full drawing: so small that every line is near the screen; its columns are the reference.
+    const full = await draw(data, 390, { scale: 0.02 });
+    const reference = all(full, ".tb-c").map((c) => c.outerHTML);
+    expect(all(full, ".tb-num").at(-1)?.textContent).toBe("200");
+    const screen = await render(
+      <div style={{ width: 390, height: 600, overflowY: "auto" }} data-testid="box">
+        <TabEditor mode="read" data={data} scale={1} />
+      </div>,
+    );
+    const box = screen.container.querySelector<HTMLElement>('[data-testid="box"]')!;
+    const area = box.querySelector<HTMLElement>(".tb-area")!;
+    const built = all(area, ".tb-line").length;
+    expect(built).toBeGreaterThan(3);
+    expect(all(area, ".tb-c").length).toBeLessThan(reference.length / 4);
+    const seen = new Map<number, { top: number; height: number; columns: string[] }>();
+    const collect = () => {
+      for (const line of all(area, ".tb-line"))
+        seen.set(Number(line.dataset.line), {
+          top: rect(line).top - rect(area).top,
+          height: rect(line).height,
+          columns: all(line, ".tb-c").map((c) => c.outerHTML),
+        });
+    };
+    collect();
+    const end = box.scrollHeight - box.clientHeight;
+    for (let y = 500; y < end + 500; y += 500) {
+      box.scrollTop = Math.min(y, end);
+      // Lines stand over the whole visible part of the box once the drawing has followed the scroll.
+      const shown = () => {
+        const view = rect(box);
+        const lines = all(area, ".tb-line").map(rect);
+        return lines.some((r) => r.top <= view.top) && lines.some((r) => r.bottom >= view.bottom);
+      };
+      await expect.poll(shown).toBe(true);
+      collect();
+    }
+    // The window of built lines moved along; the area kept its full height all the way.
+    expect(all(area, ".tb-line").length).toBeLessThan(built + 8);
+    expect(rect(area).height).toBe(rect(box.querySelector(".tb-frame")!).height);
+    const order = [...seen.keys()].sort((a, b) => a - b);
+    expect(order).toEqual(order.map((_, i) => i));
+    let top = 0;
+    for (const l of order) {
+      expect(seen.get(l)!.top).toBeCloseTo(top, 3);
+      top += seen.get(l)!.height;
+    }
+    expect(top).toBeCloseTo(rect(area).height, 3);
+    expect(order.flatMap((l) => seen.get(l)!.columns)).toEqual(reference);
   });
 });

@@ -2,6 +2,7 @@ import { useImperativeHandle, useRef, useState } from "react";
 import { createDefaultTabData, type TabData } from "../model/index.ts";
 import { TabArea } from "./TabArea.tsx";
 import type { TabEditorProps } from "./TabEditor.tsx";
+import "../../css/tokens.css";
 import "./tab.css";
 
 export type TabViewProps = Omit<TabEditorProps, "mode">;

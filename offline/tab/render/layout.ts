@@ -25,3 +25,31 @@ export function breakLines(widths: readonly number[], width: number): number[] {
   }
   return starts;
 }
+
+/**
+ * The lines to build: those within one screen height above or below the visible part of the screen, given
+ * the lines' heights, the area's top edge on the screen and its scale. Gives [first, end), [0, 0] when none is near; lines outside
+ * are stood in for by empty space of their height, which is known before they are drawn.
+ */
+export function linesNear(
+  heights: readonly number[],
+  top: number,
+  scale: number,
+  screen: number,
+): [number, number] {
+  const from = -screen;
+  const to = 2 * screen;
+  let y = top;
+  let first = heights.length;
+  let end = heights.length;
+  for (let i = 0; i < heights.length; i++) {
+    const bottom = y + heights[i] * scale;
+    if (first === heights.length && bottom > from) first = i;
+    if (y >= to) {
+      end = i;
+      break;
+    }
+    y = bottom;
+  }
+  return first < end ? [first, end] : [0, 0];
+}

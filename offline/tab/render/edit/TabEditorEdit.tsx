@@ -1,41 +1,44 @@
 import {
   type CSSProperties,
+  type FocusEvent,
   type FormEvent,
   type KeyboardEvent,
+  type MouseEvent,
   type Ref,
   useCallback,
   useImperativeHandle,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from "react";
+import { useMediaQuery } from "../../../../ui/media.ts";
 import type { TabChord, TabData } from "../../model/index.ts";
 import {
   addNewBar,
   createEditState,
   cursorBarOf,
   cursorColumn,
-  type DurationBase,
+  EDIT_TOOLS,
+  type EditPopup,
   type EditState,
-  hasBar,
-  hasChord,
+  type EditTool,
+  hasCell,
   intakeTabData,
-  isTieHighlighted,
   keyName,
   keysFromInput,
   onKeyPress,
   onSelectdNote,
   onUpdateChord,
   onUpdateTimeSign,
+  pressTool,
   resetForData,
-  updateCursorDots,
-  updateCursorDuration,
-  updateCursorTuplets,
-  updateTie,
 } from "../../edit/index.ts";
-import { TabArea } from "../TabArea.tsx";
+import { readScale, TabArea } from "../TabArea.tsx";
 import { EditToolbar } from "./EditToolbar.tsx";
+import { keepInBand, nearestRow, useViewBox } from "./touch.ts";
 import { AddChordPopup, EditTimeSignPopup } from "./popups.tsx";
+import "../../../css/tokens.css";
 import "./TabEditorEdit.css";
 
 export interface TabEditorHandle {
@@ -55,6 +58,12 @@ export interface TabEditorEditProps {
   /** Wall clock in milliseconds, for the two-digit fret window; tests pass their own. */
   now?: () => number;
 }
+
+/**
+ * Drawing scale in edit mode on a touch screen: string rows 12 units high become just over 32 CSS px, a
+ * finger's width, and no larger, so that as many columns as possible still fit a line.
+ */
+export const TOUCH_SCALE = 32.1 / 12;
 
 interface Popups {
   isShowEditTimeSign: boolean;
@@ -200,25 +209,36 @@ export function TabEditorEdit({
     [apply, cellAt, placeField],
   );
   const onAddBar = useCallback(() => apply(addNewBar), [apply]);
-  const onDuration = useCallback(
-    (base: DurationBase) => apply((s) => updateCursorDuration(s, base)),
-    [apply],
-  );
-  const onDots = useCallback(() => apply((s) => updateCursorDots(s, 1)), [apply]);
-  const onTuplets = useCallback(() => apply((s) => updateCursorTuplets(s, 3)), [apply]);
-  const onTie = useCallback(() => apply(updateTie), [apply]);
 
-  const showEditTimeSignPopup = useCallback(() => {
-    const s = latest.current;
-    const bar = cursorBarOf(s);
-    if (!hasBar(s) || !bar) return;
-    setPopups({
-      ...CLOSED,
-      isShowEditTimeSign: true,
-      editTimeSignNum: bar.timeSignNum,
-      editTimeSignDenom: bar.timeSignDenom,
-    });
+  const openPopup = useCallback((popup: EditPopup, s: EditState) => {
+    if (popup === "timeSign") {
+      const bar = cursorBarOf(s);
+      if (!bar) return;
+      setPopups({
+        ...CLOSED,
+        isShowEditTimeSign: true,
+        editTimeSignNum: bar.timeSignNum,
+        editTimeSignDenom: bar.timeSignDenom,
+      });
+    } else {
+      const col = cursorColumn(s);
+      if (!col) return;
+      setPopups({
+        ...CLOSED,
+        isShowAddChordPopup: true,
+        editChord: col.chord ? { ...col.chord } : { name: "" },
+      });
+    }
   }, []);
+  const onTool = useCallback(
+    (tool: EditTool) => {
+      const r = pressTool(latest.current, tool, now());
+      commit(r.state);
+      if (r.popup) openPopup(r.popup, r.state);
+    },
+    [commit, now, openPopup],
+  );
+
   const hideEditTimeSign = useCallback(() => setPopups((p) => ({ ...p, isShowEditTimeSign: false })), []);
   const onTimeSign = useCallback(
     (num: number, denom: number) => {
@@ -227,17 +247,6 @@ export function TabEditorEdit({
     },
     [apply, hideEditTimeSign],
   );
-
-  const showAddChordPopup = useCallback(() => {
-    const s = latest.current;
-    const col = cursorColumn(s);
-    if (!hasBar(s) || !col) return;
-    setPopups({
-      ...CLOSED,
-      isShowAddChordPopup: true,
-      editChord: col.chord ? { ...col.chord } : { name: "" },
-    });
-  }, []);
   const hideAddChordPopup = useCallback(() => setPopups((p) => ({ ...p, isShowAddChordPopup: false })), []);
   const onChord = useCallback(
     (chord: TabChord) => {
@@ -246,6 +255,71 @@ export function TabEditorEdit({
     },
     [apply, hideAddChordPopup],
   );
+
+  // The toolbar redraws only when a tool turns on or off, not at every key.
+  const onIds = EDIT_TOOLS.filter((t) => t.on?.(state))
+    .map((t) => t.id)
+    .join(" ");
+  const on = useMemo(() => new Set(onIds.split(" ")), [onIds]);
+
+  // On a touch screen the strings are drawn large enough to tap, and while a cell is being typed into the
+  // toolbar with the cursor pad stands docked at the foot of the visible screen, above the keyboard.
+  const touch = useMediaQuery("(pointer: coarse)");
+  const [focused, setFocused] = useState(false);
+  const selected = hasCell(state);
+  const docked = touch && selected && focused;
+  const box = useViewBox(docked);
+  const toolbarRef = useRef<HTMLDivElement>(null);
+  const [flowHeight, setFlowHeight] = useState(0);
+  const [dockHeight, setDockHeight] = useState(0);
+  useLayoutEffect(() => {
+    const el = toolbarRef.current;
+    if (!el || typeof ResizeObserver !== "function") return;
+    const measure = () => {
+      const h = el.getBoundingClientRect().height;
+      if (docked) setDockHeight(h);
+      else setFlowHeight(h);
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [docked]);
+  // Above an open keyboard the home indicator's safe area lies under the keyboard, so it takes no room.
+  const dockStyle: CSSProperties | undefined =
+    docked && box
+      ? {
+          left: box.left,
+          width: box.width,
+          top: box.top + box.height,
+          paddingBottom: box.height < window.innerHeight - 1 ? 0 : undefined,
+        }
+      : undefined;
+
+  // The cell being typed into stays between the top of the visible screen and the dock, also when the
+  // keyboard opens and shrinks the screen.
+  const boxTop = box?.top;
+  const boxBottom = box ? box.top + box.height : undefined;
+  useLayoutEffect(() => {
+    if (!docked || cursorRow < 0 || boxTop === undefined || boxBottom === undefined) return;
+    const cell = cellAt(cursorBar, cursorCol, cursorRow);
+    if (cell) keepInBand(cell, boxTop, boxBottom - dockHeight);
+  }, [docked, cursorBar, cursorCol, cursorRow, boxTop, boxBottom, dockHeight, cellAt]);
+
+  // A tap beside the strings (on the chord name, the rhythm row) selects the nearest string.
+  const onAreaClick = useCallback(
+    (e: MouseEvent<HTMLDivElement>) => {
+      const target = e.target instanceof Element ? e.target : null;
+      if (!target || target.closest("[data-row]")) return;
+      const column = target.closest<HTMLElement>(".tb-note[data-bar][data-col]");
+      if (!column) return;
+      const row = nearestRow(column, e.clientY);
+      if (row >= 0) onSelected(Number(column.dataset.bar), Number(column.dataset.col), row);
+    },
+    [onSelected],
+  );
+
+  const factor = touch ? Math.max(readScale(scale) || 1, TOUCH_SCALE) : scale;
 
   return (
     <div
@@ -256,12 +330,18 @@ export function TabEditorEdit({
       role="application"
       aria-label="Tab editor"
       style={editorStyle}
+      data-touch={touch ? "" : undefined}
       onKeyDown={onKeyDown}
       onKeyUp={() => {
         handledKey.current = null;
       }}
       onPointerDown={(e) => {
         lastPointer.current = e.pointerType || "mouse";
+      }}
+      onFocus={() => setFocused(true)}
+      onBlur={(e: FocusEvent<HTMLDivElement>) => {
+        if (!(e.relatedTarget instanceof Node && e.currentTarget.contains(e.relatedTarget)))
+          setFocused(false);
       }}
     >
       <input
@@ -278,26 +358,27 @@ export function TabEditorEdit({
         defaultValue=""
         onInput={onFieldInput}
       />
+      {docked && <div className="tab-edit-spacer" style={{ height: flowHeight }} />}
       <EditToolbar
-        duration={state.cursorDuration}
-        tieOn={isTieHighlighted(state)}
-        chordOn={hasChord(state)}
-        onDuration={onDuration}
-        onDots={onDots}
-        onTie={onTie}
-        onTuplets={onTuplets}
-        onTimeSign={showEditTimeSignPopup}
-        onChord={showAddChordPopup}
-        style={toolBarStyle}
+        ref={toolbarRef}
+        on={on}
+        onTool={onTool}
+        pad={touch && selected}
+        wrap={touch}
+        className={docked ? "tab-edit-docked" : undefined}
+        style={dockStyle ? { ...toolBarStyle, ...dockStyle } : toolBarStyle}
       />
-      <TabArea
-        data={state.data}
-        mode="edit"
-        scale={scale}
-        cursor={{ bar: state.cursorBar, col: state.cursorCol, row: state.cursorRow }}
-        onSelected={onSelected}
-        trailing={<AddBarColumn onAdd={onAddBar} />}
-      />
+      <div onClick={onAreaClick}>
+        <TabArea
+          data={state.data}
+          mode="edit"
+          scale={factor}
+          cursor={{ bar: state.cursorBar, col: state.cursorCol, row: state.cursorRow }}
+          onSelected={onSelected}
+          trailing={<AddBarColumn onAdd={onAddBar} />}
+        />
+      </div>
+      {docked && <div className="tab-edit-spacer" style={{ height: dockHeight }} />}
       <EditTimeSignPopup
         open={popups.isShowEditTimeSign}
         timeSignNum={popups.editTimeSignNum}

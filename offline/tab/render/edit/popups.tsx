@@ -3,6 +3,7 @@ import { Button } from "../../../../ui/Button.tsx";
 import { Modal } from "../../../../ui/Modal.tsx";
 import type { TabChord } from "../../model/index.ts";
 import { TimeSignDigit, toInt } from "../../model/index.ts";
+import "../../../css/tokens.css";
 import "./TabEditorEdit.css";
 import {
   CHORD_PROMPT,

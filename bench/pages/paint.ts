@@ -1,0 +1,39 @@
+// Timing to the end of the first painted frame: the work starts at the top of a frame (in its animation
+// callback), and the clock stops in the first task after that frame's style, layout and paint.
+
+const now = () => performance.now();
+
+/** Resolves in the first task after the current frame's rendering. */
+export function afterFrame(): Promise<number> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve(now());
+    channel.port2.postMessage(null);
+  });
+}
+
+/** Resolves at the end of the next painted frame. */
+export function nextPaint(): Promise<number> {
+  return new Promise((resolve) => requestAnimationFrame(() => void afterFrame().then(resolve)));
+}
+
+/**
+ * Milliseconds from the start of a frame through `work` to the end of the first frame painted after it.
+ * Synchronous work is painted in the frame it starts in; work that resolves later waits for the next frame.
+ */
+export function toPaint(work: () => undefined | Promise<unknown>): Promise<number> {
+  return new Promise((resolve, reject) => {
+    requestAnimationFrame(() => {
+      const t0 = now();
+      let done: undefined | Promise<unknown>;
+      try {
+        done = work();
+      } catch (err) {
+        reject(err);
+        return;
+      }
+      if (done instanceof Promise) done.then(() => nextPaint()).then((t) => resolve(t - t0), reject);
+      else void afterFrame().then((t) => resolve(t - t0));
+    });
+  });
+}

@@ -1,0 +1,21 @@
+import { describe, expect, it } from "vitest";
+import { chordLineHtml } from "./chordNames.ts";
+
+const b = (name: string) => `<button type="button" class="sc-chord-name">${name}</button>`;
+
+describe("chordLineHtml", () => {
+  it.each([
+    ["Am   F  C", `${b("Am")}   ${b("F")}  ${b("C")}`],
+    ["G/B Dm7/C Ebmaj7 C#m7b5", `${b("G/B")} ${b("Dm7/C")} ${b("Ebmaj7")} ${b("C#m7b5")}`],
+    ["(Am) |F| G7(b9), C.", `(${b("Am")}) |${b("F")}| ${b("G7(b9)")}, ${b("C")}.`],
+    ["Coda: Am End", `Coda: ${b("Am")} End`],
+    ["N.C. Chorus: CHORUS ESC Bass x2", "N.C. Chorus: CHORUS ESC Bass x2"],
+    ["<b>Am</b> C", `<b>${b("Am")}</b> ${b("C")}`],
+    ["Am&nbsp;&nbsp;F", `${b("Am")}&nbsp;&nbsp;${b("F")}`],
+    ["salt &amp; Am", `salt &amp; ${b("Am")}`],
+    ['<a href="#x">Am</a>', '<a href="#x">Am</a>'],
+    ["", ""],
+  ])("%j", (line, want) => {
+    expect(chordLineHtml(line)).toBe(want);
+  });
+});
