@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { log } from "../../bridge/log.ts";
 import { webHostSetting } from "../../bridge/settings.ts";
 import { ErrorBoundary } from "../../ui/ErrorBoundary.tsx";
-import { ActionSheet, alert, Modal, Spinner } from "../../ui/index.ts";
+import { ActionSheet, Modal, Spinner } from "../../ui/index.ts";
 import { ChordDiagramHost } from "../chords/ChordDiagramHost.tsx";
 import { useAppDispatch, useAppSelector } from "../store/makeStore.ts";
 import { updateTabScale } from "../store/preference.ts";
@@ -16,14 +16,12 @@ import { credit, ScoreCredits } from "./ScoreCredits.tsx";
 import { ScoreHeader } from "./ScoreHeader.tsx";
 import { SectionPages } from "./SectionPages.tsx";
 import { useTexts } from "./texts.ts";
-import type { SectionsMode } from "./types.ts";
 import { originalCapoOf, useScoreView } from "./useScoreView.ts";
+import { useSectionsMode } from "./useSectionsMode.ts";
 import { useWakeLock } from "./wakeLock.ts";
 import "../css/tokens.css";
 import "./score.css";
 import { CLOSE_LABEL, SCORE_FAULT } from "../texts.ts";
-
-export { FONT_MAX, FONT_MIN, FONT_START } from "./FontPopover.tsx";
 
 export interface OfflineScorePopupProps {
   scoreId: number;
@@ -31,31 +29,12 @@ export interface OfflineScorePopupProps {
   close: () => void;
 }
 
-/** Narrowest window that can show two columns of at least 500 pixels. */
-export const TWO_PAGES_MIN_WIDTH = 1024;
 /** Line height of the score's text, in font sizes. */
 const LINE_HEIGHT = 1.3;
 
 /** The web address of a score on the service's site. */
 export function shareUrl(webHost: string, webScoreUrl: string): string {
   return `${webHost.replace(/\/+$/, "")}${webScoreUrl}`;
-}
-
-const wideQuery = `(min-width: ${TWO_PAGES_MIN_WIDTH}px)`;
-const isWide = () => (typeof matchMedia === "function" ? matchMedia(wideQuery).matches : true);
-
-/** Whether the window is wide enough for two columns, followed as the window turns or resizes. */
-function useWideEnough(): boolean {
-  const [wide, setWide] = useState(isWide);
-  useEffect(() => {
-    if (typeof matchMedia !== "function") return;
-    const query = matchMedia(wideQuery);
-    const onChange = () => setWide(query.matches);
-    onChange();
-    query.addEventListener("change", onChange);
-    return () => query.removeEventListener("change", onChange);
-  }, []);
-  return wide;
 }
 
 /**
@@ -72,10 +51,7 @@ export function OfflineScorePopup({ scoreId, isOpen, close }: OfflineScorePopupP
   const [scrollingDown, setScrollingDown] = useState(false);
   const [scoreFontSize, setScoreFontSize] = useState(FONT_START);
   const [isOpenSetFont, setIsOpenSetFont] = useState(false);
-  // The layout the user chose; two columns show only while the window is wide enough for them.
-  const [sectionsMode, setSectionsMode] = useState<SectionsMode>("one-page");
-  const wide = useWideEnough();
-  const shownMode: SectionsMode = sectionsMode === "side-by-side" && wide ? "side-by-side" : "one-page";
+  const { mode: shownMode, toggleLayout } = useSectionsMode();
   const [isOpenActionSheet, setIsOpenActionSheet] = useState(false);
   const [scrollEle, setScrollEle] = useState<HTMLDivElement | null>(null);
   const scrollRef = useRef<HTMLDivElement | null>(null);
@@ -104,18 +80,6 @@ export function OfflineScorePopup({ scoreId, isOpen, close }: OfflineScorePopupP
     () => (scrollEle ? scrollEle.scrollHeight - scrollEle.clientHeight : 0),
     [scrollEle],
   );
-
-  const toggleLayout = () => {
-    if (shownMode === "side-by-side") {
-      setSectionsMode("one-page");
-      return;
-    }
-    if (!isWide()) {
-      void alert(text("msg_err_two_pages_too_small"));
-      return;
-    }
-    setSectionsMode("side-by-side");
-  };
 
   const changeTabScale = (scale: number) => {
     setTabScale(scale);

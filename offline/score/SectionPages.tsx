@@ -39,6 +39,7 @@ export function SectionPages({ mode, sections, measureKey, ...rest }: SectionPag
   const [offsets, setOffsets] = useState<number[]>(ONE_COLUMN);
   const checked = useRef({ height: false, width: 0 });
   const pageWidth = useRef(0);
+  const settles = useRef(0);
   const box = useRef<HTMLDivElement>(null);
   const offsetsRef = useRef(offsets);
   offsetsRef.current = offsets;
@@ -50,6 +51,7 @@ export function SectionPages({ mode, sections, measureKey, ...rest }: SectionPag
   // must not pass for a split already made), and draws one column again, measured anew in "side-by-side".
   const remeasure = useCallback(() => {
     checked.current = { height: false, width: 0 };
+    settles.current = 0;
     if (offsetsRef.current.length > 1) setOffsets(ONE_COLUMN);
     else if (modeRef.current === "side-by-side") setOffsets([0]);
   }, []);
@@ -60,6 +62,7 @@ export function SectionPages({ mode, sections, measureKey, ...rest }: SectionPag
   if (heightsKey !== seenKey) {
     setSeenKey(heightsKey);
     checked.current = { height: false, width: 0 };
+    settles.current = 0;
     if (offsets.length > 1) setOffsets(ONE_COLUMN);
   }
 
@@ -88,6 +91,27 @@ export function SectionPages({ mode, sections, measureKey, ...rest }: SectionPag
     observer.observe(el);
     return () => observer.disconnect();
   }, [remeasure]);
+
+  // Sections that settle after the split was measured (a tab re-wrapping to the column's width, a larger tab
+  // size) move the half-way point: the split follows them, a few times at most, so a section whose height
+  // differs by a line between the two columns cannot make it swing for ever.
+  const split = offsets.length > 1 && mode === "side-by-side";
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el || !split || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => {
+      if (settles.current >= 3) return;
+      const heights: HeightMap = {};
+      for (const node of el.querySelectorAll<HTMLElement>("[data-index]"))
+        heights[Number(node.dataset.index)] = node.getBoundingClientRect().height;
+      const next = splitOffsets(heights, count);
+      if (next.join() === offsetsRef.current.join()) return;
+      settles.current++;
+      setOffsets(next);
+    });
+    for (const column of el.children) observer.observe(column);
+    return () => observer.disconnect();
+  }, [split, count]);
 
   if (count === 0) return <div className="sc-pages" ref={box} />;
   const measure = offsets.length === 1 && mode === "side-by-side";

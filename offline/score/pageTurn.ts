@@ -36,21 +36,15 @@ export function isScoreKey(target: EventTarget | null, score: Element, key: stri
 /** How long an animated turn takes; the page stays readable while it moves. */
 export const TURN_MS = 220;
 
-const glides = new WeakMap<HTMLElement, { target: number; frame: number }>();
-
-/** Whether an animated turn is moving this element. */
-export const isGliding = (el: HTMLElement) => glides.has(el);
-
-const reducedMotion = () =>
-  typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
+// The turn under way (one score page at a time): where it aims, and its next frame.
+let glide: { el: HTMLElement; target: number; frame: number } | undefined;
 
 /** Scrolls the element to `top`, eased over a short time, or at once under reduced motion. */
 export function glideTo(el: HTMLElement, top: number): void {
-  const running = glides.get(el);
-  if (running) cancelAnimationFrame(running.frame);
-  glides.delete(el);
+  if (glide) cancelAnimationFrame(glide.frame);
+  glide = undefined;
   const from = el.scrollTop;
-  if (reducedMotion() || typeof requestAnimationFrame !== "function" || Math.abs(top - from) < 1) {
+  if (matchMedia("(prefers-reduced-motion: reduce)").matches || Math.abs(top - from) < 1) {
     el.scrollTop = top;
     return;
   }
@@ -58,12 +52,10 @@ export function glideTo(el: HTMLElement, top: number): void {
   const step = (now: number) => {
     start ??= now;
     const t = Math.min(1, (now - start) / TURN_MS);
-    const eased = 1 - (1 - t) ** 3;
-    el.scrollTop = from + (top - from) * eased;
-    if (t < 1) glides.set(el, { target: top, frame: requestAnimationFrame(step) });
-    else glides.delete(el);
+    el.scrollTop = from + (top - from) * (1 - (1 - t) ** 3);
+    glide = t < 1 ? { el, target: top, frame: requestAnimationFrame(step) } : undefined;
   };
-  glides.set(el, { target: top, frame: requestAnimationFrame(step) });
+  glide = { el, target: top, frame: requestAnimationFrame(step) };
 }
 
 /**
@@ -72,9 +64,8 @@ export function glideTo(el: HTMLElement, top: number): void {
  */
 export function turnTarget(el: HTMLElement, turn: Turn, headerHeight: number, lineHeight: number): number {
   const max = Math.max(0, el.scrollHeight - el.clientHeight);
-  if (turn === "home") return 0;
-  if (turn === "end") return max;
-  const from = glides.get(el)?.target ?? el.scrollTop;
+  if (turn === "home" || turn === "end") return turn === "end" ? max : 0;
+  const from = glide?.el === el ? glide.target : el.scrollTop;
   const visible = el.clientHeight - headerHeight;
   const page = Math.max(visible / 2, visible - 2 * lineHeight);
   return Math.min(max, Math.max(0, from + (turn === "forward" ? page : -page)));

@@ -269,6 +269,25 @@ test("two columns survive turning a tablet to portrait and back", async ({ page 
   expect(await columns.nth(1).locator("[data-index]").count()).toBeGreaterThan(0);
   expect(split).toBeGreaterThan(0);
 
+  // A larger tab size measures the split anew, at the half-way point of the heights as they settle.
+  await popup(page).getByRole("button", { name: "文字大小" }).click();
+  await page.getByRole("slider", { name: "六線譜大小" }).focus();
+  await page.keyboard.press("End");
+  await page.keyboard.press("Escape");
+  await expect(page.locator(".tb-n").first()).toHaveCSS("font-size", "11px");
+  await expect
+    .poll(() =>
+      columns.evaluateAll((cols) => {
+        const heights = cols.map((c) =>
+          [...c.querySelectorAll<HTMLElement>("[data-index]")].map((n) => n.getBoundingClientRect().height),
+        );
+        const total = heights.flat().reduce((a, b) => a + b, 0);
+        const first = heights[0].reduce((a, b) => a + b, 0);
+        return cols.length === 2 && first <= total / 2 + 0.5 && first + (heights[1][0] ?? 0) > total / 2;
+      }),
+    )
+    .toBe(true);
+
   // In portrait the button says the screen is too small, and the choice of two columns stays.
   await page.setViewportSize({ width: 768, height: 1024 });
   await layout.click();

@@ -38,7 +38,7 @@ import {
   toNum,
 } from "../model/index.ts";
 import { UNREADABLE_TAB_NOTICE } from "../../texts.ts";
-import { canvasTextWidth, placeChords } from "./chordPlace.ts";
+import { canvasTextWidth, pageFont, placeChords } from "./chordPlace.ts";
 import { BarLineCol, ClosingCol, OpeningCol, TimeSignCol } from "./columns.tsx";
 import { breakLines, ColumnWidth, FALLBACK_WIDTH, lineHeight, linesNear } from "./layout.ts";
 import { TabCol, type TabColProps } from "./TabCol.tsx";
@@ -367,7 +367,7 @@ export function TabArea({
           </div>
         )),
       );
-    const font = areaRef.current ? getComputedStyle(areaRef.current).fontFamily : "sans-serif";
+    const font = pageFont(areaRef.current);
     const starts = breakLines(
       items.map((i) => i.width),
       width,

@@ -72,6 +72,13 @@ export function placeChords(
   return places;
 }
 
+let family: string | undefined;
+/** The font family tabs are drawn in, read once: reading a style forces the page's styles to settle. */
+export function pageFont(el: Element | null): string {
+  if (family === undefined && el) family = getComputedStyle(el).fontFamily;
+  return family ?? "sans-serif";
+}
+
 const widths = new Map<string, number>();
 let context: CanvasRenderingContext2D | null | undefined;
 
