@@ -180,8 +180,8 @@ for (const L of LOOKS) {
         await page.keyboard.press("Escape");
 
         // A chord name's diagram popover.
-        await dialog.locator(".sc-chord-name").first().click();
-        await expect(page.locator("dialog.cd-popover[open] .cd-body")).toBeVisible();
+        await dialog.locator(".sc-chord .sc-chord-name").first().click();
+        await expect(page.getByRole("dialog", { name: /和弦圖/ })).toBeVisible();
         await expect(page.locator("dialog.cd-popover[open] svg").first()).toBeVisible();
         await expectReadable(page, "dialog.cd-popover[open]", {}, 1);
         await snap(page, name("chord-popover"));
