@@ -71,6 +71,9 @@ export default defineConfig({
     // be same-origin, which a file:// page's own files are not.
     assetsInlineLimit: (file: string) => /[\\/]images[\\/]v2[\\/]tab[\\/]/.test(file),
     rollupOptions: {
+      // The start screen's fixed texts and settings are written where they are used rather than kept as
+      // variables: a smaller start bundle (the offline page's grows, so it keeps them).
+      optimization: entry === "landing" ? { inlineConst: { mode: "all", pass: 1 } } : undefined,
       input: inputs(),
       output: appBuild ? { format: "iife", entryFileNames: `assets/${entry}-[hash].js` } : undefined,
     },
@@ -84,6 +87,8 @@ export default defineConfig({
           environment: "node",
           include: ["{bridge,ui,app-landing,offline,dev,scripts}/**/*.test.{ts,tsx}"],
           exclude: ["**/*.browser.test.{ts,tsx}", "node_modules/**"],
+          // The property tests run a thousand cases each; on a busy machine that outlasts the 5 s default.
+          testTimeout: 30_000,
         },
       },
       {

@@ -1,6 +1,8 @@
 import { encodeBase64Utf8 } from "./base64.ts";
 import { log } from "./log.ts";
-import { SAMPLE_QUEUE, SAMPLE_SCORE, SAMPLE_SCORE_LIST } from "./sample/data.ts";
+import { SAMPLE_QUEUE, SAMPLE_SCORE_LIST, sampleScore } from "./sample/data.ts";
+import { sampleEncSections } from "./sample/encrypt.ts";
+import { contentPassphrase } from "./settings.ts";
 import type { BridgeRequest, BridgeTransport, BridgeWindow } from "./types.ts";
 
 function answerFor(action: string): unknown {
@@ -8,7 +10,7 @@ function answerFor(action: string): unknown {
     case "get_latest_queues":
       return SAMPLE_QUEUE;
     case "get_score":
-      return SAMPLE_SCORE;
+      return sampleScore(sampleEncSections(contentPassphrase()));
     case "share":
       return {};
     case "get_my_scores":

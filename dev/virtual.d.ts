@@ -9,7 +9,7 @@ declare module "virtual:chords-db" {
 }
 
 declare module "virtual:chords-asset-url" {
-  /** Where the chord asset lies, relative to the page. */
-  const url: string;
-  export default url;
+  /** Where the two chord assets lie, relative to the page: chord names and popover, shapes and drawing. */
+  const urls: { names: string; data: string };
+  export default urls;
 }

@@ -1,7 +1,8 @@
-// Builds the chord shapes (taken from the chord database package, never typed in) with their drawing code
-// into one classic script of their own, `assets/chords-<hash>.js`, which the offline page adds with a
-// <script> element on the first tap on a chord name. The page learns the file's relative address from the
-// module "virtual:chords-asset-url"; the start bundle holds none of it.
+// Builds two classic scripts of their own for the offline page, which adds each with a <script> element when
+// it first needs it: `assets/chord-names-<hash>.js` (chord names as buttons and the chord popover) when a
+// score opens, and `assets/chords-<hash>.js` (the chord shapes, taken from the chord database package and
+// never typed in, with their drawing) on the first tap on a chord name. The page learns their relative
+// addresses from the module "virtual:chords-asset-url"; the start bundle holds none of them.
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { resolve } from "node:path";
@@ -10,7 +11,12 @@ import { packPosition } from "../offline/chords/shapes.ts";
 
 const URL_ID = "virtual:chords-asset-url";
 const DB_ID = "virtual:chords-db";
-const DEV_PATH = "/@chords-asset.js";
+/** The two assets: their entry, their file name, and where the development server serves them. */
+const ASSETS = {
+  names: { entry: "offline/chords/names.ts", file: "chord-names.js", dev: "/@chord-names.js" },
+  data: { entry: "offline/chords/kit.ts", file: "chords.js", dev: "/@chords.js" },
+} as const;
+type AssetName = keyof typeof ASSETS;
 
 interface SourcePosition {
   frets: number[];
@@ -64,8 +70,8 @@ function dbPlugin(root: string): Plugin {
   };
 }
 
-/** The asset's code: the kit entry bundled on its own as a minified classic script. */
-async function assetCode(root: string): Promise<string> {
+/** An asset's code: its entry bundled on its own as a minified classic script. */
+async function assetCode(root: string, asset: AssetName): Promise<string> {
   const result = await build({
     configFile: false,
     root,
@@ -77,8 +83,8 @@ async function assetCode(root: string): Promise<string> {
       target: "es2020",
       emptyOutDir: false,
       rollupOptions: {
-        input: resolve(root, "offline/chords/kit.ts"),
-        output: { format: "iife", entryFileNames: "chords.js" },
+        input: resolve(root, ASSETS[asset].entry),
+        output: { format: "iife", entryFileNames: ASSETS[asset].file },
       },
     },
   });
@@ -86,41 +92,58 @@ async function assetCode(root: string): Promise<string> {
     output: { type: string; code?: string }[];
   }[];
   const chunk = outputs[0].output.find((o) => o.type === "chunk");
-  if (!chunk?.code) throw new Error("chord asset: the build gave no code");
+  if (!chunk?.code) throw new Error(`chord asset ${asset}: the build gave no code`);
   return chunk.code;
 }
 
-/** Emits the chord asset in every build and serves it in development. */
+/** Emits the chord assets in every build and serves them in development. */
 export function chordsAssetPlugin(root: string): Plugin {
-  let code: Promise<string> | undefined;
-  const codeOnce = () => {
-    code ??= assetCode(root);
-    return code;
+  const code = new Map<AssetName, Promise<string>>();
+  const codeOnce = (asset: AssetName) => {
+    let c = code.get(asset);
+    if (!c) {
+      c = assetCode(root, asset);
+      code.set(asset, c);
+    }
+    return c;
   };
+  const names = Object.keys(ASSETS) as AssetName[];
   let serving = false;
   return {
     name: "chords-asset",
     configureServer(server) {
       serving = true;
-      server.middlewares.use(DEV_PATH, (_req, res) => {
-        codeOnce().then(
-          (js) => {
-            res.setHeader("Content-Type", "text/javascript");
-            res.end(js);
-          },
-          (err: Error) => {
-            res.statusCode = 500;
-            res.end(String(err.message));
-          },
-        );
-      });
+      for (const asset of names) {
+        server.middlewares.use(ASSETS[asset].dev, (_req, res) => {
+          codeOnce(asset).then(
+            (js) => {
+              res.setHeader("Content-Type", "text/javascript");
+              res.end(js);
+            },
+            (err: Error) => {
+              res.statusCode = 500;
+              res.end(String(err.message));
+            },
+          );
+        });
+      }
     },
     resolveId: (id) => (id === URL_ID ? `\0${URL_ID}` : null),
     async load(id) {
       if (id !== `\0${URL_ID}`) return null;
-      if (serving) return `export default ${JSON.stringify(DEV_PATH)};`;
-      const ref = this.emitFile({ type: "asset", name: "chords.js", source: await codeOnce() });
-      return `export default import.meta.ROLLUP_FILE_URL_${ref};`;
+      const urls: string[] = [];
+      for (const asset of names) {
+        if (serving) urls.push(`${asset}: ${JSON.stringify(ASSETS[asset].dev)}`);
+        else {
+          const ref = this.emitFile({
+            type: "asset",
+            name: ASSETS[asset].file,
+            source: await codeOnce(asset),
+          });
+          urls.push(`${asset}: import.meta.ROLLUP_FILE_URL_${ref}`);
+        }
+      }
+      return `export default { ${urls.join(", ")} };`;
     },
   };
 }

@@ -1,25 +1,25 @@
 import { describe, expect, it } from "vitest";
 import { chromiumPath, ensureChromium, NO_CHROMIUM } from "./chromium.mjs";
 
-const files = new Set(["/set/chrome", "/usr/bin/chromium", "/pw/chrome"]);
+const files = new Set(["/set/chrome", "/on-path/chromium", "/pw/chrome"]);
 const exists = (p: string) => files.has(p);
 
 describe("finding a Chromium", () => {
   it.each([
-    ["the setting first", "/set/chrome", { chromium: "/usr/bin/chromium" }, "/pw/chrome", "/set/chrome"],
+    ["the setting first", "/set/chrome", { chromium: "/on-path/chromium" }, "/pw/chrome", "/set/chrome"],
     [
       "PATH when the setting names no file",
       "/gone",
-      { chromium: "/usr/bin/chromium" },
+      { chromium: "/on-path/chromium" },
       "/pw/chrome",
-      "/usr/bin/chromium",
+      "/on-path/chromium",
     ],
     [
       "PATH without a setting",
       undefined,
-      { "chromium-browser": "/usr/bin/chromium" },
+      { "chromium-browser": "/on-path/chromium" },
       "/pw/chrome",
-      "/usr/bin/chromium",
+      "/on-path/chromium",
     ],
     ["Playwright's own when PATH has none", undefined, {}, "/pw/chrome", "/pw/chrome"],
     ["nothing when Playwright's own is not fetched", undefined, {}, "/pw/missing", undefined],
@@ -52,7 +52,7 @@ describe("making sure of a Chromium before the browser tests", () => {
   }
 
   it.each([
-    ["one is there", ["/usr/bin/chromium"], true, 0, 0, []],
+    ["one is there", ["/on-path/chromium"], true, 0, 0, []],
     ["Playwright fetches its own", [undefined, "/pw/chrome"], true, 0, 1, []],
     ["the fetch fails", [undefined, undefined], false, 1, 1, [NO_CHROMIUM]],
     ["the fetch ends well but leaves none", [undefined, undefined], true, 1, 1, [NO_CHROMIUM]],

@@ -13,10 +13,10 @@ export interface AppleSigninButtonProps {
  */
 function AppleMark() {
   return (
-    <svg className="ld-apple-mark" viewBox="0 0 17 20" aria-hidden="true" focusable="false">
+    <svg className="ld-apple-mark" viewBox="0 0 34 40" aria-hidden="true">
       <path
         fill="currentColor"
-        d="M8.5 5.6C7.4 4.9 5.9 4.6 4.6 5C2.4 5.7 1 7.9 1 10.6C1 14.6 3.6 19 5.6 19C6.6 19 7.3 18.4 8.5 18.4C9.7 18.4 10.4 19 11.4 19C13 19 14.9 16.2 15.8 13.9C14.2 13.2 13.2 11.8 13.2 10.1C13.2 8.6 14 7.5 15.2 6.9C14.3 5.6 12.9 4.9 11.6 4.9C10.4 4.9 9.4 5.3 8.5 5.6ZM8.6 4.6C8.5 3 9.6 1.4 11.5 1C11.7 2.8 10.4 4.4 8.6 4.6Z"
+        d="M17 11C15 10 12 9 9 10C5 11 2 16 2 21C2 29 7 38 11 38C13 38 15 37 17 37C19 37 21 38 23 38C26 38 30 32 32 28C28 26 26 24 26 20C26 17 28 15 30 14C29 11 26 10 23 10C21 10 19 11 17 11ZM17 9C17 6 19 3 23 2C23 6 21 9 17 9Z"
       />
     </svg>
   );
@@ -24,14 +24,7 @@ function AppleMark() {
 
 export function AppleSigninButton({ scheme = "default", onClick, disabled }: AppleSigninButtonProps) {
   return (
-    <button
-      type="button"
-      className="ld-apple"
-      data-scheme={scheme}
-      aria-label={APPLE_SIGNIN}
-      disabled={disabled}
-      onClick={onClick}
-    >
+    <button type="button" className="ld-apple" data-scheme={scheme} disabled={disabled} onClick={onClick}>
       <AppleMark />
       <span className="ld-apple-text">{APPLE_SIGNIN}</span>
     </button>

@@ -51,7 +51,7 @@ async function mountScore() {
 /** Forgets the chord asset, so that the next tap adds and runs it again. */
 function forgetAsset() {
   delete (window as unknown as Record<string, unknown>)[CHORD_KIT_GLOBAL];
-  for (const s of document.querySelectorAll('script[src*="chords-"]')) s.remove();
+  for (const s of document.querySelectorAll('script[src*="/chords-"], script[src*="@chords"]')) s.remove();
 }
 
 const diagram = () => document.querySelector("dialog[open] .cd-stage svg");
@@ -65,9 +65,9 @@ async function tapOurs(chord: HTMLElement): Promise<{ ms: number; laid: number; 
   await painted();
   const ms = performance.now() - t0;
   const svg = (diagram() as Element).outerHTML;
-  document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
-  (document.querySelector("dialog[open].cd-popover") as HTMLElement).dispatchEvent(
-    new KeyboardEvent("keydown", { key: "Escape", bubbles: true }),
+  // Escape, as the browser reports it to a modal dialog.
+  (document.querySelector("dialog.cd-popover") as HTMLDialogElement).dispatchEvent(
+    new Event("cancel", { cancelable: true }),
   );
   await whenDom(() => diagram() === null);
   await painted();

@@ -7,7 +7,7 @@ import { setConsoleLogging } from "../../bridge/log.ts";
 import { OfflineApi } from "../../bridge/offline-api.ts";
 import { contentPassphrase } from "../../bridge/settings.ts";
 import type { BridgeRequest } from "../../bridge/types.ts";
-import { chordLineHtml } from "../../offline/chords/chordNames.ts";
+import { wrapChordNames } from "../../offline/chords/chordNames.ts";
 import type { SectionRecord } from "../../offline/score/decrypt.ts";
 import { OfflineScorePopup } from "../../offline/score/OfflineScorePopup.tsx";
 import { PLAY_KEY_NOTICE } from "../../offline/texts.ts";
@@ -114,8 +114,10 @@ function keyFloor(sections: SectionRecord[], key: string, shell: HTMLElement): n
   const lines = shell.querySelectorAll<HTMLElement>(".sc-chord");
   texts.forEach((t, i) => {
     // The same output as the page: chord names as the buttons that open their diagrams.
-    const html = chordLineHtml(t);
-    if (lines[i].innerHTML !== html) lines[i].innerHTML = html;
+    if (lines[i].textContent !== t) {
+      lines[i].innerHTML = t;
+      wrapChordNames(lines[i]);
+    }
   });
   const changed = key !== "Am";
   for (const tab of shell.querySelectorAll<HTMLElement>(".sc-tab")) {

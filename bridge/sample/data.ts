@@ -6,7 +6,7 @@ export const SAMPLE_TITLE = "Sample Song";
 
 const slug = `${SAMPLE_ARTIST} ${SAMPLE_TITLE}`.replace(/ /g, "-");
 
-export const SAMPLE_QUEUE = [
+export const SAMPLE_QUEUE = /* @__PURE__ */ [
   [1, 155, 0],
   [2, 156, 1],
   [3, 158, 2],
@@ -28,7 +28,8 @@ export const SAMPLE_QUEUE = [
 const CREATE_TS = "2014-05-05 04:45:14";
 const MOD_TS = "2017-05-06 16:22:12";
 
-export const SAMPLE_SCORE = {
+/** The sample score record around a given encrypted-sections text. */
+export const sampleScore = (encSections: string) => ({
   score_id: 155,
   version: 2,
   name: SAMPLE_TITLE,
@@ -47,13 +48,16 @@ export const SAMPLE_SCORE = {
   web_score_url: `/chord/155/${slug}`,
   status: 1,
   msg_id: 93,
-  enc_sections: SAMPLE_ENC_SECTIONS,
+  enc_sections: encSections,
   create_ts: CREATE_TS,
   mod_ts: MOD_TS,
   submit_user_name: "XXXX",
-};
+});
 
-export const SAMPLE_SCORE_LIST = [
+/** The sample score as committed (made under the development passphrase), for tests and benchmarks. */
+export const SAMPLE_SCORE = /* @__PURE__ */ sampleScore(SAMPLE_ENC_SECTIONS);
+
+export const SAMPLE_SCORE_LIST = /* @__PURE__ */ [
   { name: SAMPLE_TITLE, score_id: 155 },
   { name: `${SAMPLE_TITLE}2`, score_id: 156 },
 ].map(({ name, score_id }) => ({

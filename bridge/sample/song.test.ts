@@ -3,6 +3,8 @@ import { decryptSections, type SectionRecord } from "../../offline/score/decrypt
 import { TabBarService, TabNoteService, type TabData } from "../../offline/tab/model/index.ts";
 import { contentPassphrase } from "../settings.ts";
 import { SAMPLE_SCORE } from "./data.ts";
+import { sampleEncSections } from "./encrypt.ts";
+import { SAMPLE_ENC_SECTIONS } from "./song-enc.ts";
 import song from "./song.json";
 
 const sections = song as SectionRecord[];
@@ -53,5 +55,17 @@ describe("the sample song", () => {
     expect(columns.some((c) => c.chord?.name)).toBe(true);
     const metres = new Set(tabs.flatMap((t) => t.bars.map((b) => `${b.timeSignNum}/${b.timeSignDenom}`)));
     expect(metres.size).toBeGreaterThan(1);
+  });
+});
+
+describe("the sample made on demand", () => {
+  it("is byte for byte the committed encrypted sample under the development passphrase", () => {
+    expect(sampleEncSections(contentPassphrase())).toBe(SAMPLE_ENC_SECTIONS);
+  });
+
+  it("decrypts under any other passphrase it is made with", async () => {
+    await expect(
+      decryptSections(sampleEncSections("another-passphrase"), "another-passphrase"),
+    ).resolves.toEqual(song);
   });
 });

@@ -1,9 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { chordLineHtml } from "./chordNames.ts";
+import { wrapChordNames } from "./chordNames.ts";
 
 const b = (name: string) => `<button type="button" class="sc-chord-name">${name}</button>`;
+const wrapped = (html: string) => {
+  const pre = document.createElement("pre");
+  pre.innerHTML = html;
+  wrapChordNames(pre);
+  return pre.innerHTML;
+};
 
-describe("chordLineHtml", () => {
+describe("wrapChordNames", () => {
   it.each([
     ["Am   F  C", `${b("Am")}   ${b("F")}  ${b("C")}`],
     ["G/B Dm7/C Ebmaj7 C#m7b5", `${b("G/B")} ${b("Dm7/C")} ${b("Ebmaj7")} ${b("C#m7b5")}`],
@@ -16,6 +22,15 @@ describe("chordLineHtml", () => {
     ['<a href="#x">Am</a>', '<a href="#x">Am</a>'],
     ["", ""],
   ])("%j", (line, want) => {
-    expect(chordLineHtml(line)).toBe(want);
+    expect(wrapped(line)).toBe(want);
+  });
+
+  it("wraps a partly redrawn line again without wrapping a name twice", () => {
+    const pre = document.createElement("pre");
+    pre.innerHTML = "Am F";
+    wrapChordNames(pre);
+    pre.append(" G");
+    wrapChordNames(pre);
+    expect(pre.innerHTML).toBe(`${b("Am")} ${b("F")} ${b("G")}`);
   });
 });

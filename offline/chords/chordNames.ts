@@ -22,8 +22,8 @@ function chordIn(token: string): [number, number] | null {
   return [start, start + name.length];
 }
 
-/** Replaces the chord names of one text node by buttons; false when it holds none. */
-function wrapText(node: Text): boolean {
+/** Replaces the chord names of one text node by buttons. */
+function wrapText(node: Text): void {
   const value = node.data;
   const doc = node.ownerDocument;
   const parts: (string | Node)[] = [];
@@ -32,39 +32,30 @@ function wrapText(node: Text): boolean {
     const at = chordIn(m[0]);
     if (!at) continue;
     const start = (m.index ?? 0) + at[0];
+    const end = (m.index ?? 0) + at[1];
     const b = doc.createElement("button");
     b.type = "button";
     b.className = CHORD_NAME_CLASS;
-    b.textContent = value.slice(start, start + at[1] - at[0]);
+    b.textContent = value.slice(start, end);
     parts.push(value.slice(from, start), b);
-    from = start + at[1] - at[0];
+    from = end;
   }
-  if (from === 0) return false;
+  if (from === 0) return;
   parts.push(value.slice(from));
   node.replaceWith(...parts);
-  return true;
 }
 
-const CACHE_LIMIT = 5000;
-const cache = new Map<string, string>();
-
 /**
- * A chord line's safe markup with every chord name in it as a button, so that it can be tapped or reached
- * with the keyboard to show its diagram. Tags, entities, words and spacing stay as they were.
+ * Makes every chord name in a chord line a button, in place, so that it can be tapped or reached with the
+ * keyboard to show its diagram. Text already in a chord-name button or in a link is left alone, so it may run
+ * again over a line that the page has partly redrawn. Tags, entities, words and spacing stay as they were.
  */
-export function chordLineHtml(safe: string): string {
-  if (!/[A-G]/.test(safe)) return safe;
-  const hit = cache.get(safe);
-  if (hit !== undefined) return hit;
-  const t = document.createElement("template");
-  t.innerHTML = safe;
-  const walker = document.createTreeWalker(t.content, NodeFilter.SHOW_TEXT);
+export function wrapChordNames(line: Element): void {
+  const walker = line.ownerDocument.createTreeWalker(line, NodeFilter.SHOW_TEXT);
   const texts: Text[] = [];
-  for (let n = walker.nextNode(); n; n = walker.nextNode()) texts.push(n as Text);
-  let changed = false;
-  for (const node of texts) if (!node.parentElement?.closest("a") && wrapText(node)) changed = true;
-  const out = changed ? t.innerHTML : safe;
-  if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value as string);
-  cache.set(safe, out);
-  return out;
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    if (/[A-G]/.test((n as Text).data) && !n.parentElement?.closest(`a, .${CHORD_NAME_CLASS}`))
+      texts.push(n as Text);
+  }
+  for (const t of texts) wrapText(t);
 }

@@ -1,6 +1,5 @@
 import { memo, useLayoutEffect, useRef, useState } from "react";
 import { ErrorBoundary } from "../../ui/ErrorBoundary.tsx";
-import { chordLineHtml } from "../chords/chordNames.ts";
 import type { TabData } from "../tab/model/index.ts";
 import { TabView } from "../tab/render/TabView.tsx";
 import type { SectionRecord } from "./decrypt.ts";
@@ -47,9 +46,13 @@ function Html({ className, html }: { className: string; html: string }) {
   if (PLAIN.test(safe)) return <pre className={className}>{safe}</pre>;
   return <pre className={className} dangerouslySetInnerHTML={{ __html: safe }} />;
 }
-/** A chord line: its safe markup with the chord names as buttons that open their diagrams. */
+/**
+ * A chord line. Its markup is always set whole, never kept as a text node of React's own: the chord-name
+ * asset turns its chord names into buttons in place, and a redraw must replace the line rather than write
+ * into a text node that is no longer there.
+ */
 const ChordLine = ({ html }: { html: string }) => (
-  <pre className="sc-chord" dangerouslySetInnerHTML={{ __html: chordLineHtml(safeHtml(html)) }} />
+  <pre className="sc-chord" dangerouslySetInnerHTML={{ __html: safeHtml(html) }} />
 );
 // biome-ignore-end lint/security/noDangerouslySetInnerHtml: every fragment passes through safeHtml first
 

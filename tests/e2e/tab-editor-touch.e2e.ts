@@ -32,8 +32,10 @@ async function geometry(page: Page, el: Locator) {
 async function expectDockedAndCellVisible(page: Page, editor: Locator) {
   const toolbar = editor.getByRole("toolbar");
   const { box, view } = await geometry(page, toolbar);
-  // The whole toolbar, pad included, stands inside the screen above the keyboard.
+  // The whole toolbar, pad included, stands inside the screen above the keyboard, opaque over the tab.
   expect(box.y).toBeGreaterThanOrEqual(0);
+  const background = await toolbar.evaluate((el) => getComputedStyle(el).backgroundColor);
+  expect(background).toMatch(/^rgb\(/);
   expect(box.y + box.height).toBeLessThanOrEqual(view.height + 0.5);
   const cell = await editor.locator(".tb-sel").boundingBox();
   expect(cell).not.toBeNull();

@@ -12,7 +12,6 @@ import {
   useRef,
   useState,
 } from "react";
-import { useMediaQuery } from "../../../../ui/media.ts";
 import type { TabChord, TabData } from "../../model/index.ts";
 import {
   addNewBar,
@@ -36,7 +35,7 @@ import {
 } from "../../edit/index.ts";
 import { readScale, TabArea } from "../TabArea.tsx";
 import { EditToolbar } from "./EditToolbar.tsx";
-import { keepInBand, nearestRow, useViewBox } from "./touch.ts";
+import { keepInBand, nearestRow, useCoarsePointer, useViewBox } from "./touch.ts";
 import { AddChordPopup, EditTimeSignPopup } from "./popups.tsx";
 import "../../../css/tokens.css";
 import "./TabEditorEdit.css";
@@ -264,7 +263,7 @@ export function TabEditorEdit({
 
   // On a touch screen the strings are drawn large enough to tap, and while a cell is being typed into the
   // toolbar with the cursor pad stands docked at the foot of the visible screen, above the keyboard.
-  const touch = useMediaQuery("(pointer: coarse)");
+  const touch = useCoarsePointer();
   const [focused, setFocused] = useState(false);
   const selected = hasCell(state);
   const docked = touch && selected && focused;

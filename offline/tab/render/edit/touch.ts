@@ -1,4 +1,27 @@
-import { useLayoutEffect, useState } from "react";
+import { useLayoutEffect, useState, useSyncExternalStore } from "react";
+
+let coarse: MediaQueryList | undefined;
+const coarseQuery = () => {
+  if (!coarse && typeof window !== "undefined" && window.matchMedia)
+    coarse = window.matchMedia("(pointer: coarse)");
+  return coarse;
+};
+
+/**
+ * Whether the main pointer is a finger (a touch screen), kept up to date. The query list is made once: the
+ * editor reads it at every key press.
+ */
+export function useCoarsePointer(): boolean {
+  return useSyncExternalStore(
+    (onChange) => {
+      const mql = coarseQuery();
+      mql?.addEventListener("change", onChange);
+      return () => mql?.removeEventListener("change", onChange);
+    },
+    () => coarseQuery()?.matches ?? false,
+    () => false,
+  );
+}
 
 /** A rectangle of the screen in the page's client coordinates. */
 export interface ViewBox {

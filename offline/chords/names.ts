@@ -1,0 +1,95 @@
+// The chord-name asset: makes the chord names of the score's chord lines buttons and opens the chord popover
+// on a tap; the chord shapes and their drawing come in the chord asset on the first tap. A classic script
+// that the score page adds when it opens, so that none of this is in the start bundle.
+import { loadKit } from "./loadKit.ts";
+import { CHORD_NAME_CLASS, wrapChordNames } from "./chordNames.ts";
+import {
+  CHORD_KIT_GLOBAL,
+  CHORD_NAMES_GLOBAL,
+  type ChordKit,
+  type ChordNamesKit,
+  type AttachOptions,
+} from "./kitApi.ts";
+import { openPopover, type OpenPopover } from "./popover.ts";
+import css from "./names.css?inline";
+
+const STYLE_ID = "cd-names-styles";
+
+function addStyles(doc: Document) {
+  if (doc.getElementById(STYLE_ID)) return;
+  const style = doc.createElement("style");
+  style.id = STYLE_ID;
+  style.textContent = css;
+  doc.head.append(style);
+}
+
+/** The chord popover for one chord name: its name, the instrument switch and the diagrams, once loaded. */
+function showChord(anchor: HTMLElement, opts: AttachOptions): OpenPopover {
+  const name = anchor.textContent ?? "";
+  const texts = opts.texts();
+  let unmount: (() => void) | undefined;
+  const pop = openPopover(anchor, `${name} ${texts.label}`, opts.place, () => unmount?.());
+  const wait = pop.content.ownerDocument.createElement("div");
+  wait.className = "cd-wait";
+  pop.content.append(wait);
+  pop.layout();
+  loadKit<ChordKit>(opts.dataUrl, CHORD_KIT_GLOBAL).then(
+    (kit) => {
+      if (!pop.content.isConnected) return;
+      wait.remove();
+      unmount = kit.mount(pop.content, {
+        name,
+        language: texts.language,
+        instrument: opts.instrument(),
+        onInstrument: opts.onInstrument,
+      });
+      pop.layout();
+    },
+    (err: unknown) => {
+      opts.onError(err);
+      wait.className = "cd-failed";
+      wait.textContent = texts.failed;
+      pop.layout();
+    },
+  );
+  return pop;
+}
+
+const kit: ChordNamesKit = {
+  attach(scope, opts) {
+    const doc = scope.ownerDocument;
+    addStyles(doc);
+    const wrapAll = () => {
+      for (const line of scope.querySelectorAll(".sc-chord")) wrapChordNames(line);
+    };
+    wrapAll();
+    // The page redraws chord lines on a key or capo change; their new text gets its buttons at once.
+    const watch = new MutationObserver((records) => {
+      const lines = new Set<Element>();
+      for (const r of records) {
+        const t = r.target instanceof Element ? r.target : r.target.parentElement;
+        const line = t?.closest(".sc-chord") ?? null;
+        if (line) lines.add(line);
+        else if (t) for (const l of t.querySelectorAll(".sc-chord")) lines.add(l);
+      }
+      for (const line of lines) wrapChordNames(line);
+      watch.takeRecords();
+    });
+    watch.observe(scope, { childList: true, subtree: true, characterData: true });
+    let open: OpenPopover | undefined;
+    const onClick = (e: MouseEvent) => {
+      const target = (e.target as Element).closest?.(`.${CHORD_NAME_CLASS}`);
+      if (!(target instanceof HTMLElement) || !scope.contains(target)) return;
+      open?.close();
+      open = showChord(target, opts);
+    };
+    scope.addEventListener("click", onClick);
+    return () => {
+      watch.disconnect();
+      scope.removeEventListener("click", onClick);
+      open?.close();
+    };
+  },
+};
+
+(globalThis as unknown as Record<string, unknown>)[CHORD_NAMES_GLOBAL] = kit;
