@@ -14,7 +14,7 @@ export default async function scoreBench({ browser, baseUrl, report }) {
       { label: "OfflineScorePopup", role: "ours", samples: load.ours },
       { label: "static pre-sanitised HTML, inserted at once", role: "floor", samples: load.floor },
     ],
-    target: "at most 2x the floor",
+    target: "at most 1.5x the floor",
   });
   report({
     name: "score: key tap to the converted chords laid out",

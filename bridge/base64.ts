@@ -101,6 +101,9 @@ export const base64Decoders: { native?: ToBytes; script: ToBytes } = {
 
 const toBytes: ToBytes = fromBase64 ? nativeDecode : scriptDecode;
 
+/** Standard padded Base64 (white space ignored) to bytes; null for anything else. */
+export const base64ToBytes: ToBytes = toBytes;
+
 /** Decodes standard Base64 of UTF-8 bytes; throws on anything that is not exactly that. */
 export function decodeBase64Utf8(payload: string): string {
   if (typeof payload !== "string") throw new TypeError("payload is not text");

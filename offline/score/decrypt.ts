@@ -1,5 +1,6 @@
 import { cbc } from "@noble/ciphers/aes.js";
 import { md5 } from "@noble/hashes/legacy.js";
+import { base64ToBytes as readBase64 } from "../../bridge/base64.ts";
 import type { TabData } from "../tab/model/types.ts";
 
 /**
@@ -56,7 +57,6 @@ export class DecryptError extends Error {
 
 const BLOCK = 16;
 const HEX16 = /^[0-9a-fA-F]{16}$/;
-const B64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
 const fail = (reason: DecryptReason, message: string): never => {
   throw new DecryptError(reason, message);
@@ -74,24 +74,9 @@ export function bytesToHex(bytes: Uint8Array): string {
   return out;
 }
 
-type FromBase64 = (text: string, options?: { lastChunkHandling?: "strict" | "loose" }) => Uint8Array;
-const nativeFromBase64 = (Uint8Array as unknown as { fromBase64?: FromBase64 }).fromBase64;
-
 /** Standard Base64 with padding; anything else is refused rather than read loosely. */
 export function base64ToBytes(text: string): Uint8Array {
-  if (nativeFromBase64) {
-    try {
-      return nativeFromBase64(text, { lastChunkHandling: "strict" });
-    } catch {
-      return fail("ciphertext", "the ciphertext is not Base64");
-    }
-  }
-  const clean = text.replace(/\s+/g, "");
-  if (clean.length % 4 !== 0 || !B64.test(clean)) fail("ciphertext", "the ciphertext is not Base64");
-  const binary = atob(clean);
-  const out = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
-  return out;
+  return readBase64(text) ?? fail("ciphertext", "the ciphertext is not Base64");
 }
 
 /** Key and IV from passphrase and salt: MD5 chained over (previous digest, passphrase, salt), one round each. */
