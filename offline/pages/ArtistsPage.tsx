@@ -8,7 +8,7 @@ import { useAppSelector } from "../store/makeStore.ts";
 import { getArtists } from "../store/operations.ts";
 import type { ArtistItem } from "../store/types.ts";
 import { loadArtistScores } from "./operations.ts";
-import { rowKeys, sameList, sameRecord } from "./sameItems.ts";
+import { rowKeyOf, sameList, sameRecord } from "./sameItems.ts";
 import { SortedScoreList } from "./ScoreList.tsx";
 import { SearchPage } from "./SearchResults.tsx";
 import { SortPopup } from "./SortPopup.tsx";
@@ -49,7 +49,7 @@ function ArtistList({
 }) {
   const stack = usePageStack();
   const artists = useAppSelector((s) => s.artist.artists, sameList);
-  const keys = useMemo(() => rowKeys(artists, (a) => a.artist_id), [artists]);
+  const keyOf = useMemo(() => rowKeyOf(artists, (a) => a.artist_id), [artists]);
   const renderRow = useCallback((a: ArtistItem) => <ArtistRow artist={a} onTap={onTap} />, [onTap]);
   return (
     <PageFrame onSearch={() => stack?.push("search")}>
@@ -60,7 +60,7 @@ function ArtistList({
           <SortPopup codes={ARTIST_SORTS} current={sortCode} onChangeSort={onChangeSort} />
           <VirtualList
             items={artists}
-            keys={keys}
+            keyOf={keyOf}
             renderRow={renderRow}
             rowHeight={ARTIST_ROW_HEIGHT}
             label={ARTISTS}

@@ -7,7 +7,7 @@ import { useAppDispatch, useAppSelector } from "../store/makeStore.ts";
 import type { DownloadQueueItem } from "../store/types.ts";
 import { DownloadListItem } from "./DownloadListItem.tsx";
 import { loadDownloadData, pauseSync, startSync } from "./operations.ts";
-import { rowKeys, sameList } from "./sameItems.ts";
+import { rowKeyOf, sameList } from "./sameItems.ts";
 import { SCORE_ROW_HEIGHT } from "./ScoreList.tsx";
 import { SearchPage } from "./SearchResults.tsx";
 import { SyncStatusLine } from "./SyncStatusLine.tsx";
@@ -30,7 +30,7 @@ function DownloadList({ queueKnown, onDeleted, onOpen }: DownloadListProps) {
   const queue = useAppSelector((s) => s.download.downloadQueues, sameList);
   const status = useAppSelector((s) => s.download.downloadStatus);
   const lastSyncDatetime = useAppSelector((s) => s.download.lastSyncDatetime);
-  const keys = useMemo(() => rowKeys(queue, (q) => q.download_queue_id), [queue]);
+  const keyOf = useMemo(() => rowKeyOf(queue, (q) => q.download_queue_id), [queue]);
   const renderRow = useCallback(
     (item: DownloadQueueItem) => <DownloadListItem item={item} onDeleted={onDeleted} onOpen={onOpen} />,
     [onDeleted, onOpen],
@@ -55,7 +55,7 @@ function DownloadList({ queueKnown, onDeleted, onOpen }: DownloadListProps) {
       ) : (
         <VirtualList
           items={queue}
-          keys={keys}
+          keyOf={keyOf}
           renderRow={renderRow}
           rowHeight={SCORE_ROW_HEIGHT}
           label={LATEST_DOWNLOADS}

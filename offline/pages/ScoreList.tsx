@@ -2,7 +2,7 @@ import { useCallback, useMemo } from "react";
 import { useStringTable } from "../i18n/useStringTable.ts";
 import { EmptyMessage } from "../shell/EmptyMessage.tsx";
 import type { ScoreListItem } from "../store/types.ts";
-import { rowKeys } from "./sameItems.ts";
+import { rowKeyOf } from "./sameItems.ts";
 import { ScoreListRow } from "./ScoreListRow.tsx";
 import { SortPopup } from "./SortPopup.tsx";
 import type { SortTable } from "./sortCodes.ts";
@@ -20,12 +20,12 @@ export interface ScoreRowsProps {
 
 /** Score rows in the order received, drawn near the view only. */
 export function ScoreRows({ scores, onOpen, label }: ScoreRowsProps) {
-  const keys = useMemo(() => rowKeys(scores, (s) => s.score_id), [scores]);
+  const keyOf = useMemo(() => rowKeyOf(scores, (s) => s.score_id), [scores]);
   const renderRow = useCallback((s: ScoreListItem) => <ScoreListRow score={s} onTap={onOpen} />, [onOpen]);
   return (
     <VirtualList
       items={scores}
-      keys={keys}
+      keyOf={keyOf}
       renderRow={renderRow}
       rowHeight={SCORE_ROW_HEIGHT}
       label={label}

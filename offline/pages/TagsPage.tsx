@@ -7,7 +7,7 @@ import { useAppSelector } from "../store/makeStore.ts";
 import { getUtags } from "../store/operations.ts";
 import type { UtagItem } from "../store/types.ts";
 import { loadUtagScores } from "./operations.ts";
-import { rowKeys, sameList, sameRecord } from "./sameItems.ts";
+import { rowKeyOf, sameList, sameRecord } from "./sameItems.ts";
 import { SortedScoreList } from "./ScoreList.tsx";
 import { SearchPage } from "./SearchResults.tsx";
 import { SortPopup } from "./SortPopup.tsx";
@@ -39,7 +39,7 @@ function TagList({
 }) {
   const stack = usePageStack();
   const utags = useAppSelector((s) => s.utag.utags, sameList);
-  const keys = useMemo(() => rowKeys(utags, (t) => t.utag_id), [utags]);
+  const keyOf = useMemo(() => rowKeyOf(utags, (t) => t.utag_id), [utags]);
   const renderRow = useCallback((t: UtagItem) => <TagRow utag={t} onTap={onTap} />, [onTap]);
   return (
     <PageFrame onSearch={() => stack?.push("search")}>
@@ -50,7 +50,7 @@ function TagList({
           <SortPopup codes={UTAG_SORTS} current={sortCode} onChangeSort={onChangeSort} />
           <VirtualList
             items={utags}
-            keys={keys}
+            keyOf={keyOf}
             renderRow={renderRow}
             rowHeight={TAG_ROW_HEIGHT}
             label={TAGS}

@@ -5,8 +5,8 @@ import { BROKEN_ROW } from "../texts.ts";
 
 export interface VirtualListProps<T> {
   items: readonly T[];
-  /** One key per item, in the items' order. */
-  keys: readonly Key[];
+  /** The key of the item at an index; keys are unique in the list. */
+  keyOf: (index: number) => Key;
   renderRow: (item: T, index: number) => ReactNode;
   /** Height of a row until one has been measured. */
   rowHeight: number;
@@ -52,7 +52,7 @@ function scrollerOf(el: HTMLElement): HTMLElement | null {
  */
 export function VirtualList<T>({
   items,
-  keys,
+  keyOf,
   renderRow,
   rowHeight,
   overscan = 10,
@@ -109,7 +109,7 @@ export function VirtualList<T>({
   for (let i = start; i < end; i++) {
     rows.push(
       <ErrorBoundary
-        key={keys[i]}
+        key={keyOf(i)}
         where="a list row"
         fallback={
           <li className="ui-item pg-broken-row" style={BROKEN_ROW_STYLE}>

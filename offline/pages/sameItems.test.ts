@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { parseDownloadStatus } from "./operations.ts";
-import { rowKeys, sameList, sameRecord } from "./sameItems.ts";
+import { rowKeyOf, rowKeys, sameList, sameRecord } from "./sameItems.ts";
 
 describe("value comparison of answer records", () => {
   it.each([
@@ -31,6 +31,25 @@ describe("row keys", () => {
       "5#1",
       "5#2",
     ]);
+  });
+});
+
+describe("row keys one row at a time", () => {
+  it.each([
+    ["unique numbers", [{ id: 3 }, { id: 1 }, { id: 2 }]],
+    ["a repeated number", [{ id: 5 }, { id: 7 }, { id: 5 }, { id: 5 }]],
+    ["a number and its digits as text", [{ id: 5 }, { id: "5" }]],
+    ["0 and -0", [{ id: 0 }, { id: -0 }]],
+    ["NaN twice", [{ id: Number.NaN }, { id: Number.NaN }]],
+    ["ids as text", [{ id: "a" }, { id: "b" }, { id: "a" }]],
+    ["a missing id", [{ id: 1 }, {}, {}]],
+    ["entries that are no records", [{ id: 1 }, null, 1, "1"]],
+    ["an empty list", []],
+  ] as [string, { id?: unknown }[]][])("%s: the keys rowKeys builds", (_, items) => {
+    const keyOf = rowKeyOf(items, (x) => x.id);
+    const keys = rowKeys(items, (x) => x.id);
+    expect(items.map((_, i) => keyOf(i))).toEqual(keys);
+    expect(new Set(keys).size).toBe(keys.length);
   });
 });
 

@@ -35,3 +35,25 @@ export function rowKeys<T>(items: readonly T[], idOf: (item: T) => unknown): str
     return n === 0 ? id : `${id}#${n}`;
   });
 }
+
+/**
+ * The same keys as `rowKeys`, one row at a time: a list is drawn a few rows at once, so the keys are not
+ * built for thousands of rows. When every id is a number and none repeats (the usual answer), a row's key
+ * is its id as text, found by one pass over the ids; otherwise the keys are built in full as `rowKeys` does.
+ */
+export function rowKeyOf<T>(items: readonly T[], idOf: (item: T) => unknown): (index: number) => string {
+  const ids: number[] = new Array(items.length);
+  const seen = new Set<number>();
+  for (let i = 0; i < items.length; i++) {
+    const item = items[i];
+    const id = item !== null && typeof item === "object" ? idOf(item) : undefined;
+    // 0 and -0 are the same entry of the set and the same text, so they count as a repeat too.
+    if (typeof id !== "number" || seen.has(id)) {
+      const keys = rowKeys(items, idOf);
+      return (index) => keys[index];
+    }
+    seen.add(id);
+    ids[i] = id;
+  }
+  return (index) => String(ids[index]);
+}

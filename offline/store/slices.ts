@@ -15,6 +15,16 @@ import type { ArtistItem, DownloadQueueItem, DownloadStatus, ScoreListItem, Utag
 // Every handled action builds a new slice value; a list action whose list is not an array is ignored, so a
 // list slice never holds anything but a list.
 
+/**
+ * The slice with a newly answered list in `key`. The slice and the list are frozen here, so the reducer's
+ * draft library, which skips what is frozen already, does not walk the thousands of records the answer
+ * holds and freeze each of them: neither can change in place, and the records are the answer's own fresh
+ * objects, which nothing else holds.
+ */
+function withList<S extends object, K extends keyof S>(state: S, key: K, list: S[K] & readonly unknown[]): S {
+  return Object.freeze({ ...state, [key]: Object.freeze(list) });
+}
+
 export interface SearchState {
   isShowSearchBar: boolean;
   query: string;
@@ -38,7 +48,9 @@ export const search = createReducer(initialSearch, (builder) => {
     }))
     // The label takes the field's text at the moment the results arrive, not the text that was sent.
     .addCase("searchDone", (state, action: SearchDoneAction) =>
-      Array.isArray(action.scores) ? { ...state, scores: action.scores, searchedQuery: state.query } : state,
+      Array.isArray(action.scores)
+        ? withList({ ...state, searchedQuery: state.query }, "scores", action.scores)
+        : state,
     );
 });
 
@@ -58,7 +70,7 @@ const text = (value: unknown): string => (typeof value === "string" ? value : ""
 export const download = createReducer(initialDownload, (builder) => {
   builder
     .addCase("DOWNLOAD_QUEUE_LOADED", (state, action: DownloadQueueLoadedAction) =>
-      Array.isArray(action.downloadQueues) ? { ...state, downloadQueues: action.downloadQueues } : state,
+      Array.isArray(action.downloadQueues) ? withList(state, "downloadQueues", action.downloadQueues) : state,
     )
     // Both fields are replaced every time; a missing value becomes empty text rather than staying stale.
     .addCase("DOWNLOAD_STATUS_UPDATED", (state, action: DownloadStatusUpdatedAction) => ({
@@ -87,7 +99,7 @@ export interface ArtistState {
 }
 export const artist = createReducer<ArtistState>({ artists: [] }, (builder) => {
   builder.addCase("ARTISTS_LOADED", (state, action: ArtistsLoadedAction) =>
-    Array.isArray(action.artists) ? { ...state, artists: action.artists } : state,
+    Array.isArray(action.artists) ? withList(state, "artists", action.artists) : state,
   );
 });
 
@@ -96,13 +108,13 @@ export interface ScoresState {
 }
 export const bookmark = createReducer<ScoresState>({ scores: [] }, (builder) => {
   builder.addCase("BOOKMARKED_SCORES_LOADED", (state, action: BookmarkedScoresLoadedAction) =>
-    Array.isArray(action.scores) ? { ...state, scores: action.scores } : state,
+    Array.isArray(action.scores) ? withList(state, "scores", action.scores) : state,
   );
 });
 
 export const user = createReducer<ScoresState>({ scores: [] }, (builder) => {
   builder.addCase("MY_SCORES_LOADED", (state, action: MyScoresLoadedAction) =>
-    Array.isArray(action.scores) ? { ...state, scores: action.scores } : state,
+    Array.isArray(action.scores) ? withList(state, "scores", action.scores) : state,
   );
 });
 
@@ -111,6 +123,6 @@ export interface UtagState {
 }
 export const utag = createReducer<UtagState>({ utags: [] }, (builder) => {
   builder.addCase("UTAGS_LOADED", (state, action: UtagsLoadedAction) =>
-    Array.isArray(action.utags) ? { ...state, utags: action.utags } : state,
+    Array.isArray(action.utags) ? withList(state, "utags", action.utags) : state,
   );
 });

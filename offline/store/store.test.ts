@@ -116,6 +116,34 @@ describe("reducers", () => {
     expect(store.getState()).toBe(before);
   });
 
+  // Each list action with the slice and field its list goes to.
+  it.each([
+    ["ARTISTS_LOADED", "artists", "artist"],
+    ["BOOKMARKED_SCORES_LOADED", "scores", "bookmark"],
+    ["MY_SCORES_LOADED", "scores", "user"],
+    ["UTAGS_LOADED", "utags", "utag"],
+    ["DOWNLOAD_QUEUE_LOADED", "downloadQueues", "download"],
+    ["searchDone", "scores", "search"],
+  ] as const)("%s: a stored list changes neither in place nor by a later action", (type, field, slice) => {
+    const store = makeStore(undefined, { readCookie: noCookies });
+    store.dispatch({ type, [field]: [score(1), score(2)] });
+    const first = store.getState();
+    const snapshot = structuredClone(first);
+    const list = (first[slice] as unknown as Record<string, unknown[]>)[field];
+    expect(() => list.push(score(3))).toThrow(TypeError);
+    expect(() => {
+      (first[slice] as unknown as Record<string, unknown>)[field] = [];
+    }).toThrow(TypeError);
+    store.dispatch({ type, [field]: [score(4)] });
+    store.dispatch({ type: "DOWNLOAD_STATUS_UPDATED", status: "syncing", lastSyncDatetime: "t" });
+    store.dispatch({ type: "handleSearchChange", e: { target: { value: "q" } } });
+    const last = store.getState();
+    expect(first).toEqual(snapshot);
+    expect((last[slice] as unknown as Record<string, unknown[]>)[field]).toEqual([score(4)]);
+    // The store stays plain data: what it holds survives a round trip through JSON unchanged.
+    expect(JSON.parse(JSON.stringify(last))).toEqual(last);
+  });
+
   it("copies only the field's text out of a change event", () => {
     const event = { target: { value: "hi", other: () => 0 }, nativeEvent: {} };
     expect(handleSearchChange(event)).toEqual({ type: "handleSearchChange", e: { target: { value: "hi" } } });
