@@ -1,6 +1,6 @@
 // First paint of the long library lists against the same rows as static HTML, and the redraws an identical
 // poll answer causes; run side by side from bench/lists.bench.mjs.
-import { type ComponentType, Profiler } from "react";
+import type { ComponentType } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { Provider } from "react-redux";
 import { decodeBase64Utf8, encodeBase64Utf8 } from "../../bridge/base64.ts";
@@ -89,6 +89,14 @@ const KINDS: Kind[] = [
   },
 ];
 
+/** React commits so far, counted by the page's developer tools hook (see lists.html). */
+function reactCommits(): number {
+  const hook = (window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__?: { commits: number } })
+    .__REACT_DEVTOOLS_GLOBAL_HOOK__;
+  if (!hook) throw new Error("no commit counter: React loaded before the hook");
+  return hook.commits;
+}
+
 interface Mounted {
   root: Root;
   store: AppStore;
@@ -105,15 +113,12 @@ async function mount(kind: Kind): Promise<Mounted> {
   host.style.cssText = "flex: 1; min-height: 0; display: flex; flex-direction: column; position: relative";
   stage.replaceChildren(host);
   const root = createRoot(host);
-  let commits = 0;
   const Page = kind.page;
   root.render(
     <Provider store={store}>
       <PlatformRoot platform="ios">
         <div style={{ height: 794, display: "flex", flexDirection: "column" }}>
-          <Profiler id={kind.name} onRender={() => void commits++}>
-            <Page />
-          </Profiler>
+          <Page />
         </div>
       </PlatformRoot>
     </Provider>,
@@ -121,7 +126,7 @@ async function mount(kind: Kind): Promise<Mounted> {
   await wait(0);
   kind.load?.(store);
   for (let i = 0; i < 200 && !requests.some((r) => r.action === kind.action); i++) await wait(5);
-  return { root, store, client, requests, commits: () => commits };
+  return { root, store, client, requests, commits: reactCommits };
 }
 
 function answer(m: Mounted, action: string, payload: string) {
@@ -216,6 +221,16 @@ async function identicalPoll(kind: Kind, payload: string) {
   await wait(20);
   mo.disconnect();
   const result = { commits: m.commits() - before, mutations, drawnRows: rowsOf(kind).length, times };
+  // The count is only worth something if it sees a change: an answer with the first item's status changed
+  // must commit.
+  const items = JSON.parse(decodeBase64Utf8(payload)) as { status: number }[];
+  items[0].status = (items[0].status + 1) % 4;
+  const seen = m.commits();
+  void m.store.dispatch(getLatestQueue());
+  await wait(0);
+  answer(m, "get_latest_queues", encodeBase64Utf8(JSON.stringify(items)));
+  await wait(20);
+  if (m.commits() === seen) throw new Error("the commit counter saw no commit for a changed answer");
   m.root.unmount();
   return result;
 }
