@@ -68,6 +68,23 @@ describe("mountDiagrams", () => {
     expect((host.querySelector('[aria-label="上一個"]') as HTMLButtonElement).disabled).toBe(true);
   });
 
+  it("keeps the focus in the popover when a step button is disabled under it, so the arrow keys still step", () => {
+    const { host, dialog } = mount("Am");
+    const where = host.querySelector(".cd-position") as HTMLElement;
+    const total = Number(where.textContent?.split(" / ")[1]);
+    const next = host.querySelector('[aria-label="下一個"]') as HTMLButtonElement;
+    const prev = host.querySelector('[aria-label="上一個"]') as HTMLButtonElement;
+    next.focus();
+    for (let i = 1; i < total; i++) next.click();
+    expect(next.disabled).toBe(true);
+    expect(document.activeElement).toBe(prev);
+    key(document.activeElement as Element, "ArrowLeft");
+    expect(where.textContent).toBe(`${total - 1} / ${total}`);
+    for (let i = 1; i < total; i++) prev.click();
+    expect(document.activeElement).toBe(next);
+    expect(dialog.contains(document.activeElement)).toBe(true);
+  });
+
   it("draws in the text colour only, with the nut at fret 1 and the base fret above it", () => {
     const { host, dialog, svg } = mount("C", "guitar", "en");
     const markup = host.innerHTML;

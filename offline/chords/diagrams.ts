@@ -110,9 +110,13 @@ function mountVoicings(
     at = Math.max(0, Math.min(positions.length - 1, i));
     stage.innerHTML = diagramSvg(positions[at], { tuning, bass, baseFretText });
     where.textContent = `${at + 1} / ${positions.length}`;
+    const focused = doc.activeElement;
     prev.disabled = at === 0;
     next.disabled = at === positions.length - 1;
     nav.hidden = positions.length < 2;
+    // A step button disabled under the focus would drop it out of the popover, and with it the arrow keys.
+    const other = focused === prev ? next : focused === next ? prev : undefined;
+    if (other && (focused as HTMLButtonElement).disabled && !other.disabled) other.focus();
   }
   show(0);
 

@@ -18,7 +18,7 @@ const WIDTH = 260;
 /**
  * A popover anchored to an element, with the screen kit's own classes and placement: a modal <dialog> in the
  * dialog that holds the anchor (so it inherits the look and theme, and goes when that dialog goes), closed by
- * Escape or a tap outside it, giving the focus back to the anchor.
+ * Escape or a tap outside it, giving the focus back to the anchor (or, after a tap, to the area that holds it).
  */
 export function openPopover(
   anchor: HTMLElement,
@@ -59,13 +59,16 @@ export function openPopover(
     panel.dataset.side = p.side;
   };
   let closed = false;
-  const close = () => {
+  // Closed by a tap beside it, the focus goes to the area that holds the anchor rather than the anchor
+  // itself, so that a page-turn pedal's Space turns the page instead of opening the popover again.
+  const close = (byTap = false) => {
     if (closed) return;
     closed = true;
     doc.defaultView?.removeEventListener("resize", layout);
     dialog.close();
     dialog.remove();
-    if (anchor.isConnected) anchor.focus({ preventScroll: true });
+    const back = (byTap && anchor.parentElement?.closest<HTMLElement>("[tabindex]")) || anchor;
+    if (back.isConnected) back.focus({ preventScroll: true });
     onClose();
   };
   let downOutside = false;
@@ -74,7 +77,7 @@ export function openPopover(
   });
   // A tap outside the panel lands on the dialog itself, which covers the screen.
   dialog.addEventListener("click", (e) => {
-    if (e.target === dialog && downOutside) close();
+    if (e.target === dialog && downOutside) close(true);
   });
   dialog.addEventListener("cancel", (e) => {
     e.preventDefault();

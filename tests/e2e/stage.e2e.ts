@@ -174,6 +174,30 @@ test.describe("auto-scroll on a touch screen", () => {
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     await expect.poll(() => scrollTop(page), { timeout: 3000 }).toBeGreaterThan(held + 2);
   });
+
+  test("after a chord's diagram is dismissed by a tap beside it, a pedal's Space turns the page", async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await openScore(page, PHONE);
+    await largeFont(page);
+    const chord = popup(page).locator(".sc-chord-name").first();
+    await chord.scrollIntoViewIfNeeded();
+    const before = await scrollTop(page);
+    await chord.tap();
+    const diagram = page.getByRole("dialog", { name: /和弦圖$/ });
+    await expect(diagram).toBeVisible();
+    // A tap on the half of the screen away from the popover.
+    const box = await diagram.locator(".ui-popover-panel").boundingBox();
+    const y = box && box.y > PHONE.height / 2 ? 60 : PHONE.height - 60;
+    await page.touchscreen.tap(PHONE.width / 2, y);
+    await expect(diagram).toHaveCount(0);
+    await page.keyboard.press(" ");
+    await expect(diagram).toHaveCount(0);
+    await expect.poll(() => scrollTop(page)).toBeGreaterThan(before + 100);
+    expect(errors).toEqual([]);
+  });
 });
 
 test("the screen stays awake while a score shows, lets go while hidden, and when it closes", async ({
