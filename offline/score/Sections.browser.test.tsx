@@ -3,6 +3,8 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { captureLog } from "../../bridge/captureLog.ts";
+import { wrapChordNames } from "../chords/chordNames.ts";
+import { CHORD_NAMES_GLOBAL } from "../chords/kitApi.ts";
 import { setConsoleLogging } from "../../bridge/log.ts";
 import { tabFrom } from "../tab/render/testTabs.ts";
 import type { SectionRecord } from "./decrypt.ts";
@@ -308,6 +310,31 @@ describe("fragments", () => {
     expect(root.querySelector(".sc-text font")?.textContent).toBe("red");
     expect(root.textContent).toContain("& café\u00a0ok");
     expect(root.querySelector(".sc-text b")?.textContent).toBe("Intro");
+  });
+
+  it("draws the same DOM with the chord-name asset loaded as the asset makes of it in place", async () => {
+    const w = window as unknown as Record<string, unknown>;
+    await import("../chords/names.ts");
+    const kit = w[CHORD_NAMES_GLOBAL];
+    const fixture = [
+      ...hostile,
+      chord("Am  F  C/E", "Lan<b>terns</b> &amp; rain", { eol: 1 }),
+      chord("\nG7(b9)&nbsp;N.C.", "x\r\ny"),
+      tab,
+      { details: { type: "4" } },
+      chord("Dm7", ""),
+    ];
+    const html = async () => ((await draw(fixture)).querySelector(".sc-sections") as HTMLElement).innerHTML;
+    delete w[CHORD_NAMES_GLOBAL];
+    const root = await draw(fixture);
+    for (const line of root.querySelectorAll(".sc-chord")) wrapChordNames(line);
+    const inPlace = (root.querySelector(".sc-sections") as HTMLElement).innerHTML;
+    w[CHORD_NAMES_GLOBAL] = kit;
+    const drawn = await html();
+    delete w[CHORD_NAMES_GLOBAL];
+    expect(drawn).toBe(inPlace);
+    expect(drawn).toContain('<button type="button" class="sc-chord-name">C/E</button>');
+    expect(drawn).toContain('class="tb-area"');
   });
 
   it("draws plain text exactly as the parser would, whether or not it is parsed", async () => {

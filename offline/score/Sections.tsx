@@ -1,6 +1,7 @@
 import { memo, useLayoutEffect, useRef, useState } from "react";
 import { ErrorBoundary } from "../../ui/ErrorBoundary.tsx";
 import type { TabData } from "../tab/model/index.ts";
+import { CHORD_NAMES_GLOBAL, type ChordNamesKit } from "../chords/kitApi.ts";
 import { TabView } from "../tab/render/TabView.tsx";
 import type { SectionRecord } from "./decrypt.ts";
 import { safeHtml } from "./sanitize.ts";
@@ -49,11 +50,16 @@ function Html({ className, html }: { className: string; html: string }) {
 /**
  * A chord line. Its markup is always set whole, never kept as a text node of React's own: the chord-name
  * asset turns its chord names into buttons in place, and a redraw must replace the line rather than write
- * into a text node that is no longer there.
+ * into a text node that is no longer there. Once that asset is loaded, the line is drawn with its buttons
+ * already in place: a change in place after the score is laid out would lay out the whole score again.
  */
-const ChordLine = ({ html }: { html: string }) => (
-  <pre className="sc-chord" dangerouslySetInnerHTML={{ __html: safeHtml(html) }} />
-);
+const ChordLine = ({ html }: { html: string }) => {
+  const safe = safeHtml(html);
+  const names = (window as unknown as Record<string, ChordNamesKit | undefined>)[CHORD_NAMES_GLOBAL];
+  return (
+    <pre className="sc-chord" dangerouslySetInnerHTML={{ __html: names ? names.lineHtml(safe) : safe }} />
+  );
+};
 // biome-ignore-end lint/security/noDangerouslySetInnerHtml: every fragment passes through safeHtml first
 
 interface ItemProps {
