@@ -34,32 +34,32 @@ const brokenSection = (
   </div>
 );
 
-/**
- * Markup that the HTML parser would turn into one text node equal to it: no element, no entity, no carriage
- * return or NUL (which the parser rewrites), no leading line feed. Most lyrics and text blocks are such
- * text, and a text node is much cheaper to make than a parse of the fragment.
- */
-const PLAIN = /^(?!\n)[^<&\r\0]*$/;
-
 // biome-ignore-start lint/security/noDangerouslySetInnerHtml: every fragment passes through safeHtml first
-function Html({ className, html }: { className: string; html: string }) {
-  const safe = safeHtml(html);
-  if (PLAIN.test(safe)) return <pre className={className}>{safe}</pre>;
-  return <pre className={className} dangerouslySetInnerHTML={{ __html: safe }} />;
-}
 /**
- * A chord line. Its markup is always set whole, never kept as a text node of React's own: the chord-name
- * asset turns its chord names into buttons in place, and a redraw must replace the line rather than write
- * into a text node that is no longer there. Once that asset is loaded, the line is drawn with its buttons
- * already in place: a change in place after the score is laid out would lay out the whole score again.
+ * One line of a unit as markup: the sanitised fragment inside its `pre`. The parser drops a line feed that
+ * comes straight after a `pre` start tag, so a fragment that starts with one gets a second.
  */
-const ChordLine = ({ html }: { html: string }) => {
+const pre = (className: string, safe: string) =>
+  `<pre class="${className}">${safe.startsWith("\n") ? "\n" : ""}${safe}</pre>`;
+
+/**
+ * A chord line's markup. Once the chord-name asset is loaded, its chord names are already the buttons that
+ * the asset would make in place: a change in place after the score is laid out would lay it all out again.
+ */
+function chordLine(html: string): string {
   const safe = safeHtml(html);
   const names = (window as unknown as Record<string, ChordNamesKit | undefined>)[CHORD_NAMES_GLOBAL];
-  return (
-    <pre className="sc-chord" dangerouslySetInnerHTML={{ __html: names ? names.lineHtml(safe) : safe }} />
-  );
-};
+  return pre("sc-chord", names ? names.lineHtml(safe) : safe);
+}
+
+/**
+ * A unit's lines are set whole as one fragment, one parse per unit rather than a React element per line;
+ * never as text nodes of React's own either: the chord-name asset turns chord names into buttons in place,
+ * and a redraw must replace the lines rather than write into a text node that is no longer there.
+ */
+const Unit = ({ className, index, html }: { className: string; index: number; html: string }) => (
+  <span className={className} data-index={index} dangerouslySetInnerHTML={{ __html: html }} />
+);
 // biome-ignore-end lint/security/noDangerouslySetInnerHtml: every fragment passes through safeHtml first
 
 interface ItemProps {
@@ -117,9 +117,11 @@ const SectionItem = memo(function SectionItem({ section, index, notice, tabScale
     // A text that ends with a line feed ends its line too: what follows starts under it, not beside it.
     return (
       <>
-        <span className="sc-unit sc-text-unit" data-index={index}>
-          <Html className="sc-text" html={textBlockHtml(text)} />
-        </span>
+        <Unit
+          className="sc-unit sc-text-unit"
+          index={index}
+          html={pre("sc-text", safeHtml(textBlockHtml(text)))}
+        />
         {eol ?? (text.endsWith("\n") ? <br className="sc-eol" /> : null)}
       </>
     );
@@ -128,10 +130,11 @@ const SectionItem = memo(function SectionItem({ section, index, notice, tabScale
   const lyric = typeof section.lyric === "string" ? section.lyric : "";
   return (
     <>
-      <span className="sc-unit" data-index={index}>
-        <ChordLine html={chord} />
-        {lyric !== "" && <Html className="sc-lyric" html={lyric} />}
-      </span>
+      <Unit
+        className="sc-unit"
+        index={index}
+        html={lyric === "" ? chordLine(chord) : chordLine(chord) + pre("sc-lyric", safeHtml(lyric))}
+      />
       {eol}
     </>
   );
