@@ -1,4 +1,6 @@
-import { memo, useLayoutEffect, useRef, useState } from "react";
+import { useLayoutEffect, useMemo, useRef, useState } from "react";
+import { createPortal } from "react-dom";
+import { errorText, log } from "../../bridge/log.ts";
 import { ErrorBoundary } from "../../ui/ErrorBoundary.tsx";
 import type { TabData } from "../tab/model/index.ts";
 import { CHORD_NAMES_GLOBAL, type ChordNamesKit } from "../chords/kitApi.ts";
@@ -27,14 +29,9 @@ export interface SectionsProps {
   offset?: number;
 }
 
-/** One faulty section shows this short notice; the rest of the score still draws. */
-const brokenSection = (
-  <div className="sc-unit sc-broken" role="note">
-    {BROKEN_SECTION_NOTICE}
-  </div>
-);
+/** One faulty section shows this short notice in its place; the rest of the score still draws. */
+const BROKEN_HTML = `<div class="sc-unit sc-broken" role="note">${BROKEN_SECTION_NOTICE}</div>`;
 
-// biome-ignore-start lint/security/noDangerouslySetInnerHtml: every fragment passes through safeHtml first
 /**
  * One line of a unit as markup: the sanitised fragment inside its `pre`. The parser drops a line feed that
  * comes straight after a `pre` start tag, so a fragment that starts with one gets a second.
@@ -52,34 +49,62 @@ function chordLine(html: string): string {
   return pre("sc-chord", names ? names.lineHtml(safe) : safe);
 }
 
-/**
- * A unit's lines are set whole as one fragment, one parse per unit rather than a React element per line;
- * never as text nodes of React's own either: the chord-name asset turns chord names into buttons in place,
- * and a redraw must replace the lines rather than write into a text node that is no longer there.
- */
-const Unit = ({ className, index, html }: { className: string; index: number; html: string }) => (
-  <span className={className} data-index={index} dangerouslySetInnerHTML={{ __html: html }} />
-);
-// biome-ignore-end lint/security/noDangerouslySetInnerHtml: every fragment passes through safeHtml first
+const EOL = '<br class="sc-eol">';
 
-interface ItemProps {
+/** The markup of one section other than a tab; a tab is the empty block its drawing goes into. */
+function sectionHtml(section: SectionRecord, index: number): string {
+  const kind = sectionKind(section);
+  if (kind === "tab") return `<div class="sc-tab" data-index="${index}"></div>`;
+  const eol = endsLine(section) ? EOL : "";
+  if (kind === "break") return `<br class="sc-break" data-index="${index}">${eol}`;
+  if (kind === "text") {
+    const text = typeof section.details?.text === "string" ? section.details.text : "";
+    // A text that ends with a line feed ends its line too: what follows starts under it, not beside it.
+    const end = eol || (text.endsWith("\n") ? EOL : "");
+    return `<span class="sc-unit sc-text-unit" data-index="${index}">${pre("sc-text", safeHtml(textBlockHtml(text)))}</span>${end}`;
+  }
+  const chord = typeof section.chord === "string" ? section.chord : "";
+  const lyric = typeof section.lyric === "string" ? section.lyric : "";
+  const lyricLine = lyric === "" ? "" : pre("sc-lyric", safeHtml(lyric));
+  return `<span class="sc-unit" data-index="${index}">${chordLine(chord)}${lyricLine}</span>${eol}`;
+}
+
+/**
+ * The markup of a list of sections, written at once: one parse for the whole list rather than React elements
+ * (and a parse) for every line. A section that cannot be drawn gives way to the short notice alone.
+ */
+function sectionsHtml(sections: readonly SectionRecord[], offset: number): string {
+  let out = "";
+  sections.forEach((section, i) => {
+    const index = offset + i;
+    try {
+      out += sectionHtml(section, index);
+    } catch (err) {
+      log.error(`score section ${index} could not be drawn:`, errorText(err));
+      out += BROKEN_HTML;
+    }
+  });
+  return out;
+}
+
+interface TabProps {
   section: SectionRecord;
-  index: number;
-  /** For tab sections: the notice's play key when the tab does not fit the chosen key and capo. */
+  /** The notice's play key when the tab does not fit the chosen key and capo. */
   notice?: string;
   tabScale?: number;
 }
 
 /**
- * A tab section. Once drawn, the tab stays in the page, hidden while the notice stands in its place, so that
- * going back to a fitting key and capo shows it at once instead of drawing it again.
+ * A tab section's content, drawn into its block. Once drawn, the tab stays in the page, hidden while the
+ * notice stands in its place, so that going back to a fitting key and capo shows it at once instead of
+ * drawing it again.
  */
-function TabSection({ section, index, notice, tabScale }: ItemProps) {
+function TabSection({ section, notice, tabScale }: TabProps) {
   const [drawn, setDrawn] = useState(notice === undefined);
   if (notice === undefined && !drawn) setDrawn(true);
   const tab = section.details?.tab;
   return (
-    <div className="sc-tab" data-index={index}>
+    <>
       {notice !== undefined && (
         <div className="sc-tab-notice">
           {PLAY_KEY_NOTICE}
@@ -95,54 +120,33 @@ function TabSection({ section, index, notice, tabScale }: ItemProps) {
           />
         </div>
       )}
-    </div>
+    </>
   );
 }
 
-const SectionItem = memo(function SectionItem({ section, index, notice, tabScale }: ItemProps) {
-  const kind = sectionKind(section);
-  if (kind === "tab")
-    return <TabSection section={section} index={index} notice={notice} tabScale={tabScale} />;
-  const eol = endsLine(section) ? <br className="sc-eol" /> : null;
-  if (kind === "break") {
-    return (
-      <>
-        <br className="sc-break" data-index={index} />
-        {eol}
-      </>
-    );
-  }
-  if (kind === "text") {
-    const text = typeof section.details?.text === "string" ? section.details.text : "";
-    // A text that ends with a line feed ends its line too: what follows starts under it, not beside it.
-    return (
-      <>
-        <Unit
-          className="sc-unit sc-text-unit"
-          index={index}
-          html={pre("sc-text", safeHtml(textBlockHtml(text)))}
-        />
-        {eol ?? (text.endsWith("\n") ? <br className="sc-eol" /> : null)}
-      </>
-    );
-  }
-  const chord = typeof section.chord === "string" ? section.chord : "";
-  const lyric = typeof section.lyric === "string" ? section.lyric : "";
-  return (
-    <>
-      <Unit
-        className="sc-unit"
-        index={index}
-        html={lyric === "" ? chordLine(chord) : chordLine(chord) + pre("sc-lyric", safeHtml(lyric))}
-      />
-      {eol}
-    </>
-  );
-});
+/** A tab that could not be drawn: its block becomes the short notice, as any other faulty section. */
+function BrokenTab({ host }: { host: HTMLElement }) {
+  useLayoutEffect(() => {
+    host.className = "sc-unit sc-broken";
+    host.setAttribute("role", "note");
+    host.removeAttribute("data-index");
+  }, [host]);
+  return BROKEN_SECTION_NOTICE;
+}
+
+/** A tab's block in the written list, by the tab's index in the whole score. */
+interface TabHost {
+  index: number;
+  el: HTMLElement;
+}
 
 /**
  * Draws one list of sections: chord units over lyrics flowing like words, text blocks, line breaks, and tabs
  * in blocks of their own. A tab gives way to a notice when the chosen key and capo change the play key.
+ *
+ * Everything but the tabs is written as markup in one go; the tabs are then drawn into their blocks, before
+ * the frame is drawn, so that they measure a list that is already whole. A block is kept (with its drawing)
+ * for as long as its section is a tab, when the list is written again after a key or capo change.
  */
 export function Sections({
   sections,
@@ -158,11 +162,39 @@ export function Sections({
   const box = useRef<HTMLDivElement>(null);
   const { originalPlayKey, changed } = checkPlayKey(oriCaposList, caposList, originalCapo, targetCapo);
   const notice = changed ? `${originalPlayKey ?? ""}${isMajor ? "" : "m"}` : undefined;
+  const html = useMemo(() => sectionsHtml(sections, offset), [sections, offset]);
+  const written = useRef<string | undefined>(undefined);
+  const [hosts, setHosts] = useState<readonly TabHost[]>([]);
+  const hostsRef = useRef(hosts);
+  hostsRef.current = hosts;
+  /** The blocks the tabs are to be drawn into, as last written. */
+  const wanted = useRef(hosts);
 
-  // Heights are measured only for a caller that asks for them: measuring forces a layout.
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el || written.current === html) return;
+    written.current = html;
+    const kept = new Map(hostsRef.current.map((h) => [h.index, h.el]));
+    el.innerHTML = html;
+    const next: TabHost[] = [];
+    for (const block of el.querySelectorAll<HTMLElement>(":scope > .sc-tab")) {
+      const index = Number(block.dataset.index);
+      const old = kept.get(index);
+      if (old) block.replaceWith(old);
+      next.push({ index, el: old ?? block });
+    }
+    const was = hostsRef.current;
+    const same = next.length === was.length && next.every((h, k) => h.el === was[k].el);
+    wanted.current = same ? was : next;
+    if (!same) setHosts(next);
+  }, [html]);
+
+  // Heights are measured only for a caller that asks for them (measuring forces a layout), and only once the
+  // tabs are drawn into the list as written.
   useLayoutEffect(() => {
     const el = box.current;
     if (!onRender || !el || sections.length === 0) return;
+    if (wanted.current !== hostsRef.current) return;
     const heights: HeightMap = {};
     for (const node of el.querySelectorAll<HTMLElement>("[data-index]")) {
       const i = Number(node.dataset.index) - offset;
@@ -173,18 +205,16 @@ export function Sections({
 
   return (
     <div className="sc-sections" ref={box}>
-      {sections.map((section, i) => {
-        const index = offset + i;
-        const isTab = sectionKind(section) === "tab";
-        return (
-          <ErrorBoundary key={index} where={`score section ${index}`} fallback={brokenSection}>
-            <SectionItem
-              section={section}
-              index={index}
-              notice={isTab ? notice : undefined}
-              tabScale={isTab ? tabScale : undefined}
-            />
-          </ErrorBoundary>
+      {hosts.map(({ index, el }) => {
+        const section = sections[index - offset];
+        // A block whose section is no longer a tab goes with the next writing of the list.
+        if (sectionKind(section) !== "tab") return null;
+        return createPortal(
+          <ErrorBoundary where={`score section ${index}`} fallback={<BrokenTab host={el} />}>
+            <TabSection section={section} notice={notice} tabScale={tabScale} />
+          </ErrorBoundary>,
+          el,
+          `t${index}`,
         );
       })}
     </div>
