@@ -29,6 +29,14 @@ export interface SectionsProps {
   offset?: number;
 }
 
+/** The laid-out height of each section drawn in `el`, by its index less `offset`. */
+export function sectionHeights(el: Element, offset: number): HeightMap {
+  const heights: HeightMap = {};
+  for (const node of el.querySelectorAll<HTMLElement>("[data-index]"))
+    heights[Number(node.dataset.index) - offset] = node.getBoundingClientRect().height;
+  return heights;
+}
+
 /** One faulty section shows this short notice in its place; the rest of the score still draws. */
 const BROKEN_HTML = `<div class="sc-unit sc-broken" role="note">${BROKEN_SECTION_NOTICE}</div>`;
 
@@ -37,13 +45,13 @@ const BROKEN_HTML = `<div class="sc-unit sc-broken" role="note">${BROKEN_SECTION
  * comes straight after a `pre` start tag, so a fragment that starts with one gets a second.
  */
 const pre = (className: string, safe: string) =>
-  `<pre class="${className}">${safe.startsWith("\n") ? "\n" : ""}${safe}</pre>`;
+  `<pre class="${className}">${safe.replace(/^\n/, "\n\n")}</pre>`;
 
 /**
  * A chord line's markup. Once the chord-name asset is loaded, its chord names are already the buttons that
  * the asset would make in place: a change in place after the score is laid out would lay it all out again.
  */
-function chordLine(html: string): string {
+function chordLine(html: unknown): string {
   const safe = safeHtml(html);
   const names = (window as unknown as Record<string, ChordNamesKit | undefined>)[CHORD_NAMES_GLOBAL];
   return pre("sc-chord", names ? names.lineHtml(safe) : safe);
@@ -63,10 +71,9 @@ function sectionHtml(section: SectionRecord, index: number): string {
     const end = eol || (text.endsWith("\n") ? EOL : "");
     return `<span class="sc-unit sc-text-unit" data-index="${index}">${pre("sc-text", safeHtml(textBlockHtml(text)))}</span>${end}`;
   }
-  const chord = typeof section.chord === "string" ? section.chord : "";
   const lyric = typeof section.lyric === "string" ? section.lyric : "";
   const lyricLine = lyric === "" ? "" : pre("sc-lyric", safeHtml(lyric));
-  return `<span class="sc-unit" data-index="${index}">${chordLine(chord)}${lyricLine}</span>${eol}`;
+  return `<span class="sc-unit" data-index="${index}">${chordLine(section.chord)}${lyricLine}</span>${eol}`;
 }
 
 /**
@@ -80,7 +87,7 @@ function sectionsHtml(sections: readonly SectionRecord[], offset: number): strin
     try {
       out += sectionHtml(section, index);
     } catch (err) {
-      log.error(`score section ${index} could not be drawn:`, errorText(err));
+      log.error("score section", index, errorText(err));
       out += BROKEN_HTML;
     }
   });
@@ -129,15 +136,9 @@ function BrokenTab({ host }: { host: HTMLElement }) {
   useLayoutEffect(() => {
     host.className = "sc-unit sc-broken";
     host.setAttribute("role", "note");
-    host.removeAttribute("data-index");
+    delete host.dataset.index;
   }, [host]);
   return BROKEN_SECTION_NOTICE;
-}
-
-/** A tab's block in the written list, by the tab's index in the whole score. */
-interface TabHost {
-  index: number;
-  el: HTMLElement;
 }
 
 /**
@@ -164,48 +165,37 @@ export function Sections({
   const notice = changed ? `${originalPlayKey ?? ""}${isMajor ? "" : "m"}` : undefined;
   const html = useMemo(() => sectionsHtml(sections, offset), [sections, offset]);
   const written = useRef<string | undefined>(undefined);
-  const [hosts, setHosts] = useState<readonly TabHost[]>([]);
-  const hostsRef = useRef(hosts);
-  hostsRef.current = hosts;
-  /** The blocks the tabs are to be drawn into, as last written. */
-  const wanted = useRef(hosts);
+  /** Each tab's block in the list as written, by the tab's index in the whole score. */
+  const [hosts, setHosts] = useState<ReadonlyMap<number, HTMLElement>>(() => new Map());
 
   useLayoutEffect(() => {
     const el = box.current;
     if (!el || written.current === html) return;
     written.current = html;
-    const kept = new Map(hostsRef.current.map((h) => [h.index, h.el]));
     el.innerHTML = html;
-    const next: TabHost[] = [];
-    for (const block of el.querySelectorAll<HTMLElement>(":scope > .sc-tab")) {
+    const next = new Map<number, HTMLElement>();
+    let fresh = false;
+    for (const block of el.querySelectorAll<HTMLElement>(":scope>.sc-tab")) {
       const index = Number(block.dataset.index);
-      const old = kept.get(index);
+      const old = hosts.get(index);
       if (old) block.replaceWith(old);
-      next.push({ index, el: old ?? block });
+      else fresh = true;
+      next.set(index, old ?? block);
     }
-    const was = hostsRef.current;
-    const same = next.length === was.length && next.every((h, k) => h.el === was[k].el);
-    wanted.current = same ? was : next;
-    if (!same) setHosts(next);
-  }, [html]);
+    if (fresh || next.size !== hosts.size) setHosts(next);
+  }, [html, hosts]);
 
-  // Heights are measured only for a caller that asks for them (measuring forces a layout), and only once the
-  // tabs are drawn into the list as written.
+  // Heights are measured only for a caller that asks for them (measuring forces a layout), and only once
+  // every tab is drawn into its block.
   useLayoutEffect(() => {
     const el = box.current;
-    if (!onRender || !el || sections.length === 0) return;
-    if (wanted.current !== hostsRef.current) return;
-    const heights: HeightMap = {};
-    for (const node of el.querySelectorAll<HTMLElement>("[data-index]")) {
-      const i = Number(node.dataset.index) - offset;
-      heights[i] = node.getBoundingClientRect().height;
-    }
-    onRender(heights, el.getBoundingClientRect().width);
+    if (!onRender || !el || sections.length === 0 || el.querySelector(":scope>.sc-tab:empty")) return;
+    onRender(sectionHeights(el, offset), el.getBoundingClientRect().width);
   });
 
   return (
     <div className="sc-sections" ref={box}>
-      {hosts.map(({ index, el }) => {
+      {[...hosts].map(([index, el]) => {
         const section = sections[index - offset];
         // A block whose section is no longer a tab goes with the next writing of the list.
         if (sectionKind(section) !== "tab") return null;
