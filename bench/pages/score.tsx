@@ -70,11 +70,13 @@ async function loadOurs(answer: string): Promise<{ ms: number; html: string }> {
   const request = m.requests.find((r) => r.action === "get_score");
   if (!request) throw new Error("no get_score request");
   const payload = encodeBase64Utf8(answer);
+  performance.mark("ours-start");
   const t0 = performance.now();
   m.client.answer(request.id, payload, null);
   await whenDom(drawn);
   layoutDone();
   const ms = performance.now() - t0;
+  performance.mark("ours-end");
   const html = (document.querySelector(".sc-content") as HTMLElement).outerHTML;
   m.root.unmount();
   return { ms, html };
@@ -83,10 +85,13 @@ async function loadOurs(answer: string): Promise<{ ms: number; html: string }> {
 /** Floor (1): the same content as finished, sanitised static HTML, inserted at once. */
 function loadFloor(html: string, shell: HTMLElement): number {
   const scroll = shell.querySelector(".sc-scroll") as HTMLElement;
+  performance.mark("floor-start");
   const t0 = performance.now();
   scroll.innerHTML = html;
   layoutDone();
-  return performance.now() - t0;
+  const ms = performance.now() - t0;
+  performance.mark("floor-end");
+  return ms;
 }
 
 /** A static copy of the popup's frame (header and scrolling area), for the floors to fill. */

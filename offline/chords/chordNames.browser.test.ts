@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { wrapChordNames } from "./chordNames.ts";
+import { sanitizeNow } from "../score/sanitize.ts";
+import { chordLineHtml, wrapChordNames } from "./chordNames.ts";
 
 const b = (name: string) => `<button type="button" class="sc-chord-name">${name}</button>`;
 const wrapped = (html: string) => {
@@ -32,5 +33,36 @@ describe("wrapChordNames", () => {
     pre.append(" G");
     wrapChordNames(pre);
     expect(pre.innerHTML).toBe(`${b("Am")} ${b("F")} ${b("G")}`);
+  });
+});
+
+describe("chordLineHtml", () => {
+  // What a chord line is drawn from, sanitised as the score page does, against the line wrapped in place.
+  it.each([
+    "Am   F  C",
+    "Am7 > G |  C",
+    "  ",
+    "Coda: Am End",
+    "\nAm\r\nF\rC",
+    "x\u0000Am",
+    "<b>Am</b> C&nbsp;&nbsp;G7(b9) &amp; caf&eacute;",
+    "<i><u>Dm</u> (Am)</i><br>E7",
+    '<a href="javascript:x()">G</a> C',
+    '<img src=x onerror="window.__xss = 1">F<script>window.__xss = 2</script>',
+    "<table><tr><td>Am</td></tr></table>C",
+    '<noscript><p title="</noscript><img src=x onerror=window.__xss=3>">B',
+  ])("%j gives the DOM the line has once wrapped in place", (line) => {
+    const safe = sanitizeNow(line);
+    const inPlace = document.createElement("pre");
+    inPlace.innerHTML = safe;
+    wrapChordNames(inPlace);
+    const drawn = document.createElement("pre");
+    drawn.innerHTML = chordLineHtml(safe);
+    expect(drawn.innerHTML).toBe(inPlace.innerHTML);
+    // Wrapping the drawn line again finds nothing left to wrap.
+    const again = drawn.innerHTML;
+    wrapChordNames(drawn);
+    expect(drawn.innerHTML).toBe(again);
+    expect((window as { __xss?: number }).__xss).toBeUndefined();
   });
 });

@@ -22,17 +22,25 @@ function chordIn(token: string): [number, number] | null {
   return [start, start + name.length];
 }
 
+/** Where the chord names of a text stand, in order. */
+function chordSpans(value: string): [number, number][] {
+  const spans: [number, number][] = [];
+  for (const m of value.matchAll(TOKEN)) {
+    const at = chordIn(m[0]);
+    if (at) spans.push([(m.index ?? 0) + at[0], (m.index ?? 0) + at[1]]);
+  }
+  return spans;
+}
+
 /** Replaces the chord names of one text node by buttons. */
 function wrapText(node: Text): void {
   const value = node.data;
+  const spans = chordSpans(value);
+  if (spans.length === 0) return;
   const doc = node.ownerDocument;
   const parts: (string | Node)[] = [];
   let from = 0;
-  for (const m of value.matchAll(TOKEN)) {
-    const at = chordIn(m[0]);
-    if (!at) continue;
-    const start = (m.index ?? 0) + at[0];
-    const end = (m.index ?? 0) + at[1];
+  for (const [start, end] of spans) {
     const b = doc.createElement("button");
     b.type = "button";
     b.className = CHORD_NAME_CLASS;
@@ -40,7 +48,6 @@ function wrapText(node: Text): void {
     parts.push(value.slice(from, start), b);
     from = end;
   }
-  if (from === 0) return;
   parts.push(value.slice(from));
   node.replaceWith(...parts);
 }
@@ -58,4 +65,41 @@ export function wrapChordNames(line: Element): void {
       texts.push(n as Text);
   }
   for (const t of texts) wrapText(t);
+}
+
+/** Markup that the parser reads as one text node equal to it: no element, entity, CR, NUL or leading LF. */
+const PLAIN = /^(?!\n)[^<&\r\0]*$/;
+const BUTTON_OPEN = `<button type="button" class="${CHORD_NAME_CLASS}">`;
+const CACHE_LIMIT = 5000;
+const cache = new Map<string, string>();
+
+let inert: Document | undefined;
+
+/**
+ * The markup of a chord line (already sanitised) with its chord names as buttons: parsed, it gives the DOM
+ * that `wrapChordNames` makes of the line, so a line drawn from it needs no change in place (which would lay
+ * out the whole score again). Plain text is cut up as it stands; anything else is parsed once, as a chord
+ * line's content, in a document that loads and runs nothing, and the result is kept.
+ */
+export function chordLineHtml(safe: string): string {
+  if (!/[A-G]/.test(safe)) return safe;
+  if (PLAIN.test(safe)) {
+    let out = "";
+    let from = 0;
+    for (const [start, end] of chordSpans(safe)) {
+      out += `${safe.slice(from, start)}${BUTTON_OPEN}${safe.slice(start, end)}</button>`;
+      from = end;
+    }
+    return from === 0 ? safe : out + safe.slice(from);
+  }
+  const hit = cache.get(safe);
+  if (hit !== undefined) return hit;
+  inert ??= document.implementation.createHTMLDocument("");
+  const line = inert.createElement("pre");
+  line.innerHTML = safe;
+  wrapChordNames(line);
+  const out = line.innerHTML;
+  if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value as string);
+  cache.set(safe, out);
+  return out;
 }

@@ -31,4 +31,6 @@ export interface AttachOptions {
 export interface ChordNamesKit {
   /** Makes the chord names in `scope` buttons that open their popover; returns the function that stops it. */
   attach(scope: HTMLElement, opts: AttachOptions): () => void;
+  /** A sanitised chord line's markup with its chord names already as the buttons `attach` would make. */
+  lineHtml(safe: string): string;
 }

@@ -2,7 +2,7 @@
 // on a tap; the chord shapes and their drawing come in the chord asset on the first tap. A classic script
 // that the score page adds when it opens, so that none of this is in the start bundle.
 import { loadKit } from "./loadKit.ts";
-import { CHORD_NAME_CLASS, wrapChordNames } from "./chordNames.ts";
+import { CHORD_NAME_CLASS, chordLineHtml, wrapChordNames } from "./chordNames.ts";
 import {
   CHORD_KIT_GLOBAL,
   CHORD_NAMES_GLOBAL,
@@ -56,6 +56,7 @@ function showChord(anchor: HTMLElement, opts: AttachOptions): OpenPopover {
 }
 
 const kit: ChordNamesKit = {
+  lineHtml: chordLineHtml,
   attach(scope, opts) {
     const doc = scope.ownerDocument;
     addStyles(doc);

@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState } from "react";
 import type { SectionRecord } from "./decrypt.ts";
-import { type HeightMap, Sections } from "./Sections.tsx";
+import { type HeightMap, Sections, sectionHeights } from "./Sections.tsx";
 import type { SectionsMode } from "./types.ts";
 
 export interface SectionPagesProps {
@@ -101,10 +101,7 @@ export function SectionPages({ mode, sections, measureKey, ...rest }: SectionPag
     if (!el || !split || typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(() => {
       if (settles.current >= 3) return;
-      const heights: HeightMap = {};
-      for (const node of el.querySelectorAll<HTMLElement>("[data-index]"))
-        heights[Number(node.dataset.index)] = node.getBoundingClientRect().height;
-      const next = splitOffsets(heights, count);
+      const next = splitOffsets(sectionHeights(el, 0), count);
       if (next.join() === offsetsRef.current.join()) return;
       settles.current++;
       setOffsets(next);

@@ -3,12 +3,15 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { captureLog } from "../../bridge/captureLog.ts";
+import { wrapChordNames } from "../chords/chordNames.ts";
+import { CHORD_NAMES_GLOBAL } from "../chords/kitApi.ts";
 import { setConsoleLogging } from "../../bridge/log.ts";
 import { tabFrom } from "../tab/render/testTabs.ts";
 import type { SectionRecord } from "./decrypt.ts";
 import { clearSanitizeCache, safeHtml, sanitizeCount } from "./sanitize.ts";
 import { SectionPages } from "./SectionPages.tsx";
 import { BROKEN_SECTION_NOTICE, PLAY_KEY_NOTICE } from "../texts.ts";
+import { endsLine, sectionKind, textBlockHtml } from "./sectionRules.ts";
 import { Sections } from "./Sections.tsx";
 
 beforeAll(async () => {
@@ -308,6 +311,95 @@ describe("fragments", () => {
     expect(root.querySelector(".sc-text font")?.textContent).toBe("red");
     expect(root.textContent).toContain("& café\u00a0ok");
     expect(root.querySelector(".sc-text b")?.textContent).toBe("Intro");
+  });
+
+  it("writes the list as the DOM it had with an element per line, chord names wrapped, faults in place", async () => {
+    const w = window as unknown as Record<string, unknown>;
+    await import("../chords/names.ts");
+    const kit = w[CHORD_NAMES_GLOBAL];
+    const log = captureLog();
+    const brokenTab = {
+      details: {
+        type: 5,
+        tab: {
+          stringNum: 6,
+          data: Object.defineProperty({ stringNum: 6 }, "bars", {
+            get() {
+              throw new Error("unreadable tab");
+            },
+          }),
+        },
+      },
+    } as unknown as SectionRecord;
+    const fixture: SectionRecord[] = [
+      ...hostile,
+      chord("Am  F  C/E", "Lan<b>terns</b> &amp; rain", { eol: 1 }),
+      chord("\nG7(b9)&nbsp;N.C.", "\nx\r\ny"),
+      tab,
+      { details: { type: "4", eol: 1 } },
+      { details: { type: 2, text: "(x2)", eol: "1" } },
+      null as unknown as SectionRecord,
+      chord("Dm7", ""),
+      brokenTab,
+      chord("E7", "end"),
+    ];
+    const list = (root: Element) => root.querySelector(".sc-sections") as HTMLElement;
+    // The list as it was drawn before: each line its own element, its fragment parsed on its own.
+    const asDrawnBefore = (drawn: HTMLElement) => {
+      const box = document.createElement("div");
+      const make = (tag: string, className: string, index?: number, html?: string) => {
+        const e = document.createElement(tag);
+        e.className = className;
+        if (index !== undefined) e.dataset.index = String(index);
+        if (html !== undefined) e.innerHTML = html;
+        return e;
+      };
+      const broken = () => {
+        const e = make("div", "sc-unit sc-broken");
+        e.setAttribute("role", "note");
+        e.textContent = BROKEN_SECTION_NOTICE;
+        return e;
+      };
+      fixture.forEach((s, i) => {
+        try {
+          const kind = sectionKind(s);
+          const eol = endsLine(s) ? [make("br", "sc-eol")] : [];
+          if (kind === "tab") {
+            const d = drawn.querySelector(`:scope > .sc-tab[data-index="${i}"]`);
+            box.append(d ? d.cloneNode(true) : broken());
+          } else if (kind === "break") box.append(make("br", "sc-break", i), ...eol);
+          else if (kind === "text") {
+            const text = String(s.details.text);
+            const unit = make("span", "sc-unit sc-text-unit", i);
+            unit.append(make("pre", "sc-text", undefined, safeHtml(textBlockHtml(text))));
+            box.append(unit, ...(eol.length || !text.endsWith("\n") ? eol : [make("br", "sc-eol")]));
+          } else {
+            const unit = make("span", "sc-unit", i);
+            const line = make("pre", "sc-chord", undefined, safeHtml(s.chord));
+            wrapChordNames(line);
+            unit.append(line);
+            if (s.lyric !== "") unit.append(make("pre", "sc-lyric", undefined, safeHtml(s.lyric)));
+            box.append(unit, ...eol);
+          }
+        } catch {
+          box.append(broken());
+        }
+      });
+      return box.innerHTML;
+    };
+    w[CHORD_NAMES_GLOBAL] = kit;
+    const drawn = list(await draw(fixture));
+    delete w[CHORD_NAMES_GLOBAL];
+    expect(drawn.innerHTML).toBe(asDrawnBefore(drawn));
+    expect(drawn.innerHTML).toContain('<button type="button" class="sc-chord-name">C/E</button>');
+    expect(drawn.querySelector(".sc-tab .tb-area")?.childElementCount).toBeGreaterThan(0);
+    expect(drawn.querySelectorAll(".sc-broken")).toHaveLength(2);
+    // Without the asset, the lines it wraps in place give the same DOM.
+    const plain = list(await draw(fixture));
+    for (const line of plain.querySelectorAll(".sc-chord")) wrapChordNames(line);
+    expect(plain.innerHTML).toBe(asDrawnBefore(plain));
+    log.stop();
+    expect(log.texts("error").length).toBeGreaterThan(0);
   });
 
   it("draws plain text exactly as the parser would, whether or not it is parsed", async () => {

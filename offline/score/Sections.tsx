@@ -1,6 +1,9 @@
-import { memo, useLayoutEffect, useRef, useState } from "react";
+import { useLayoutEffect, useMemo, useRef, useState } from "react";
+import { createPortal } from "react-dom";
+import { errorText, log } from "../../bridge/log.ts";
 import { ErrorBoundary } from "../../ui/ErrorBoundary.tsx";
 import type { TabData } from "../tab/model/index.ts";
+import { CHORD_NAMES_GLOBAL, type ChordNamesKit } from "../chords/kitApi.ts";
 import { TabView } from "../tab/render/TabView.tsx";
 import type { SectionRecord } from "./decrypt.ts";
 import { safeHtml } from "./sanitize.ts";
@@ -26,54 +29,89 @@ export interface SectionsProps {
   offset?: number;
 }
 
-/** One faulty section shows this short notice; the rest of the score still draws. */
-const brokenSection = (
-  <div className="sc-unit sc-broken" role="note">
-    {BROKEN_SECTION_NOTICE}
-  </div>
-);
-
-/**
- * Markup that the HTML parser would turn into one text node equal to it: no element, no entity, no carriage
- * return or NUL (which the parser rewrites), no leading line feed. Most lyrics and text blocks are such
- * text, and a text node is much cheaper to make than a parse of the fragment.
- */
-const PLAIN = /^(?!\n)[^<&\r\0]*$/;
-
-// biome-ignore-start lint/security/noDangerouslySetInnerHtml: every fragment passes through safeHtml first
-function Html({ className, html }: { className: string; html: string }) {
-  const safe = safeHtml(html);
-  if (PLAIN.test(safe)) return <pre className={className}>{safe}</pre>;
-  return <pre className={className} dangerouslySetInnerHTML={{ __html: safe }} />;
+/** The laid-out height of each section drawn in `el`, by its index less `offset`. */
+export function sectionHeights(el: Element, offset: number): HeightMap {
+  const heights: HeightMap = {};
+  for (const node of el.querySelectorAll<HTMLElement>("[data-index]"))
+    heights[Number(node.dataset.index) - offset] = node.getBoundingClientRect().height;
+  return heights;
 }
-/**
- * A chord line. Its markup is always set whole, never kept as a text node of React's own: the chord-name
- * asset turns its chord names into buttons in place, and a redraw must replace the line rather than write
- * into a text node that is no longer there.
- */
-const ChordLine = ({ html }: { html: string }) => (
-  <pre className="sc-chord" dangerouslySetInnerHTML={{ __html: safeHtml(html) }} />
-);
-// biome-ignore-end lint/security/noDangerouslySetInnerHtml: every fragment passes through safeHtml first
 
-interface ItemProps {
+/** One faulty section shows this short notice in its place; the rest of the score still draws. */
+const BROKEN_HTML = `<div class="sc-unit sc-broken" role="note">${BROKEN_SECTION_NOTICE}</div>`;
+
+/**
+ * One line of a unit as markup: the sanitised fragment inside its `pre`. The parser drops a line feed that
+ * comes straight after a `pre` start tag, so a fragment that starts with one gets a second.
+ */
+const pre = (className: string, safe: string) =>
+  `<pre class="${className}">${safe.replace(/^\n/, "\n\n")}</pre>`;
+
+/**
+ * A chord line's markup. Once the chord-name asset is loaded, its chord names are already the buttons that
+ * the asset would make in place: a change in place after the score is laid out would lay it all out again.
+ */
+function chordLine(html: unknown): string {
+  const safe = safeHtml(html);
+  const names = (window as unknown as Record<string, ChordNamesKit | undefined>)[CHORD_NAMES_GLOBAL];
+  return pre("sc-chord", names ? names.lineHtml(safe) : safe);
+}
+
+const EOL = '<br class="sc-eol">';
+
+/** The markup of one section other than a tab; a tab is the empty block its drawing goes into. */
+function sectionHtml(section: SectionRecord, index: number): string {
+  const kind = sectionKind(section);
+  if (kind === "tab") return `<div class="sc-tab" data-index="${index}"></div>`;
+  const eol = endsLine(section) ? EOL : "";
+  if (kind === "break") return `<br class="sc-break" data-index="${index}">${eol}`;
+  if (kind === "text") {
+    const text = typeof section.details?.text === "string" ? section.details.text : "";
+    // A text that ends with a line feed ends its line too: what follows starts under it, not beside it.
+    const end = eol || (text.endsWith("\n") ? EOL : "");
+    return `<span class="sc-unit sc-text-unit" data-index="${index}">${pre("sc-text", safeHtml(textBlockHtml(text)))}</span>${end}`;
+  }
+  const lyric = typeof section.lyric === "string" ? section.lyric : "";
+  const lyricLine = lyric === "" ? "" : pre("sc-lyric", safeHtml(lyric));
+  return `<span class="sc-unit" data-index="${index}">${chordLine(section.chord)}${lyricLine}</span>${eol}`;
+}
+
+/**
+ * The markup of a list of sections, written at once: one parse for the whole list rather than React elements
+ * (and a parse) for every line. A section that cannot be drawn gives way to the short notice alone.
+ */
+function sectionsHtml(sections: readonly SectionRecord[], offset: number): string {
+  let out = "";
+  sections.forEach((section, i) => {
+    const index = offset + i;
+    try {
+      out += sectionHtml(section, index);
+    } catch (err) {
+      log.error("score section", index, errorText(err));
+      out += BROKEN_HTML;
+    }
+  });
+  return out;
+}
+
+interface TabProps {
   section: SectionRecord;
-  index: number;
-  /** For tab sections: the notice's play key when the tab does not fit the chosen key and capo. */
+  /** The notice's play key when the tab does not fit the chosen key and capo. */
   notice?: string;
   tabScale?: number;
 }
 
 /**
- * A tab section. Once drawn, the tab stays in the page, hidden while the notice stands in its place, so that
- * going back to a fitting key and capo shows it at once instead of drawing it again.
+ * A tab section's content, drawn into its block. Once drawn, the tab stays in the page, hidden while the
+ * notice stands in its place, so that going back to a fitting key and capo shows it at once instead of
+ * drawing it again.
  */
-function TabSection({ section, index, notice, tabScale }: ItemProps) {
+function TabSection({ section, notice, tabScale }: TabProps) {
   const [drawn, setDrawn] = useState(notice === undefined);
   if (notice === undefined && !drawn) setDrawn(true);
   const tab = section.details?.tab;
   return (
-    <div className="sc-tab" data-index={index}>
+    <>
       {notice !== undefined && (
         <div className="sc-tab-notice">
           {PLAY_KEY_NOTICE}
@@ -89,51 +127,27 @@ function TabSection({ section, index, notice, tabScale }: ItemProps) {
           />
         </div>
       )}
-    </div>
+    </>
   );
 }
 
-const SectionItem = memo(function SectionItem({ section, index, notice, tabScale }: ItemProps) {
-  const kind = sectionKind(section);
-  if (kind === "tab")
-    return <TabSection section={section} index={index} notice={notice} tabScale={tabScale} />;
-  const eol = endsLine(section) ? <br className="sc-eol" /> : null;
-  if (kind === "break") {
-    return (
-      <>
-        <br className="sc-break" data-index={index} />
-        {eol}
-      </>
-    );
-  }
-  if (kind === "text") {
-    const text = typeof section.details?.text === "string" ? section.details.text : "";
-    // A text that ends with a line feed ends its line too: what follows starts under it, not beside it.
-    return (
-      <>
-        <span className="sc-unit sc-text-unit" data-index={index}>
-          <Html className="sc-text" html={textBlockHtml(text)} />
-        </span>
-        {eol ?? (text.endsWith("\n") ? <br className="sc-eol" /> : null)}
-      </>
-    );
-  }
-  const chord = typeof section.chord === "string" ? section.chord : "";
-  const lyric = typeof section.lyric === "string" ? section.lyric : "";
-  return (
-    <>
-      <span className="sc-unit" data-index={index}>
-        <ChordLine html={chord} />
-        {lyric !== "" && <Html className="sc-lyric" html={lyric} />}
-      </span>
-      {eol}
-    </>
-  );
-});
+/** A tab that could not be drawn: its block becomes the short notice, as any other faulty section. */
+function BrokenTab({ host }: { host: HTMLElement }) {
+  useLayoutEffect(() => {
+    host.className = "sc-unit sc-broken";
+    host.setAttribute("role", "note");
+    delete host.dataset.index;
+  }, [host]);
+  return BROKEN_SECTION_NOTICE;
+}
 
 /**
  * Draws one list of sections: chord units over lyrics flowing like words, text blocks, line breaks, and tabs
  * in blocks of their own. A tab gives way to a notice when the chosen key and capo change the play key.
+ *
+ * Everything but the tabs is written as markup in one go; the tabs are then drawn into their blocks, before
+ * the frame is drawn, so that they measure a list that is already whole. A block is kept (with its drawing)
+ * for as long as its section is a tab, when the list is written again after a key or capo change.
  */
 export function Sections({
   sections,
@@ -149,33 +163,48 @@ export function Sections({
   const box = useRef<HTMLDivElement>(null);
   const { originalPlayKey, changed } = checkPlayKey(oriCaposList, caposList, originalCapo, targetCapo);
   const notice = changed ? `${originalPlayKey ?? ""}${isMajor ? "" : "m"}` : undefined;
+  const html = useMemo(() => sectionsHtml(sections, offset), [sections, offset]);
+  const written = useRef<string | undefined>(undefined);
+  /** Each tab's block in the list as written, by the tab's index in the whole score. */
+  const [hosts, setHosts] = useState<ReadonlyMap<number, HTMLElement>>(() => new Map());
 
-  // Heights are measured only for a caller that asks for them: measuring forces a layout.
   useLayoutEffect(() => {
     const el = box.current;
-    if (!onRender || !el || sections.length === 0) return;
-    const heights: HeightMap = {};
-    for (const node of el.querySelectorAll<HTMLElement>("[data-index]")) {
-      const i = Number(node.dataset.index) - offset;
-      heights[i] = node.getBoundingClientRect().height;
+    if (!el || written.current === html) return;
+    written.current = html;
+    el.innerHTML = html;
+    const next = new Map<number, HTMLElement>();
+    let fresh = false;
+    for (const block of el.querySelectorAll<HTMLElement>(":scope>.sc-tab")) {
+      const index = Number(block.dataset.index);
+      const old = hosts.get(index);
+      if (old) block.replaceWith(old);
+      else fresh = true;
+      next.set(index, old ?? block);
     }
-    onRender(heights, el.getBoundingClientRect().width);
+    if (fresh || next.size !== hosts.size) setHosts(next);
+  }, [html, hosts]);
+
+  // Heights are measured only for a caller that asks for them (measuring forces a layout), and only once
+  // every tab is drawn into its block.
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!onRender || !el || sections.length === 0 || el.querySelector(":scope>.sc-tab:empty")) return;
+    onRender(sectionHeights(el, offset), el.getBoundingClientRect().width);
   });
 
   return (
     <div className="sc-sections" ref={box}>
-      {sections.map((section, i) => {
-        const index = offset + i;
-        const isTab = sectionKind(section) === "tab";
-        return (
-          <ErrorBoundary key={index} where={`score section ${index}`} fallback={brokenSection}>
-            <SectionItem
-              section={section}
-              index={index}
-              notice={isTab ? notice : undefined}
-              tabScale={isTab ? tabScale : undefined}
-            />
-          </ErrorBoundary>
+      {[...hosts].map(([index, el]) => {
+        const section = sections[index - offset];
+        // A block whose section is no longer a tab goes with the next writing of the list.
+        if (sectionKind(section) !== "tab") return null;
+        return createPortal(
+          <ErrorBoundary where={`score section ${index}`} fallback={<BrokenTab host={el} />}>
+            <TabSection section={section} notice={notice} tabScale={tabScale} />
+          </ErrorBoundary>,
+          el,
+          `t${index}`,
         );
       })}
     </div>
