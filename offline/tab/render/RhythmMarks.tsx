@@ -1,28 +1,38 @@
-import type { ReactElement } from "react";
+import type { ReactElement, ReactNode } from "react";
 import { type LinkType, ScoreChar, type TabDuration } from "../model/index.ts";
 import { chooseMark, drawMark, type MarkDrawing, type MarkInputs, type MarkName } from "./marks.ts";
 
+/** One mark's pieces as boxes inside a duration row (the row itself is the caller's), as a keyed list. */
+function pieceList({ stem, pieces, dot, triplet }: MarkDrawing): ReactElement[] {
+  const list: ReactElement[] = [];
+  if (stem) list.push(<div key="stem" className={stem === "half" ? "tb-s tb-h" : "tb-s"} />);
+  for (const piece of pieces)
+    list.push(
+      <div
+        key={`${piece.kind}${piece.level}`}
+        className={`tb-p tb-${piece.kind} tb-l${piece.level}${piece.thin ? " tb-thin" : ""}`}
+      />,
+    );
+  if (dot)
+    list.push(
+      <div key="dot" className={`tb-dot tb-g ${dot.side === "right" ? "tb-dr" : "tb-dlf"} tb-v${dot.levels}`}>
+        {ScoreChar.Metro_Dot}
+      </div>,
+    );
+  if (triplet)
+    list.push(
+      <div key="tup" className="tb-tup tb-g">
+        {ScoreChar.Tuplet_3}
+      </div>,
+    );
+  return list;
+}
+
+const drawsNothing = (d: MarkDrawing) => !d.stem && !d.triplet && d.pieces.length === 0;
+
 /** Draws one mark's pieces as boxes inside a duration row (the row itself is the caller's). */
-export function MarkPieces({ drawing }: { drawing: MarkDrawing }): ReactElement | null {
-  const { stem, pieces, dot, triplet } = drawing;
-  if (!stem && !triplet && pieces.length === 0) return null;
-  return (
-    <>
-      {stem && <div className={stem === "half" ? "tb-s tb-h" : "tb-s"} />}
-      {pieces.map((piece) => (
-        <div
-          key={`${piece.kind}${piece.level}`}
-          className={`tb-p tb-${piece.kind} tb-l${piece.level}${piece.thin ? " tb-thin" : ""}`}
-        />
-      ))}
-      {dot && (
-        <div className={`tb-dot tb-g ${dot.side === "right" ? "tb-dr" : "tb-dlf"} tb-v${dot.levels}`}>
-          {ScoreChar.Metro_Dot}
-        </div>
-      )}
-      {triplet && <div className="tb-tup tb-g">{ScoreChar.Tuplet_3}</div>}
-    </>
-  );
+export function MarkPieces({ drawing }: { drawing: MarkDrawing }): ReactNode {
+  return drawsNothing(drawing) ? null : pieceList(drawing);
 }
 
 function renderMark(name: MarkName, inputs: MarkInputs) {
@@ -81,8 +91,12 @@ interface RhythmMarkProps {
   nextDuration?: Partial<TabDuration> | null;
 }
 
-/** The duration row of a note column: the mark chosen by rest or base value and beam position, if any. */
-export function RhythmMark({ noteType, duration, linkType, prevDuration, nextDuration }: RhythmMarkProps) {
+/**
+ * The duration row of a note column: the mark chosen by rest or base value and beam position, if any. A
+ * plain call inside the column's own drawing, so that each of a long tab's columns costs no further
+ * components.
+ */
+export function rhythmMark({ noteType, duration, linkType, prevDuration, nextDuration }: RhythmMarkProps) {
   const name = chooseMark(noteType, duration?.baseName, linkType);
   if (!name) return null;
   const drawing = drawMark(name, {
@@ -91,10 +105,6 @@ export function RhythmMark({ noteType, duration, linkType, prevDuration, nextDur
     prevDuration,
     nextDuration,
   });
-  if (!drawing.stem && !drawing.triplet && drawing.pieces.length === 0) return null;
-  return (
-    <div className="tb-d">
-      <MarkPieces drawing={drawing} />
-    </div>
-  );
+  if (drawsNothing(drawing)) return null;
+  return <div className="tb-d">{pieceList(drawing)}</div>;
 }

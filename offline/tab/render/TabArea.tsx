@@ -217,39 +217,122 @@ function barItems({
 type BarCache = { inputs: BarInputs; items: Item[] }[];
 
 /**
- * The column sequence of the whole tab: the opening bar line, then each bar's items. Bars whose inputs
- * did not change reuse their items from the cache, so an edit rebuilds only the bars it touched.
+ * The column sequence of the whole tab, laid out into lines without drawing anything: the opening bar line,
+ * then each bar's time signature when it changes, its note columns and the bar line after it. Widths and
+ * heights follow from the column counts alone, so only the lines that are built need their bars' items.
  */
-function buildItems(
+interface Sequence {
+  /** Where each line starts in the sequence. */
+  starts: number[];
+  heights: number[];
+  /** Where each bar's first item stands in the sequence. */
+  barFirst: number[];
+  showSign: boolean[];
+  count: number;
+}
+
+function layOut(tab: ReadTab, width: number, trailing: boolean): Sequence {
+  const bars = tab.bars;
+  const widths: number[] = [OPENING.width];
+  const tops: boolean[] = [OPENING.top];
+  const barFirst: number[] = new Array(bars.length);
+  const showSign: boolean[] = new Array(bars.length);
+  const lastBar = bars.length - 1;
+  let lastSign = "";
+  for (let b = 0; b <= lastBar; b++) {
+    const bar = bars[b];
+    const sign = signKey(bar);
+    showSign[b] = b === 0 || sign !== lastSign;
+    lastSign = sign;
+    barFirst[b] = widths.length;
+    if (showSign[b]) {
+      widths.push(ColumnWidth.narrow);
+      tops.push(false);
+    }
+    for (const column of bar.notesDetails) {
+      widths.push(ColumnWidth.note);
+      tops.push(column.chord !== undefined);
+    }
+    // The closing bar line carries no number; every other bar line carries the next bar's.
+    widths.push(ColumnWidth.narrow);
+    tops.push(b !== lastBar);
+  }
+  if (trailing) {
+    widths.push(ColumnWidth.addBar);
+    tops.push(false);
+  }
+  const starts = breakLines(widths, width);
+  const four = tab.stringNum === 4;
+  const heights = starts.map((start, l) => {
+    const end = l + 1 < starts.length ? starts[l + 1] : widths.length;
+    let top = false;
+    for (let i = start; i < end && !top; i++) top = tops[i];
+    return lineHeight(four, top);
+  });
+  return { starts, heights, barFirst, showSign, count: widths.length };
+}
+
+/**
+ * The items of the lines in [first, end), made from the bars they hold. Bars whose inputs did not change
+ * reuse their items from the cache, so an edit rebuilds only the bars it touched.
+ */
+function lineItems(
   tab: ReadTab,
+  seq: Sequence,
+  first: number,
+  end: number,
   mode: "read" | "edit",
   cursor: TabCursor,
   onSelected: Select,
   cache: BarCache,
-): Item[] {
-  const items: Item[] = [OPENING];
-  let lastSign = "";
+  trailingItem: Item | undefined,
+): Item[][] {
+  const { starts, barFirst, count } = seq;
+  cache.length = tab.bars.length;
+  if (first >= end) return [];
+  const from = starts[first];
+  const to = end < starts.length ? starts[end] : count;
+  const made: Item[] = [];
+  let at = from;
+  if (from === 0) {
+    made.push(OPENING);
+    at = 1;
+  }
+  // The bar that holds the item at `at`: the last one starting at or before it.
+  let lo = 0;
+  let hi = barFirst.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (barFirst[mid] <= at) lo = mid;
+    else hi = mid - 1;
+  }
   const lastBar = tab.bars.length - 1;
-  tab.bars.forEach((bar, b) => {
-    const sign = signKey(bar);
+  for (let b = lo; b <= lastBar && barFirst[b] < to; b++) {
     const inBar = cursor.bar === b;
     const inputs: BarInputs = {
-      bar,
+      bar: tab.bars[b],
       index: b,
-      showSign: b === 0 || sign !== lastSign,
+      showSign: seq.showSign[b],
       last: b === lastBar,
       mode,
       cursorCol: inBar ? cursor.col : -1,
       cursorRow: inBar ? cursor.row : -1,
       onSelected,
     };
-    lastSign = sign;
     const hit = cache[b];
     if (!hit || !sameInputs(hit.inputs, inputs)) cache[b] = { inputs, items: barItems(inputs) };
-    for (const item of cache[b].items) items.push(item);
-  });
-  cache.length = tab.bars.length;
-  return items;
+    const items = cache[b].items;
+    const base = barFirst[b];
+    for (let i = Math.max(0, at - base); i < items.length && base + i < to; i++) made.push(items[i]);
+  }
+  if (trailingItem && to === count) made.push(trailingItem);
+  const lines: Item[][] = [];
+  for (let l = first; l < end; l++) {
+    const s = starts[l] - from;
+    const e = (l + 1 < starts.length ? starts[l + 1] : count) - from;
+    lines.push(made.slice(s, e));
+  }
+  return lines;
 }
 
 /**
@@ -327,7 +410,7 @@ export function TabArea({
   const onSelectedRef = useRef(onSelected);
   onSelectedRef.current = onSelected;
   // One stable callback, so columns never redraw because their owner made a new function.
-  const select = useCallback((b: number, c: number, r: number) => onSelectedRef.current?.(b, c, r), []);
+  const selectCb = useCallback((b: number, c: number, r: number) => onSelectedRef.current?.(b, c, r), []);
 
   const factorRef = useRef(factor);
   factorRef.current = factor;
@@ -346,7 +429,8 @@ export function TabArea({
     const w = factorRef.current ? available / factorRef.current : available;
     setWidth(w > 0 ? w : FALLBACK_WIDTH);
     const at = placeOnScreen();
-    if (at) setPlace(at);
+    // The same place keeps the same state, so a resize that moves nothing redraws nothing.
+    if (at) setPlace((was) => (was.top === at.top && was.screen === at.screen ? was : at));
   }, [placeOnScreen]);
 
   // The lines are broken at the area's own width (100/scale percent of the space given to it).
@@ -355,46 +439,41 @@ export function TabArea({
 
   const four = tab?.stringNum === 4;
   const { bar: cursorBar, col: cursorCol, row: cursorRow } = cursor;
+  const hasTrailing = trailing !== undefined;
   const plan = useMemo(() => {
     if (!tab || width === undefined) return null;
-    const at = { bar: cursorBar, col: cursorCol, row: cursorRow };
-    const items = buildItems(tab, mode, at, mode === "edit" ? select : undefined, cache.current);
-    if (trailing !== undefined)
-      items.push(
-        item("trailing", ColumnWidth.addBar, false, () => (
-          <div key="trailing" className="tb-c tb-add">
-            {trailing}
-          </div>
-        )),
-      );
+    const seq = layOut(tab, width, hasTrailing);
+    const heights = seq.heights;
     const font = pageFont(areaRef.current);
-    const starts = breakLines(
-      items.map((i) => i.width),
-      width,
-    );
-    const lines = starts.map((start, l) => {
-      const end = l + 1 < starts.length ? starts[l + 1] : items.length;
-      const slice = items.slice(start, end);
-      return {
-        items: slice,
-        height: lineHeight(
-          four,
-          slice.some((i) => i.top),
-        ),
-      };
-    });
-    const heights = lines.map((l) => l.height);
-    return { lines, heights, font, width, total: heights.reduce((sum, h) => sum + h, 0) };
-  }, [tab, mode, cursorBar, cursorCol, cursorRow, select, trailing, width, four]);
+    return { seq, heights, font, width, total: heights.reduce((sum, h) => sum + h, 0) };
+  }, [tab, hasTrailing, width]);
+  const trailingItem = useMemo(
+    () =>
+      trailing === undefined
+        ? undefined
+        : item("trailing", ColumnWidth.addBar, false, () => (
+            <div key="trailing" className="tb-c tb-add">
+              {trailing}
+            </div>
+          )),
+    [trailing],
+  );
 
   // Read mode builds only the lines near the screen (their heights are known without drawing them); the
   // editor builds every line, so that each edit redraws only the columns it changes.
   const near = mode === "read";
   const range = useMemo((): [number, number] => {
     if (!plan) return [0, 0];
-    if (!near) return [0, plan.lines.length];
+    if (!near) return [0, plan.heights.length];
     return linesNear(plan.heights, place.top, factor || 1, place.screen);
   }, [plan, near, place, factor]);
+  const lines = useMemo(() => {
+    if (!tab || !plan) return [];
+    const at = { bar: cursorBar, col: cursorCol, row: cursorRow };
+    const [first, end] = range;
+    const select = mode === "edit" ? selectCb : undefined;
+    return lineItems(tab, plan.seq, first, end, mode, at, select, cache.current, trailingItem);
+  }, [tab, plan, range, mode, cursorBar, cursorCol, cursorRow, selectCb, trailingItem]);
   const planRef = useRef(plan);
   planRef.current = plan;
   const rangeRef = useRef(range);
@@ -453,16 +532,16 @@ export function TabArea({
     const [first, end] = range;
     const space = (from: number, to: number) => plan.heights.slice(from, to).reduce((s, h) => s + h, 0);
     const above = space(0, first);
-    const below = space(end, plan.lines.length);
+    const below = space(end, plan.heights.length);
     drawn = (
       <>
         {above > 0 && <div className="tb-space" style={{ height: above }} />}
-        {plan.lines.slice(first, end).map((line, i) => (
+        {lines.map((items, i) => (
           <Line
             key={lineKey(first + i)}
             index={first + i}
-            height={line.height}
-            items={line.items}
+            height={plan.heights[first + i]}
+            items={items}
             width={plan.width}
             font={plan.font}
           />
