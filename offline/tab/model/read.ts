@@ -37,7 +37,8 @@ function isWellFormedColumn(value: Record<string, unknown>, stringNum: number): 
   const { noteType, tabs, duration, tieHeads, chord } = value;
   if (noteType !== "note" && noteType !== "rest") return false;
   if (!Array.isArray(tabs) || tabs.length !== stringNum) return false;
-  for (const cell of tabs) if (typeof cell !== "string") return false;
+  // Indexed loops: every column of a long tab passes here before anything is drawn.
+  for (let i = 0; i < tabs.length; i++) if (typeof tabs[i] !== "string") return false;
   if (!isObject(duration)) return false;
   if (tieHeads !== undefined && tieHeads !== null && !Array.isArray(tieHeads)) return false;
   if (chord !== undefined && !(isObject(chord) && typeof chord.name === "string")) return false;
@@ -66,14 +67,15 @@ function readColumn(value: unknown, stringNum: number): TabColumn | undefined {
 function readBar(value: unknown, stringNum: number): TabBar | undefined {
   if (!isObject(value)) return undefined;
   const raw = Array.isArray(value.notesDetails) ? value.notesDetails : [];
-  let changed = raw !== value.notesDetails;
-  const columns: TabColumn[] = [];
-  for (const entry of raw) {
+  // The columns are copied only from the first one that needs mending: a sound bar allocates nothing.
+  let columns: TabColumn[] | undefined = raw === value.notesDetails ? undefined : [];
+  for (let i = 0; i < raw.length; i++) {
+    const entry: unknown = raw[i];
     const column = readColumn(entry, stringNum);
-    if (!column || column !== entry) changed = true;
-    if (column) columns.push(column);
+    if (!columns && (!column || column !== entry)) columns = raw.slice(0, i) as TabColumn[];
+    if (columns && column) columns.push(column);
   }
-  if (!changed) return value as unknown as TabBar;
+  if (!columns) return value as unknown as TabBar;
   return {
     ...value,
     timeSignNum: value.timeSignNum as number,
@@ -94,7 +96,8 @@ export function readTabData(raw: unknown): ReadTab | null {
   const stringNum = readStringNum(raw.stringNum);
   let changed = raw.stringNum !== stringNum;
   const bars: TabBar[] = [];
-  for (const entry of raw.bars) {
+  for (let i = 0; i < raw.bars.length; i++) {
+    const entry: unknown = raw.bars[i];
     const bar = readBar(entry, stringNum);
     if (!bar || bar !== entry) changed = true;
     if (bar) bars.push(bar);
