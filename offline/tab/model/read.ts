@@ -37,8 +37,7 @@ function isWellFormedColumn(value: Record<string, unknown>, stringNum: number): 
   const { noteType, tabs, duration, tieHeads, chord } = value;
   if (noteType !== "note" && noteType !== "rest") return false;
   if (!Array.isArray(tabs) || tabs.length !== stringNum) return false;
-  // Indexed loops: every column of a long tab passes here before anything is drawn.
-  for (let i = 0; i < tabs.length; i++) if (typeof tabs[i] !== "string") return false;
+  for (const cell of tabs) if (typeof cell !== "string") return false;
   if (!isObject(duration)) return false;
   if (tieHeads !== undefined && tieHeads !== null && !Array.isArray(tieHeads)) return false;
   if (chord !== undefined && !(isObject(chord) && typeof chord.name === "string")) return false;
@@ -96,8 +95,7 @@ export function readTabData(raw: unknown): ReadTab | null {
   const stringNum = readStringNum(raw.stringNum);
   let changed = raw.stringNum !== stringNum;
   const bars: TabBar[] = [];
-  for (let i = 0; i < raw.bars.length; i++) {
-    const entry: unknown = raw.bars[i];
+  for (const entry of raw.bars) {
     const bar = readBar(entry, stringNum);
     if (!bar || bar !== entry) changed = true;
     if (bar) bars.push(bar);

@@ -1,47 +1,29 @@
-import type { ReactElement, ReactNode } from "react";
+import type { ReactElement } from "react";
 import { type LinkType, ScoreChar, type TabDuration } from "../model/index.ts";
 import { chooseMark, drawMark, type MarkDrawing, type MarkInputs, type MarkName } from "./marks.ts";
 
-/** One mark's pieces as boxes inside a duration row (the row itself is the caller's), as a keyed list. */
-function pieceList({ stem, pieces, dot, triplet }: MarkDrawing): ReactElement[] {
-  const list: ReactElement[] = [];
-  if (stem) list.push(<div key="stem" className={stem === "half" ? "tb-s tb-h" : "tb-s"} />);
-  for (const piece of pieces)
-    list.push(
-      <div
-        key={`${piece.kind}${piece.level}`}
-        className={`tb-p tb-${piece.kind} tb-l${piece.level}${piece.thin ? " tb-thin" : ""}`}
-      />,
-    );
-  if (dot)
-    list.push(
-      <div key="dot" className={`tb-dot tb-g ${dot.side === "right" ? "tb-dr" : "tb-dlf"} tb-v${dot.levels}`}>
-        {ScoreChar.Metro_Dot}
-      </div>,
-    );
-  if (triplet)
-    list.push(
-      <div key="tup" className="tb-tup tb-g">
-        {ScoreChar.Tuplet_3}
-      </div>,
-    );
-  return list;
-}
-
-const drawsNothing = (d: MarkDrawing) => !d.stem && !d.triplet && d.pieces.length === 0;
-
-/** Draws one mark's pieces as boxes inside a duration row (the row itself is the caller's). */
-export function MarkPieces({ drawing }: { drawing: MarkDrawing }): ReactNode {
-  return drawsNothing(drawing) ? null : pieceList(drawing);
-}
-
-function renderMark(name: MarkName, inputs: MarkInputs) {
+/** A duration row holding one mark's pieces as boxes. */
+function markRow({ stem, pieces, dot, triplet }: MarkDrawing): ReactElement {
   return (
     <div className="tb-d">
-      <MarkPieces drawing={drawMark(name, inputs)} />
+      {stem && <div className={stem === "half" ? "tb-s tb-h" : "tb-s"} />}
+      {pieces.map((piece) => (
+        <div
+          key={`${piece.kind}${piece.level}`}
+          className={`tb-p tb-${piece.kind} tb-l${piece.level}${piece.thin ? " tb-thin" : ""}`}
+        />
+      ))}
+      {dot && (
+        <div className={`tb-dot tb-g ${dot.side === "right" ? "tb-dr" : "tb-dlf"} tb-v${dot.levels}`}>
+          {ScoreChar.Metro_Dot}
+        </div>
+      )}
+      {triplet && <div className="tb-tup tb-g">{ScoreChar.Tuplet_3}</div>}
     </div>
   );
 }
+
+const renderMark = (name: MarkName, inputs: MarkInputs) => markRow(drawMark(name, inputs));
 
 export function TabRest(props: MarkInputs) {
   return renderMark("TabRest", props);
@@ -105,6 +87,5 @@ export function rhythmMark({ noteType, duration, linkType, prevDuration, nextDur
     prevDuration,
     nextDuration,
   });
-  if (drawsNothing(drawing)) return null;
-  return <div className="tb-d">{pieceList(drawing)}</div>;
+  return !drawing.stem && !drawing.triplet && drawing.pieces.length === 0 ? null : markRow(drawing);
 }

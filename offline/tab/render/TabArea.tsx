@@ -75,8 +75,6 @@ export function readScale(scale: unknown): number {
 interface Item {
   key: string;
   width: number;
-  /** Carries a chord name or bar number above the staff. */
-  top: boolean;
   /** The column's drawing, made on first use: lines far from the screen never need theirs. */
   node: () => ReactNode;
   /** The chord name or the bar number above the staff, for placing the names clear of the numbers. */
@@ -87,7 +85,6 @@ interface Item {
 function item(
   key: string,
   width: number,
-  top: boolean,
   make: () => ReactNode,
   above: { chord?: string; num?: string } = {},
 ): Item {
@@ -96,7 +93,6 @@ function item(
   return {
     key,
     width,
-    top,
     ...above,
     node: () => {
       if (!done) {
@@ -132,7 +128,7 @@ const sameInputs = (a: BarInputs, b: BarInputs) =>
   a.cursorRow === b.cursorRow &&
   a.onSelected === b.onSelected;
 
-const OPENING: Item = item("open", ColumnWidth.narrow, true, () => <OpeningCol key="open" />, { num: "1" });
+const OPENING: Item = item("open", ColumnWidth.narrow, () => <OpeningCol key="open" />, { num: "1" });
 
 /**
  * One bar's items: its time signature when it changes, its note columns and the bar line after it. Their
@@ -161,7 +157,7 @@ function barItems({
   if (showSign) {
     const key = `ts${b}`;
     items.push(
-      item(key, ColumnWidth.narrow, false, () => (
+      item(key, ColumnWidth.narrow, () => (
         <TimeSignCol key={key} num={bar.timeSignNum} denom={bar.timeSignDenom} exceeded={info().exceeded} />
       )),
     );
@@ -173,7 +169,6 @@ function barItems({
       item(
         key,
         ColumnWidth.note,
-        column.chord !== undefined,
         () => {
           const prevDuration: TabDuration | undefined = c > 0 ? columns[c - 1].duration : undefined;
           const nextDuration: TabDuration | undefined = alone
@@ -202,11 +197,11 @@ function barItems({
       ),
     );
   });
-  if (last) items.push(item("close", ColumnWidth.narrow, false, () => <ClosingCol key="close" />));
+  if (last) items.push(item("close", ColumnWidth.narrow, () => <ClosingCol key="close" />));
   else {
     const key = `bl${b}`;
     items.push(
-      item(key, ColumnWidth.narrow, true, () => <BarLineCol key={key} number={b + 2} />, {
+      item(key, ColumnWidth.narrow, () => <BarLineCol key={key} number={b + 2} />, {
         num: String(b + 2),
       }),
     );
@@ -227,49 +222,33 @@ interface Sequence {
   heights: number[];
   /** Where each bar's first item stands in the sequence. */
   barFirst: number[];
-  showSign: boolean[];
   count: number;
 }
 
-function layOut(tab: ReadTab, width: number, trailing: boolean): Sequence {
-  const bars = tab.bars;
+const showsSign = (bars: TabBar[], b: number) => b === 0 || signKey(bars[b]) !== signKey(bars[b - 1]);
+
+function layOut({ bars, stringNum }: ReadTab, width: number, trailing: boolean): Sequence {
   const widths: number[] = [OPENING.width];
-  const tops: boolean[] = [OPENING.top];
-  const barFirst: number[] = new Array(bars.length);
-  const showSign: boolean[] = new Array(bars.length);
-  const lastBar = bars.length - 1;
-  let lastSign = "";
-  for (let b = 0; b <= lastBar; b++) {
-    const bar = bars[b];
-    const sign = signKey(bar);
-    showSign[b] = b === 0 || sign !== lastSign;
-    lastSign = sign;
-    barFirst[b] = widths.length;
-    if (showSign[b]) {
-      widths.push(ColumnWidth.narrow);
-      tops.push(false);
-    }
-    for (const column of bar.notesDetails) {
-      widths.push(ColumnWidth.note);
-      tops.push(column.chord !== undefined);
-    }
+  // Whether each column carries a chord name or bar number above the staff.
+  const tops: boolean[] = [true];
+  const add = (w: number, top: boolean) => {
+    widths.push(w);
+    tops.push(top);
+  };
+  const barFirst = bars.map((bar, b) => {
+    const first = widths.length;
+    if (showsSign(bars, b)) add(ColumnWidth.narrow, false);
+    for (const column of bar.notesDetails) add(ColumnWidth.note, column.chord !== undefined);
     // The closing bar line carries no number; every other bar line carries the next bar's.
-    widths.push(ColumnWidth.narrow);
-    tops.push(b !== lastBar);
-  }
-  if (trailing) {
-    widths.push(ColumnWidth.addBar);
-    tops.push(false);
-  }
-  const starts = breakLines(widths, width);
-  const four = tab.stringNum === 4;
-  const heights = starts.map((start, l) => {
-    const end = l + 1 < starts.length ? starts[l + 1] : widths.length;
-    let top = false;
-    for (let i = start; i < end && !top; i++) top = tops[i];
-    return lineHeight(four, top);
+    add(ColumnWidth.narrow, b < bars.length - 1);
+    return first;
   });
-  return { starts, heights, barFirst, showSign, count: widths.length };
+  if (trailing) add(ColumnWidth.addBar, false);
+  const starts = breakLines(widths, width);
+  const heights = starts.map((start, l) =>
+    lineHeight(stringNum === 4, tops.slice(start, starts[l + 1] ?? widths.length).includes(true)),
+  );
+  return { starts, heights, barFirst, count: widths.length };
 }
 
 /**
@@ -277,42 +256,23 @@ function layOut(tab: ReadTab, width: number, trailing: boolean): Sequence {
  * reuse their items from the cache, so an edit rebuilds only the bars it touched.
  */
 function lineItems(
-  tab: ReadTab,
-  seq: Sequence,
-  first: number,
-  end: number,
+  { bars }: ReadTab,
+  { starts, barFirst, count }: Sequence,
+  [first, end]: [number, number],
   mode: "read" | "edit",
   cursor: TabCursor,
   onSelected: Select,
   cache: BarCache,
-  trailingItem: Item | undefined,
+  trailing: Item | undefined,
 ): Item[][] {
-  const { starts, barFirst, count } = seq;
-  cache.length = tab.bars.length;
-  if (first >= end) return [];
-  const from = starts[first];
-  const to = end < starts.length ? starts[end] : count;
-  const made: Item[] = [];
-  let at = from;
-  if (from === 0) {
-    made.push(OPENING);
-    at = 1;
-  }
-  // The bar that holds the item at `at`: the last one starting at or before it.
-  let lo = 0;
-  let hi = barFirst.length - 1;
-  while (lo < hi) {
-    const mid = (lo + hi + 1) >> 1;
-    if (barFirst[mid] <= at) lo = mid;
-    else hi = mid - 1;
-  }
-  const lastBar = tab.bars.length - 1;
-  for (let b = lo; b <= lastBar && barFirst[b] < to; b++) {
+  const lastBar = bars.length - 1;
+  cache.length = bars.length;
+  const itemsOf = (b: number) => {
     const inBar = cursor.bar === b;
     const inputs: BarInputs = {
-      bar: tab.bars[b],
+      bar: bars[b],
       index: b,
-      showSign: seq.showSign[b],
+      showSign: showsSign(bars, b),
       last: b === lastBar,
       mode,
       cursorCol: inBar ? cursor.col : -1,
@@ -321,16 +281,26 @@ function lineItems(
     };
     const hit = cache[b];
     if (!hit || !sameInputs(hit.inputs, inputs)) cache[b] = { inputs, items: barItems(inputs) };
-    const items = cache[b].items;
-    const base = barFirst[b];
-    for (let i = Math.max(0, at - base); i < items.length && base + i < to; i++) made.push(items[i]);
-  }
-  if (trailingItem && to === count) made.push(trailingItem);
+    return cache[b].items;
+  };
   const lines: Item[][] = [];
+  let b = 0;
+  let items: Item[] | undefined;
   for (let l = first; l < end; l++) {
-    const s = starts[l] - from;
-    const e = (l + 1 < starts.length ? starts[l + 1] : count) - from;
-    lines.push(made.slice(s, e));
+    const line: Item[] = [];
+    for (let i = starts[l]; i < (starts[l + 1] ?? count); i++) {
+      while (b < lastBar && barFirst[b + 1] <= i) {
+        b++;
+        items = undefined;
+      }
+      if (i === 0) line.push(OPENING);
+      else if (trailing && i === count - 1) line.push(trailing);
+      else {
+        if (!items) items = itemsOf(b);
+        line.push(items[i - barFirst[b]]);
+      }
+    }
+    lines.push(line);
   }
   return lines;
 }
@@ -438,26 +408,20 @@ export function TabArea({
   useLayoutEffect(measureWidth, [measureWidth, factor]);
 
   const four = tab?.stringNum === 4;
-  const { bar: cursorBar, col: cursorCol, row: cursorRow } = cursor;
-  const hasTrailing = trailing !== undefined;
   const plan = useMemo(() => {
     if (!tab || width === undefined) return null;
-    const seq = layOut(tab, width, hasTrailing);
-    const heights = seq.heights;
-    const font = pageFont(areaRef.current);
-    return { seq, heights, font, width, total: heights.reduce((sum, h) => sum + h, 0) };
-  }, [tab, hasTrailing, width]);
-  const trailingItem = useMemo(
-    () =>
+    const last =
       trailing === undefined
         ? undefined
-        : item("trailing", ColumnWidth.addBar, false, () => (
+        : item("trailing", ColumnWidth.addBar, () => (
             <div key="trailing" className="tb-c tb-add">
               {trailing}
             </div>
-          )),
-    [trailing],
-  );
+          ));
+    const seq = layOut(tab, width, last !== undefined);
+    const font = pageFont(areaRef.current);
+    return { ...seq, tab, last, font, width, total: seq.heights.reduce((sum, h) => sum + h, 0) };
+  }, [tab, trailing, width]);
 
   // Read mode builds only the lines near the screen (their heights are known without drawing them); the
   // editor builds every line, so that each edit redraws only the columns it changes.
@@ -467,13 +431,6 @@ export function TabArea({
     if (!near) return [0, plan.heights.length];
     return linesNear(plan.heights, place.top, factor || 1, place.screen);
   }, [plan, near, place, factor]);
-  const lines = useMemo(() => {
-    if (!tab || !plan) return [];
-    const at = { bar: cursorBar, col: cursorCol, row: cursorRow };
-    const [first, end] = range;
-    const select = mode === "edit" ? selectCb : undefined;
-    return lineItems(tab, plan.seq, first, end, mode, at, select, cache.current, trailingItem);
-  }, [tab, plan, range, mode, cursorBar, cursorCol, cursorRow, selectCb, trailingItem]);
   const planRef = useRef(plan);
   planRef.current = plan;
   const rangeRef = useRef(range);
@@ -530,6 +487,8 @@ export function TabArea({
   let drawn: ReactNode = null;
   if (plan) {
     const [first, end] = range;
+    const select = mode === "edit" ? selectCb : undefined;
+    const lines = lineItems(plan.tab, plan, range, mode, cursor, select, cache.current, plan.last);
     const space = (from: number, to: number) => plan.heights.slice(from, to).reduce((s, h) => s + h, 0);
     const above = space(0, first);
     const below = space(end, plan.heights.length);
