@@ -66,14 +66,15 @@ function readColumn(value: unknown, stringNum: number): TabColumn | undefined {
 function readBar(value: unknown, stringNum: number): TabBar | undefined {
   if (!isObject(value)) return undefined;
   const raw = Array.isArray(value.notesDetails) ? value.notesDetails : [];
-  let changed = raw !== value.notesDetails;
-  const columns: TabColumn[] = [];
-  for (const entry of raw) {
+  // The columns are copied only from the first one that needs mending: a sound bar allocates nothing.
+  let columns: TabColumn[] | undefined = raw === value.notesDetails ? undefined : [];
+  for (let i = 0; i < raw.length; i++) {
+    const entry: unknown = raw[i];
     const column = readColumn(entry, stringNum);
-    if (!column || column !== entry) changed = true;
-    if (column) columns.push(column);
+    if (!columns && (!column || column !== entry)) columns = raw.slice(0, i) as TabColumn[];
+    if (columns && column) columns.push(column);
   }
-  if (!changed) return value as unknown as TabBar;
+  if (!columns) return value as unknown as TabBar;
   return {
     ...value,
     timeSignNum: value.timeSignNum as number,

@@ -2,12 +2,10 @@ import type { ReactElement } from "react";
 import { type LinkType, ScoreChar, type TabDuration } from "../model/index.ts";
 import { chooseMark, drawMark, type MarkDrawing, type MarkInputs, type MarkName } from "./marks.ts";
 
-/** Draws one mark's pieces as boxes inside a duration row (the row itself is the caller's). */
-export function MarkPieces({ drawing }: { drawing: MarkDrawing }): ReactElement | null {
-  const { stem, pieces, dot, triplet } = drawing;
-  if (!stem && !triplet && pieces.length === 0) return null;
+/** A duration row holding one mark's pieces as boxes. */
+function markRow({ stem, pieces, dot, triplet }: MarkDrawing): ReactElement {
   return (
-    <>
+    <div className="tb-d">
       {stem && <div className={stem === "half" ? "tb-s tb-h" : "tb-s"} />}
       {pieces.map((piece) => (
         <div
@@ -21,17 +19,11 @@ export function MarkPieces({ drawing }: { drawing: MarkDrawing }): ReactElement 
         </div>
       )}
       {triplet && <div className="tb-tup tb-g">{ScoreChar.Tuplet_3}</div>}
-    </>
-  );
-}
-
-function renderMark(name: MarkName, inputs: MarkInputs) {
-  return (
-    <div className="tb-d">
-      <MarkPieces drawing={drawMark(name, inputs)} />
     </div>
   );
 }
+
+const renderMark = (name: MarkName, inputs: MarkInputs) => markRow(drawMark(name, inputs));
 
 export function TabRest(props: MarkInputs) {
   return renderMark("TabRest", props);
@@ -81,8 +73,12 @@ interface RhythmMarkProps {
   nextDuration?: Partial<TabDuration> | null;
 }
 
-/** The duration row of a note column: the mark chosen by rest or base value and beam position, if any. */
-export function RhythmMark({ noteType, duration, linkType, prevDuration, nextDuration }: RhythmMarkProps) {
+/**
+ * The duration row of a note column: the mark chosen by rest or base value and beam position, if any. A
+ * plain call inside the column's own drawing, so that each of a long tab's columns costs no further
+ * components.
+ */
+export function rhythmMark({ noteType, duration, linkType, prevDuration, nextDuration }: RhythmMarkProps) {
   const name = chooseMark(noteType, duration?.baseName, linkType);
   if (!name) return null;
   const drawing = drawMark(name, {
@@ -91,10 +87,5 @@ export function RhythmMark({ noteType, duration, linkType, prevDuration, nextDur
     prevDuration,
     nextDuration,
   });
-  if (!drawing.stem && !drawing.triplet && drawing.pieces.length === 0) return null;
-  return (
-    <div className="tb-d">
-      <MarkPieces drawing={drawing} />
-    </div>
-  );
+  return !drawing.stem && !drawing.triplet && drawing.pieces.length === 0 ? null : markRow(drawing);
 }

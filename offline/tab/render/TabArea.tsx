@@ -75,8 +75,6 @@ export function readScale(scale: unknown): number {
 interface Item {
   key: string;
   width: number;
-  /** Carries a chord name or bar number above the staff. */
-  top: boolean;
   /** The column's drawing, made on first use: lines far from the screen never need theirs. */
   node: () => ReactNode;
   /** The chord name or the bar number above the staff, for placing the names clear of the numbers. */
@@ -87,7 +85,6 @@ interface Item {
 function item(
   key: string,
   width: number,
-  top: boolean,
   make: () => ReactNode,
   above: { chord?: string; num?: string } = {},
 ): Item {
@@ -96,7 +93,6 @@ function item(
   return {
     key,
     width,
-    top,
     ...above,
     node: () => {
       if (!done) {
@@ -132,7 +128,7 @@ const sameInputs = (a: BarInputs, b: BarInputs) =>
   a.cursorRow === b.cursorRow &&
   a.onSelected === b.onSelected;
 
-const OPENING: Item = item("open", ColumnWidth.narrow, true, () => <OpeningCol key="open" />, { num: "1" });
+const OPENING: Item = item("open", ColumnWidth.narrow, () => <OpeningCol key="open" />, { num: "1" });
 
 /**
  * One bar's items: its time signature when it changes, its note columns and the bar line after it. Their
@@ -161,7 +157,7 @@ function barItems({
   if (showSign) {
     const key = `ts${b}`;
     items.push(
-      item(key, ColumnWidth.narrow, false, () => (
+      item(key, ColumnWidth.narrow, () => (
         <TimeSignCol key={key} num={bar.timeSignNum} denom={bar.timeSignDenom} exceeded={info().exceeded} />
       )),
     );
@@ -173,7 +169,6 @@ function barItems({
       item(
         key,
         ColumnWidth.note,
-        column.chord !== undefined,
         () => {
           const prevDuration: TabDuration | undefined = c > 0 ? columns[c - 1].duration : undefined;
           const nextDuration: TabDuration | undefined = alone
@@ -202,11 +197,11 @@ function barItems({
       ),
     );
   });
-  if (last) items.push(item("close", ColumnWidth.narrow, false, () => <ClosingCol key="close" />));
+  if (last) items.push(item("close", ColumnWidth.narrow, () => <ClosingCol key="close" />));
   else {
     const key = `bl${b}`;
     items.push(
-      item(key, ColumnWidth.narrow, true, () => <BarLineCol key={key} number={b + 2} />, {
+      item(key, ColumnWidth.narrow, () => <BarLineCol key={key} number={b + 2} />, {
         num: String(b + 2),
       }),
     );
@@ -217,39 +212,97 @@ function barItems({
 type BarCache = { inputs: BarInputs; items: Item[] }[];
 
 /**
- * The column sequence of the whole tab: the opening bar line, then each bar's items. Bars whose inputs
- * did not change reuse their items from the cache, so an edit rebuilds only the bars it touched.
+ * The column sequence of the whole tab, laid out into lines without drawing anything: the opening bar line,
+ * then each bar's time signature when it changes, its note columns and the bar line after it. Widths and
+ * heights follow from the column counts alone, so only the lines that are built need their bars' items.
  */
-function buildItems(
-  tab: ReadTab,
+interface Sequence {
+  /** Where each line starts in the sequence. */
+  starts: number[];
+  heights: number[];
+  /** Where each bar's first item stands in the sequence. */
+  barFirst: number[];
+  count: number;
+}
+
+const showsSign = (bars: TabBar[], b: number) => b === 0 || signKey(bars[b]) !== signKey(bars[b - 1]);
+
+function layOut({ bars, stringNum }: ReadTab, width: number, trailing: boolean): Sequence {
+  const widths: number[] = [OPENING.width];
+  // Whether each column carries a chord name or bar number above the staff.
+  const tops: boolean[] = [true];
+  const add = (w: number, top: boolean) => {
+    widths.push(w);
+    tops.push(top);
+  };
+  const barFirst = bars.map((bar, b) => {
+    const first = widths.length;
+    if (showsSign(bars, b)) add(ColumnWidth.narrow, false);
+    for (const column of bar.notesDetails) add(ColumnWidth.note, column.chord !== undefined);
+    // The closing bar line carries no number; every other bar line carries the next bar's.
+    add(ColumnWidth.narrow, b < bars.length - 1);
+    return first;
+  });
+  if (trailing) add(ColumnWidth.addBar, false);
+  const starts = breakLines(widths, width);
+  const heights = starts.map((start, l) =>
+    lineHeight(stringNum === 4, tops.slice(start, starts[l + 1] ?? widths.length).includes(true)),
+  );
+  return { starts, heights, barFirst, count: widths.length };
+}
+
+/**
+ * The items of the lines in [first, end), made from the bars they hold. Bars whose inputs did not change
+ * reuse their items from the cache, so an edit rebuilds only the bars it touched.
+ */
+function lineItems(
+  { bars }: ReadTab,
+  { starts, barFirst, count }: Sequence,
+  [first, end]: [number, number],
   mode: "read" | "edit",
   cursor: TabCursor,
   onSelected: Select,
   cache: BarCache,
-): Item[] {
-  const items: Item[] = [OPENING];
-  let lastSign = "";
-  const lastBar = tab.bars.length - 1;
-  tab.bars.forEach((bar, b) => {
-    const sign = signKey(bar);
+  trailing: Item | undefined,
+): Item[][] {
+  const lastBar = bars.length - 1;
+  cache.length = bars.length;
+  const itemsOf = (b: number) => {
     const inBar = cursor.bar === b;
     const inputs: BarInputs = {
-      bar,
+      bar: bars[b],
       index: b,
-      showSign: b === 0 || sign !== lastSign,
+      showSign: showsSign(bars, b),
       last: b === lastBar,
       mode,
       cursorCol: inBar ? cursor.col : -1,
       cursorRow: inBar ? cursor.row : -1,
       onSelected,
     };
-    lastSign = sign;
     const hit = cache[b];
     if (!hit || !sameInputs(hit.inputs, inputs)) cache[b] = { inputs, items: barItems(inputs) };
-    for (const item of cache[b].items) items.push(item);
-  });
-  cache.length = tab.bars.length;
-  return items;
+    return cache[b].items;
+  };
+  const lines: Item[][] = [];
+  let b = 0;
+  let items: Item[] | undefined;
+  for (let l = first; l < end; l++) {
+    const line: Item[] = [];
+    for (let i = starts[l]; i < (starts[l + 1] ?? count); i++) {
+      while (b < lastBar && barFirst[b + 1] <= i) {
+        b++;
+        items = undefined;
+      }
+      if (i === 0) line.push(OPENING);
+      else if (trailing && i === count - 1) line.push(trailing);
+      else {
+        if (!items) items = itemsOf(b);
+        line.push(items[i - barFirst[b]]);
+      }
+    }
+    lines.push(line);
+  }
+  return lines;
 }
 
 /**
@@ -327,7 +380,7 @@ export function TabArea({
   const onSelectedRef = useRef(onSelected);
   onSelectedRef.current = onSelected;
   // One stable callback, so columns never redraw because their owner made a new function.
-  const select = useCallback((b: number, c: number, r: number) => onSelectedRef.current?.(b, c, r), []);
+  const selectCb = useCallback((b: number, c: number, r: number) => onSelectedRef.current?.(b, c, r), []);
 
   const factorRef = useRef(factor);
   factorRef.current = factor;
@@ -346,7 +399,8 @@ export function TabArea({
     const w = factorRef.current ? available / factorRef.current : available;
     setWidth(w > 0 ? w : FALLBACK_WIDTH);
     const at = placeOnScreen();
-    if (at) setPlace(at);
+    // The same place keeps the same state, so a resize that moves nothing redraws nothing.
+    if (at) setPlace((was) => (was.top === at.top && was.screen === at.screen ? was : at));
   }, [placeOnScreen]);
 
   // The lines are broken at the area's own width (100/scale percent of the space given to it).
@@ -354,45 +408,27 @@ export function TabArea({
   useLayoutEffect(measureWidth, [measureWidth, factor]);
 
   const four = tab?.stringNum === 4;
-  const { bar: cursorBar, col: cursorCol, row: cursorRow } = cursor;
   const plan = useMemo(() => {
     if (!tab || width === undefined) return null;
-    const at = { bar: cursorBar, col: cursorCol, row: cursorRow };
-    const items = buildItems(tab, mode, at, mode === "edit" ? select : undefined, cache.current);
-    if (trailing !== undefined)
-      items.push(
-        item("trailing", ColumnWidth.addBar, false, () => (
-          <div key="trailing" className="tb-c tb-add">
-            {trailing}
-          </div>
-        )),
-      );
+    const last =
+      trailing === undefined
+        ? undefined
+        : item("trailing", ColumnWidth.addBar, () => (
+            <div key="trailing" className="tb-c tb-add">
+              {trailing}
+            </div>
+          ));
+    const seq = layOut(tab, width, last !== undefined);
     const font = pageFont(areaRef.current);
-    const starts = breakLines(
-      items.map((i) => i.width),
-      width,
-    );
-    const lines = starts.map((start, l) => {
-      const end = l + 1 < starts.length ? starts[l + 1] : items.length;
-      const slice = items.slice(start, end);
-      return {
-        items: slice,
-        height: lineHeight(
-          four,
-          slice.some((i) => i.top),
-        ),
-      };
-    });
-    const heights = lines.map((l) => l.height);
-    return { lines, heights, font, width, total: heights.reduce((sum, h) => sum + h, 0) };
-  }, [tab, mode, cursorBar, cursorCol, cursorRow, select, trailing, width, four]);
+    return { ...seq, tab, last, font, width, total: seq.heights.reduce((sum, h) => sum + h, 0) };
+  }, [tab, trailing, width]);
 
   // Read mode builds only the lines near the screen (their heights are known without drawing them); the
   // editor builds every line, so that each edit redraws only the columns it changes.
   const near = mode === "read";
   const range = useMemo((): [number, number] => {
     if (!plan) return [0, 0];
-    if (!near) return [0, plan.lines.length];
+    if (!near) return [0, plan.heights.length];
     return linesNear(plan.heights, place.top, factor || 1, place.screen);
   }, [plan, near, place, factor]);
   const planRef = useRef(plan);
@@ -451,18 +487,20 @@ export function TabArea({
   let drawn: ReactNode = null;
   if (plan) {
     const [first, end] = range;
+    const select = mode === "edit" ? selectCb : undefined;
+    const lines = lineItems(plan.tab, plan, range, mode, cursor, select, cache.current, plan.last);
     const space = (from: number, to: number) => plan.heights.slice(from, to).reduce((s, h) => s + h, 0);
     const above = space(0, first);
-    const below = space(end, plan.lines.length);
+    const below = space(end, plan.heights.length);
     drawn = (
       <>
         {above > 0 && <div className="tb-space" style={{ height: above }} />}
-        {plan.lines.slice(first, end).map((line, i) => (
+        {lines.map((items, i) => (
           <Line
             key={lineKey(first + i)}
             index={first + i}
-            height={line.height}
-            items={line.items}
+            height={plan.heights[first + i]}
+            items={items}
             width={plan.width}
             font={plan.font}
           />

@@ -1,7 +1,7 @@
 import { memo, type ReactElement } from "react";
 import { isTieSet, type LinkType, type TabColumn, type TabDuration } from "../model/index.ts";
 import { restBottom, restText } from "./rests.ts";
-import { RhythmMark } from "./RhythmMarks.tsx";
+import { rhythmMark } from "./RhythmMarks.tsx";
 
 export interface TabColProps {
   bar: number;
@@ -91,13 +91,7 @@ function TabColView({
           {rest}
         </div>
       )}
-      <RhythmMark
-        noteType={noteType}
-        duration={duration}
-        linkType={linkType}
-        prevDuration={prevDuration}
-        nextDuration={nextDuration}
-      />
+      {rhythmMark({ noteType, duration, linkType, prevDuration, nextDuration })}
     </div>
   );
 }
