@@ -10,21 +10,8 @@ import { thumbIndex } from "./thumbColor.ts";
 import { OfflineRoot } from "./OfflineRoot.tsx";
 import { PageFrame } from "./PageFrame.tsx";
 import { ARTISTS, BACK, BOOKMARKS, SEARCH, TAGS } from "../texts.ts";
+import { PALETTE } from "./test-palette.ts";
 
-/** The thumbnail palette as the product defines it, by index. */
-const PALETTE = [
-  "#ea0b0b",
-  "#b70000",
-  "#ffa838",
-  "#609900",
-  "#896f38",
-  "#52875c",
-  "#3bdb8d",
-  "#04f4c8",
-  "#1480e5",
-  "#3b5998",
-  "#282828",
-];
 const rgb = (hex: string) => {
   const n = Number.parseInt(hex.slice(1), 16);
   return `rgb(${n >> 16}, ${(n >> 8) & 255}, ${n & 255})`;

@@ -1,20 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { hashCode, THUMB_COUNT, thumbColor, thumbIndex, thumbLetter } from "./thumbColor.ts";
-
-/** The palette by index; the colours themselves are tokens, so the test names them apart from the code. */
-const PALETTE = [
-  "#ea0b0b",
-  "#b70000",
-  "#ffa838",
-  "#609900",
-  "#896f38",
-  "#52875c",
-  "#3bdb8d",
-  "#04f4c8",
-  "#1480e5",
-  "#3b5998",
-  "#282828",
-];
+import { PALETTE } from "./test-palette.ts";
 
 describe("name thumbnail", () => {
   it("gives the same colour to the same name and spreads names over the whole palette", () => {
