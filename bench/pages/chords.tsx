@@ -1,52 +1,19 @@
-// Tap on a chord name to its diagram painted, cold (the chord asset not yet run) and warm, against the same
-// SVG inserted at once into a panel of the same size. Run from bench/chords.bench.mjs.
-import { createRoot } from "react-dom/client";
-import { Provider } from "react-redux";
 import { encodeBase64Utf8 } from "../../bridge/base64.ts";
-import { BridgeClient } from "../../bridge/client.ts";
 import { setConsoleLogging } from "../../bridge/log.ts";
-import { OfflineApi } from "../../bridge/offline-api.ts";
 import { SAMPLE_SCORE } from "../../bridge/sample/data.ts";
 import type { BridgeRequest } from "../../bridge/types.ts";
 import { CHORD_KIT_GLOBAL } from "../../offline/chords/kitApi.ts";
-import { OfflineScorePopup } from "../../offline/score/OfflineScorePopup.tsx";
-import { makeStore } from "../../offline/store/makeStore.ts";
-import { PlatformRoot } from "../../ui/index.ts";
-
-const stage = document.getElementById("stage") as HTMLElement;
-const wait = (ms = 0) => new Promise((r) => setTimeout(r, ms));
-/** The next frame painted: the end point the user waits for. */
-const painted = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-
-function whenDom(test: () => boolean): Promise<void> {
-  if (test()) return Promise.resolve();
-  return new Promise((resolve) => {
-    const mo = new MutationObserver(() => {
-      if (!test()) return;
-      mo.disconnect();
-      resolve();
-    });
-    mo.observe(document.body, { childList: true, subtree: true, attributes: true });
-  });
-}
+import { mountScorePopup, whenDom } from "./harness.tsx";
 
 async function mountScore() {
-  const requests: BridgeRequest[] = [];
-  const client = new BridgeClient({ win: {}, transport: () => ({ call: (r) => void requests.push(r) }) });
-  const store = makeStore(undefined, { api: new OfflineApi(client), readCookie: () => undefined });
-  const root = createRoot(stage);
-  root.render(
-    <Provider store={store}>
-      <PlatformRoot platform="ios">
-        <OfflineScorePopup scoreId={155} isOpen close={() => {}} />
-      </PlatformRoot>
-    </Provider>,
-  );
-  for (let i = 0; i < 200 && !requests.some((r) => r.action === "get_score"); i++) await wait(5);
+  const { client, requests } = await mountScorePopup();
   const request = requests.find((r) => r.action === "get_score") as BridgeRequest;
   client.answer(request.id, encodeBase64Utf8(JSON.stringify(SAMPLE_SCORE)), null);
   await whenDom(() => document.querySelectorAll(".sc-chord-name").length > 0);
 }
+
+/** The next frame painted: the end point the user waits for. */
+const painted = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
 
 /** Forgets the chord asset, so that the next tap adds and runs it again. */
 function forgetAsset() {

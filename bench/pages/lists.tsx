@@ -14,22 +14,7 @@ import { DownloadPage } from "../../offline/pages/DownloadPage.tsx";
 import { type AppStore, makeStore } from "../../offline/store/makeStore.ts";
 import { getArtists, getBookmarkedScores, getLatestQueue } from "../../offline/store/operations.ts";
 import { PlatformRoot } from "../../ui/index.ts";
-
-const stage = document.getElementById("stage") as HTMLElement;
-const wait = (ms = 0) => new Promise((r) => setTimeout(r, ms));
-const layoutDone = () => void (stage.getBoundingClientRect().height + document.body.offsetHeight);
-
-function whenDom(test: () => boolean): Promise<void> {
-  if (test()) return Promise.resolve();
-  return new Promise((resolve) => {
-    const mo = new MutationObserver(() => {
-      if (!test()) return;
-      mo.disconnect();
-      resolve();
-    });
-    mo.observe(stage, { childList: true, subtree: true, characterData: true, attributes: true });
-  });
-}
+import { layoutDone, stage, wait, whenDom } from "./harness.tsx";
 
 interface Kind {
   name: string;

@@ -1,72 +1,23 @@
-// The score page on a large score, against static-HTML floors, run side by side from bench/score.bench.mjs.
-import { createRoot, type Root } from "react-dom/client";
-import { Provider } from "react-redux";
 import { encodeBase64Utf8 } from "../../bridge/base64.ts";
-import { BridgeClient } from "../../bridge/client.ts";
 import { setConsoleLogging } from "../../bridge/log.ts";
-import { OfflineApi } from "../../bridge/offline-api.ts";
 import { contentPassphrase } from "../../bridge/settings.ts";
 import type { BridgeRequest } from "../../bridge/types.ts";
 import { wrapChordNames } from "../../offline/chords/chordNames.ts";
 import type { SectionRecord } from "../../offline/score/decrypt.ts";
-import { OfflineScorePopup } from "../../offline/score/OfflineScorePopup.tsx";
 import { PLAY_KEY_NOTICE } from "../../offline/texts.ts";
 import { sectionKind } from "../../offline/score/sectionRules.ts";
 import { encryptSections, largeSections } from "../../offline/score/testScores.ts";
-import { makeStore } from "../../offline/store/makeStore.ts";
 import { ChordConverter } from "../../offline/theory/ChordConverter.ts";
-import { PlatformRoot } from "../../ui/index.ts";
-
-const stage = document.getElementById("stage") as HTMLElement;
-const wait = (ms = 0) => new Promise((r) => setTimeout(r, ms));
-
-/** Resolves once `test` holds, checked after every change of the stage's DOM. */
-function whenDom(test: () => boolean): Promise<void> {
-  if (test()) return Promise.resolve();
-  return new Promise((resolve) => {
-    const mo = new MutationObserver(() => {
-      if (!test()) return;
-      mo.disconnect();
-      resolve();
-    });
-    mo.observe(stage, { childList: true, subtree: true, characterData: true, attributes: true });
-  });
-}
+import { layoutDone, mountScorePopup, stage, wait, whenDom } from "./harness.tsx";
 
 /** The score is drawn: its chord units, and every tab with its lines (or the space that stands for them). */
 const drawn = () =>
   document.querySelectorAll(".sc-sections .sc-unit").length > 0 &&
   [...document.querySelectorAll(".sc-tab .tb-area")].every((a) => a.childElementCount > 0);
 
-const layoutDone = () => void (stage.getBoundingClientRect().height + document.body.offsetHeight);
-
-interface Mounted {
-  root: Root;
-  client: BridgeClient;
-  requests: BridgeRequest[];
-}
-
-async function mountPopup(): Promise<Mounted> {
-  const requests: BridgeRequest[] = [];
-  const client = new BridgeClient({ win: {}, transport: () => ({ call: (r) => void requests.push(r) }) });
-  const store = makeStore(undefined, { api: new OfflineApi(client), readCookie: () => undefined });
-  const host = document.createElement("div");
-  stage.replaceChildren(host);
-  const root = createRoot(host);
-  root.render(
-    <Provider store={store}>
-      <PlatformRoot platform="ios">
-        <OfflineScorePopup scoreId={155} isOpen close={() => {}} />
-      </PlatformRoot>
-    </Provider>,
-  );
-  for (let i = 0; i < 200 && !requests.some((r) => r.action === "get_score"); i++) await wait(5);
-  return { root, client, requests };
-}
-
 /** Ours (1): from the moment the answer reaches the page to the score laid out. */
 async function loadOurs(answer: string): Promise<{ ms: number; html: string }> {
-  const m = await mountPopup();
+  const m = await mountScorePopup();
   const request = m.requests.find((r) => r.action === "get_score");
   if (!request) throw new Error("no get_score request");
   const payload = encodeBase64Utf8(answer);
@@ -181,7 +132,7 @@ w.scoreBench = {
       const o = await loadOurs(answer);
       html = o.html;
       if (!frame) {
-        await mountPopup();
+        await mountScorePopup();
         frame = (document.querySelector(".sc-popup") as HTMLElement).outerHTML;
       }
       const shell = staticShell(frame.replace(/<dialog/, "<div").replace(/<\/dialog>/, "</div>"));
@@ -195,7 +146,7 @@ w.scoreBench = {
 
     // Key taps: ours on the live page, the floor on a static copy; Bm and back to Am in turn.
     const key = { ours: [] as number[], floor: [] as number[] };
-    const m = await mountPopup();
+    const m = await mountScorePopup();
     const request = m.requests.find((r) => r.action === "get_score") as BridgeRequest;
     m.client.answer(request.id, encodeBase64Utf8(answer), null);
     await whenDom(() => document.querySelectorAll(".sc-sections .sc-unit").length > 0);

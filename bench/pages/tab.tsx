@@ -7,11 +7,9 @@ import { setConsoleLogging } from "../../bridge/log.ts";
 import type { TabData } from "../../offline/tab/model/index.ts";
 import { TabEditor } from "../../offline/tab/render/TabEditor.tsx";
 import { longTab } from "../../offline/tab/render/testTabs.ts";
+import { stage, wait } from "./harness.tsx";
 import { toPaint } from "./paint.ts";
 import { peers } from "./tab-peers.ts";
-
-const stage = document.getElementById("stage") as HTMLElement;
-const wait = (ms = 0) => new Promise((r) => setTimeout(r, ms));
 
 function fresh(): HTMLElement {
   stage.replaceChildren();
