@@ -117,7 +117,11 @@ export function decodeBase64Utf8(payload: string): string {
 }
 
 export function encodeBase64Utf8(text: string): string {
-  const bytes = encoder.encode(text);
+  return encodeBase64(encoder.encode(text));
+}
+
+/** Standard Base64 of bytes, with padding. */
+export function encodeBase64(bytes: Uint8Array): string {
   let binary = "";
   const CHUNK = 0x8000;
   for (let i = 0; i < bytes.length; i += CHUNK) {

@@ -1,17 +1,10 @@
 import { cbc } from "@noble/ciphers/aes.js";
+import { encodeBase64 } from "../base64.ts";
 import { bytesToHex, deriveKeyIv, hexToBytes } from "../../offline/score/decrypt.ts";
 import song from "./song.json";
 
 /** The salt the sample was always made with, so its encrypted text stays the same from build to build. */
 const SAMPLE_SALT = "6d656c6f6465636b";
-
-function bytesToBase64(bytes: Uint8Array): string {
-  let binary = "";
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
 
 /**
  * The sample song's encrypted sections under a passphrase, made when asked. The plain song is about a
@@ -22,5 +15,5 @@ export function sampleEncSections(passphrase: string): string {
   const salt = hexToBytes(SAMPLE_SALT);
   const { key, iv } = deriveKeyIv(passphrase, salt);
   const ct = cbc(key, iv).encrypt(new TextEncoder().encode(JSON.stringify(song)));
-  return JSON.stringify({ ct: bytesToBase64(ct), iv: bytesToHex(iv), s: SAMPLE_SALT });
+  return JSON.stringify({ ct: encodeBase64(ct), iv: bytesToHex(iv), s: SAMPLE_SALT });
 }
