@@ -1,21 +1,22 @@
-// The library's long lists at 390x844: (1) from the list answer to its rows laid out, for 5,000 queue items,
-// 1,000 artists and 5,000 bookmarks, against the answer parsed and the same rows in view written as static
-// HTML (the floor), and every row as static HTML (a peer); (2) scroll steps through the queue against the static rows; (3) what
+// The library's long lists at 390x844: (1) from the list answer, at the top of a frame, to the end of the
+// first frame painted with its rows, for 5,000 queue items, 1,000 artists and 5,000 bookmarks, against the
+// answer parsed and the same change of the page written as static HTML (the floor), and every row as static
+// HTML (a peer); (2) scroll steps through the queue against the static rows; (3) what
 // an identical 5-second poll answer redraws at 20,000 items.
 export default async function listsBench({ browser, baseUrl, report }) {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await page.goto(`${baseUrl}/bench/pages/lists.html`);
   await page.waitForFunction(() => "listsBench" in window);
-  const out = await page.evaluate(() => window.listsBench.run(15));
+  const out = await page.evaluate(() => window.listsBench.run(25));
   const counts = { queue: 5000, artists: 1000, bookmarks: 5000 };
   for (const name of ["queue", "artists", "bookmarks"]) {
     const s = out[name];
     report({
-      name: `lists: ${name} answer to its rows laid out`,
-      workload: `${counts[name]} entries, ${s.drawn} rows drawn near the view; from the answer: decode, parse, draw, layout (ours also stores); the floor's rows checked equal to ours`,
+      name: `lists: ${name} answer to the first frame painted with its rows`,
+      workload: `${counts[name]} entries, ${s.drawn} rows drawn near the view; from the answer: decode, parse, draw, lay out, paint (ours also stores); the floor's page checked equal to ours`,
       rows: [
         { label: "our page (windowed, memoised rows)", role: "ours", samples: s.ours },
-        { label: `answer parsed, the ${s.drawn} rows as static HTML`, role: "floor", samples: s.floor },
+        { label: `answer parsed, ${s.drawn} rows as static HTML`, role: "floor", samples: s.floor },
         { label: `static HTML, all ${counts[name]} rows`, role: "peer", samples: s.all },
       ],
       target: name === "artists" ? undefined : "at most 1.5x the floor",

@@ -9,10 +9,10 @@ export default async function scoreBench({ browser, baseUrl, report }) {
   const workload = `${sections} sections: ${units} chord units with lyrics, 8 text blocks, 8 six-string tabs of 16 bars; ${stored} characters encrypted; 390x844`;
   report({
     name: "score: get_score answer to the score laid out",
-    workload: `${workload}; decrypt, parse, sanitise, draw`,
+    workload: `${workload}; ours decrypts, parses, sanitises and draws; the floor decrypts and parses the same answer (key imported before its clock) and inserts the finished content as static HTML`,
     rows: [
       { label: "OfflineScorePopup", role: "ours", samples: load.ours },
-      { label: "static pre-sanitised HTML, inserted at once", role: "floor", samples: load.floor },
+      { label: "answer decrypted, static HTML inserted", role: "floor", samples: load.floor },
     ],
     target: "at most 1.5x the floor",
   });

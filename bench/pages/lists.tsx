@@ -15,6 +15,7 @@ import { type AppStore, makeStore } from "../../offline/store/makeStore.ts";
 import { getArtists, getBookmarkedScores, getLatestQueue } from "../../offline/store/operations.ts";
 import { PlatformRoot } from "../../ui/index.ts";
 import { layoutDone, stage, wait, whenDom } from "./harness.tsx";
+import { nextPaint, toPaint } from "./paint.ts";
 
 interface Kind {
   name: string;
@@ -122,64 +123,129 @@ function answer(m: Mounted, action: string, payload: string) {
 }
 
 const rowsOf = (kind: Kind) => stage.querySelectorAll(`.${kind.rowClass}`);
+const pageContent = () => stage.querySelector(".ui-stack-page[data-top] .ui-page-content") as HTMLElement;
 
-/** Ours: from the answer reaching the page to its rows laid out. */
-async function ours(kind: Kind, payload: string): Promise<{ ms: number; frame: string; rows: string[] }> {
-  const m = await mount(kind);
-  // The empty page is laid out before the clock starts, as the floor's frame is.
-  layoutDone();
-  const t0 = performance.now();
-  answer(m, kind.action, payload);
-  await whenDom(() => rowsOf(kind).length > 0);
-  layoutDone();
-  const ms = performance.now() - t0;
-  const page = stage.querySelector(".ui-stack-page[data-top]") as HTMLElement;
-  const rows = [...rowsOf(kind)].map((r) => r.outerHTML);
-  const content = page.querySelector(".ui-page-content") as HTMLElement;
-  const saved = content.innerHTML;
-  content.innerHTML = "";
-  const frame = page.outerHTML;
-  content.innerHTML = saved;
-  m.root.unmount();
-  return { ms, frame, rows };
+/** What our page drew: its content before and after the answer, and the rows it drew. */
+interface Drawn {
+  ms: number;
+  /** The page as it stood when the answer came, its content area as it then was. */
+  frame: string;
+  before: string[];
+  after: string[];
+  rows: string[];
 }
 
-/** The static rows: our drawn rows as templates, each given its own item's name. */
-function staticRows(templates: string[], n: number): string {
-  let html = "";
-  for (let i = 0; i < n; i++)
-    html += templates[i % templates.length].replace(/>Item \d+</, `>Item ${i + 1}<`);
-  return `<ul class="ui-list">${html}</ul>`;
+/** Ours: from the answer reaching the page, at the top of a frame, to the end of the frame painted with its rows. */
+async function ours(kind: Kind, payload: string): Promise<Drawn> {
+  const m = await mount(kind);
+  // The page waiting for its answer is drawn before the clock starts, as the floor's frame is.
+  await nextPaint();
+  const content = pageContent();
+  const before = [...content.children].map((c) => c.outerHTML);
+  const frame = (stage.querySelector(".ui-stack-page[data-top]") as HTMLElement).outerHTML;
+  const ms = await toPaint(() => void answer(m, kind.action, payload));
+  if (rowsOf(kind).length === 0) throw new Error(`${kind.name}: the frame after the answer has no rows`);
+  const after = [...content.children].map((c) => c.outerHTML);
+  const rows = [...rowsOf(kind)].map((r) => r.outerHTML);
+  m.root.unmount();
+  return { ms, frame, before, after, rows };
 }
 
 /**
- * The floor: the least work from the same answer to the same rows on screen. The page frame is in place and
- * laid out before the clock starts; then the answer is decoded and parsed, the rows in view are written as
- * static HTML from their items (our drawn rows as templates), inserted at once and laid out.
+ * How the floor writes our page's change as static HTML: the content's children that the answer replaced
+ * (those between the ones it kept at either end), written again from the answer's items with our drawn rows
+ * as templates. The list's entry count and the spacer standing in for the rows not drawn come from the
+ * answer too.
  */
-function floor(frame: string, payload: string, templates: string[]): { ms: number; html: string } {
-  stage.innerHTML = frame;
-  const content = stage.querySelector(".ui-page-content") as HTMLElement;
-  layoutDone();
-  const t0 = performance.now();
-  const items = JSON.parse(decodeBase64Utf8(payload)) as { name?: string; artist_name?: string }[];
-  let rows = "";
-  for (let i = 0; i < templates.length && i < items.length; i++)
-    rows += templates[i].replace(/>Item \d+</, `>${items[i].name ?? items[i].artist_name}<`);
-  content.innerHTML = `<ul class="ui-list">${rows}</ul>`;
-  layoutDone();
-  return { ms: performance.now() - t0, html: content.innerHTML };
+interface Change {
+  kept: number;
+  removed: number;
+  head: string;
+  rows: string[];
+  tail: string;
+  rowHeight: number;
 }
 
-/** A peer: every row of the list as static HTML, inserted at once into the laid-out frame. */
-function allRows(frame: string, rowsHtml: string): number {
+function changeOf(d: Drawn, count: number): Change {
+  let kept = 0;
+  while (kept < d.before.length && d.before[kept] === d.after[kept]) kept++;
+  let keptEnd = 0;
+  while (
+    keptEnd < d.before.length - kept &&
+    d.before[d.before.length - 1 - keptEnd] === d.after[d.after.length - 1 - keptEnd]
+  )
+    keptEnd++;
+  const middle = d.after.slice(kept, d.after.length - keptEnd).join("");
+  const from = middle.indexOf(d.rows[0]);
+  const last = d.rows[d.rows.length - 1];
+  const to = middle.lastIndexOf(last) + last.length;
+  if (from < 0 || to < from) throw new Error("the drawn rows are not in the changed content");
+  const tail = middle.slice(to);
+  const spacer = /height: (\d+)px/.exec(tail);
+  return {
+    kept,
+    removed: d.before.length - kept - keptEnd,
+    head: middle.slice(0, from),
+    rows: d.rows,
+    tail,
+    rowHeight: spacer ? Number(spacer[1]) / (count - d.rows.length) : 0,
+  };
+}
+
+/** The changed content written from the items: `drawn` rows from the templates, the rest in the spacer. */
+function changeHtml(c: Change, items: { name?: string; artist_name?: string }[], drawn: number): string {
+  let rows = "";
+  for (let i = 0; i < drawn && i < items.length; i++)
+    rows += c.rows[i % c.rows.length].replace(/>Item \d+</, `>${items[i].name ?? items[i].artist_name}<`);
+  const rest = Math.max(0, items.length - drawn);
+  const tail =
+    rest > 0
+      ? c.tail.replace(/height: \d+px/, `height: ${rest * c.rowHeight}px`)
+      : c.tail.replace(/<li class="pg-spacer"[^>]*><\/li>/, "");
+  return c.head.replace(/data-count="\d+"/, `data-count="${items.length}"`) + rows + tail;
+}
+
+/** Puts the page as it stood before the answer on the stage, laid out and painted. */
+async function standFrame(frame: string, before: string[]): Promise<HTMLElement> {
   stage.innerHTML = frame;
   const content = stage.querySelector(".ui-page-content") as HTMLElement;
-  layoutDone();
-  const t0 = performance.now();
-  content.innerHTML = rowsHtml;
-  layoutDone();
-  return performance.now() - t0;
+  content.innerHTML = before.join("");
+  await nextPaint();
+  return content;
+}
+
+/** Replaces the changed children of the content with the written HTML. */
+function applyChange(content: HTMLElement, c: Change, html: string) {
+  const gone = [...content.children].slice(c.kept, c.kept + c.removed);
+  const next = gone.length ? gone[gone.length - 1].nextElementSibling : content.children[c.kept];
+  for (const g of gone) g.remove();
+  if (next) next.insertAdjacentHTML("beforebegin", html);
+  else content.insertAdjacentHTML("beforeend", html);
+}
+
+/**
+ * The floor: the least work from the same answer to the same frame painted. The page as ours stood when its
+ * answer came is in place and painted before the clock starts; then the answer is decoded and parsed, and
+ * the content that changed is written as static HTML from its items (our drawn rows as templates), inserted
+ * at once, laid out and painted.
+ */
+async function floor(d: Drawn, c: Change, payload: string): Promise<{ ms: number; after: string[] }> {
+  const content = await standFrame(d.frame, d.before);
+  const ms = await toPaint(() => {
+    const items = JSON.parse(decodeBase64Utf8(payload)) as { name?: string; artist_name?: string }[];
+    applyChange(content, c, changeHtml(c, items, c.rows.length));
+  });
+  return { ms, after: [...content.children].map((e) => e.outerHTML) };
+}
+
+/** A peer: every row of the list as static HTML, written from the answer the same way. */
+async function allRows(d: Drawn, c: Change, payload: string): Promise<{ ms: number; rows: number }> {
+  const content = await standFrame(d.frame, d.before);
+  const ms = await toPaint(() => {
+    const items = JSON.parse(decodeBase64Utf8(payload)) as { name?: string; artist_name?: string }[];
+    applyChange(content, c, changeHtml(c, items, items.length));
+  });
+  return { ms, rows: content.querySelectorAll("li.ui-item").length };
 }
 
 /** Commits and DOM changes caused by a poll answer whose items equal the shown ones. */
@@ -242,7 +308,7 @@ async function scrollStep(content: HTMLElement, top: number): Promise<number> {
  * A fling through the 5,000-item queue, step by step: our windowed list against the same rows all present
  * as static HTML, where the browser only has to move what is already laid out.
  */
-async function scrolling(kind: Kind, payload: string, frame: string, all: string) {
+async function scrolling(kind: Kind, payload: string, d: Drawn, c: Change) {
   const m = await mount(kind);
   answer(m, kind.action, payload);
   await whenDom(() => rowsOf(kind).length > 0);
@@ -252,9 +318,9 @@ async function scrolling(kind: Kind, payload: string, frame: string, all: string
   for (let i = 1; i <= SCROLL_STEPS; i++) ours.push(await scrollStep(content, i * SCROLL_STEP));
   const drawnAtEnd = rowsOf(kind).length;
   m.root.unmount();
-  stage.innerHTML = frame;
-  const staticContent = stage.querySelector(".ui-page-content") as HTMLElement;
-  staticContent.innerHTML = all;
+  const staticContent = await standFrame(d.frame, d.before);
+  const items = JSON.parse(decodeBase64Utf8(payload)) as { name?: string }[];
+  applyChange(staticContent, c, changeHtml(c, items, items.length));
   layoutDone();
   const floorSamples: number[] = [];
   for (let i = 1; i <= SCROLL_STEPS; i++) floorSamples.push(await scrollStep(staticContent, i * SCROLL_STEP));
@@ -270,29 +336,28 @@ async function run(rounds: number) {
       JSON.stringify(Array.from({ length: kind.count }, (_, i) => kind.item(i))),
     );
     const first = await ours(kind, payload);
-    const all = staticRows(first.rows, kind.count);
+    const change = changeOf(first, kind.count);
+    // The floor paints our content, child for child; the peer all the rows.
+    const check = await floor(first, change, payload);
+    if (check.after.join("") !== first.after.join(""))
+      throw new Error(`${kind.name}: the floor draws another page than ours`);
+    const peer = await allRows(first, change, payload);
+    if (peer.rows !== kind.count) throw new Error(`${kind.name}: the peer draws ${peer.rows} rows`);
     const samples = {
       ours: [] as number[],
       floor: [] as number[],
       all: [] as number[],
       drawn: first.rows.length,
     };
-    // The floor's rows are ours, row for row.
-    const check = floor(first.frame, payload, first.rows);
-    const ul = document.createElement("ul");
-    ul.innerHTML = first.rows.join("");
-    if (check.html !== `<ul class="ui-list">${ul.innerHTML}</ul>`)
-      throw new Error(`${kind.name}: the floor draws other rows`);
     for (let r = 0; r < rounds; r++) {
       samples.ours.push((await ours(kind, payload)).ms);
-      await wait(0);
-      samples.floor.push(floor(first.frame, payload, first.rows).ms);
-      await wait(0);
-      samples.all.push(allRows(first.frame, all));
-      await wait(0);
+      samples.floor.push((await floor(first, change, payload)).ms);
     }
+    // The peer leaves thousands of nodes behind: it runs after the others, not between them.
+    for (let r = 0; r < rounds; r++) samples.all.push((await allRows(first, change, payload)).ms);
+    stage.innerHTML = "";
     out[kind.name] = samples;
-    if (kind.name === "queue") out.scroll = await scrolling(kind, payload, first.frame, all);
+    if (kind.name === "queue") out.scroll = await scrolling(kind, payload, first, change);
   }
   const queue = KINDS[0];
   const queuePayload = encodeBase64Utf8(

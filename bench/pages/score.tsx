@@ -1,9 +1,9 @@
-import { encodeBase64Utf8 } from "../../bridge/base64.ts";
+import { decodeBase64Utf8, encodeBase64Utf8 } from "../../bridge/base64.ts";
 import { setConsoleLogging } from "../../bridge/log.ts";
 import { contentPassphrase } from "../../bridge/settings.ts";
 import type { BridgeRequest } from "../../bridge/types.ts";
 import { wrapChordNames } from "../../offline/chords/chordNames.ts";
-import type { SectionRecord } from "../../offline/score/decrypt.ts";
+import { base64ToBytes, deriveKeyIv, hexToBytes, type SectionRecord } from "../../offline/score/decrypt.ts";
 import { PLAY_KEY_NOTICE } from "../../offline/texts.ts";
 import { sectionKind } from "../../offline/score/sectionRules.ts";
 import { encryptSections, largeSections } from "../../offline/score/testScores.ts";
@@ -33,16 +33,46 @@ async function loadOurs(answer: string): Promise<{ ms: number; html: string }> {
   return { ms, html };
 }
 
-/** Floor (1): the same content as finished, sanitised static HTML, inserted at once. */
-function loadFloor(html: string, shell: HTMLElement): number {
+/** What the floor needs before its clock starts: the section key derived and imported once. */
+interface FloorKey {
+  key: CryptoKey;
+  iv: Uint8Array;
+}
+
+async function floorKey(answer: string): Promise<FloorKey> {
+  const stored = JSON.parse(JSON.parse(answer).enc_sections) as { s: string };
+  const { key, iv } = deriveKeyIv(contentPassphrase(), hexToBytes(stored.s));
+  const k = await crypto.subtle.importKey("raw", key as BufferSource, "AES-CBC", false, ["decrypt"]);
+  return { key: k, iv };
+}
+
+/**
+ * Floor (1): from the same answer, the least work to the same score laid out: the answer decoded and read,
+ * its sections decrypted (with the key already imported) and parsed, then the finished, sanitised content
+ * inserted at once as static HTML.
+ */
+async function loadFloor(
+  payload: string,
+  k: FloorKey,
+  html: string,
+  shell: HTMLElement,
+): Promise<{ ms: number; sections: number }> {
   const scroll = shell.querySelector(".sc-scroll") as HTMLElement;
   performance.mark("floor-start");
   const t0 = performance.now();
+  const record = JSON.parse(decodeBase64Utf8(payload)) as { enc_sections: string };
+  const stored = JSON.parse(record.enc_sections) as { ct: string };
+  const plain = await crypto.subtle.decrypt(
+    { name: "AES-CBC", iv: k.iv as BufferSource },
+    k.key,
+    base64ToBytes(stored.ct) as BufferSource,
+  );
+  const sections = JSON.parse(new TextDecoder().decode(plain)) as unknown[];
   scroll.innerHTML = html;
   layoutDone();
   const ms = performance.now() - t0;
   performance.mark("floor-end");
-  return ms;
+  return { ms, sections: sections.length };
 }
 
 /** A static copy of the popup's frame (header and scrolling area), for the floors to fill. */
@@ -128,6 +158,8 @@ w.scoreBench = {
     const load = { ours: [] as number[], floor: [] as number[] };
     let html = "";
     let frame = "";
+    const payload = encodeBase64Utf8(answer);
+    const key = await floorKey(answer);
     for (let i = 0; i < runs + 2; i++) {
       const o = await loadOurs(answer);
       html = o.html;
@@ -136,16 +168,17 @@ w.scoreBench = {
         frame = (document.querySelector(".sc-popup") as HTMLElement).outerHTML;
       }
       const shell = staticShell(frame.replace(/<dialog/, "<div").replace(/<\/dialog>/, "</div>"));
-      const f = loadFloor(html, shell);
+      const f = await loadFloor(payload, key, html, shell);
+      if (f.sections !== sections.length) throw new Error("the floor read another section list");
       await wait();
       if (i >= 2) {
         load.ours.push(o.ms);
-        load.floor.push(f);
+        load.floor.push(f.ms);
       }
     }
 
     // Key taps: ours on the live page, the floor on a static copy; Bm and back to Am in turn.
-    const key = { ours: [] as number[], floor: [] as number[] };
+    const taps = { ours: [] as number[], floor: [] as number[] };
     const m = await mountScorePopup();
     const request = m.requests.find((r) => r.action === "get_score") as BridgeRequest;
     m.client.answer(request.id, encodeBase64Utf8(answer), null);
@@ -161,13 +194,13 @@ w.scoreBench = {
       const f = keyFloor(sections, target, copy);
       await wait();
       if (i >= 2) {
-        key.ours.push(o);
-        key.floor.push(f);
+        taps.ours.push(o);
+        taps.floor.push(f);
       }
     }
     copy.remove();
     m.root.unmount();
     const units = sections.filter((s) => sectionKind(s) === "chord").length;
-    return { load, key, sections: sections.length, units, stored: record.enc_sections.length };
+    return { load, key: taps, sections: sections.length, units, stored: record.enc_sections.length };
   },
 };
