@@ -14,7 +14,7 @@ import { DownloadPage } from "../../offline/pages/DownloadPage.tsx";
 import { type AppStore, makeStore } from "../../offline/store/makeStore.ts";
 import { getArtists, getBookmarkedScores, getLatestQueue } from "../../offline/store/operations.ts";
 import { PlatformRoot } from "../../ui/index.ts";
-import { layoutDone, stage, wait, whenDom } from "./harness.tsx";
+import { layoutDone, nextTask, stage, wait, whenDom } from "./harness.tsx";
 import { nextPaint, toPaint } from "./paint.ts";
 
 interface Kind {
@@ -298,7 +298,8 @@ async function scrollStep(content: HTMLElement, top: number): Promise<number> {
   content.scrollTop = top;
   content.dispatchEvent(new Event("scroll"));
   // The list's range update renders in a task of its own; a static list waits the same and has nothing to do.
-  await wait(0);
+  // A message rather than a timer: timers nested this deep wait at least 4 ms, which neither page asks for.
+  await nextTask();
   layoutDone();
   void content.scrollHeight;
   return performance.now() - t0;

@@ -1,4 +1,5 @@
 import { type Key, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import { ErrorBoundary } from "../../ui/ErrorBoundary.tsx";
 import { List } from "../../ui/List.tsx";
 import { BROKEN_ROW } from "../texts.ts";
@@ -89,14 +90,17 @@ export function VirtualList<T>({
     const box = listRef.current;
     const scroller = box && scrollerOf(box);
     const target: HTMLElement | Window = scroller ?? window;
-    target.addEventListener("scroll", update, { passive: true });
+    // The rows that scroll into view are drawn in the frame that shows the scroll, not a frame later, so a
+    // fast fling does not outrun the drawn rows.
+    const onScroll = () => flushSync(update);
+    target.addEventListener("scroll", onScroll, { passive: true });
     window.addEventListener("resize", update);
     // A hidden tab has no height; it is measured again when it shows.
     const resize = scroller && typeof ResizeObserver === "function" ? new ResizeObserver(update) : undefined;
     if (scroller) resize?.observe(scroller);
     return () => {
       cancelAnimationFrame(frame);
-      target.removeEventListener("scroll", update);
+      target.removeEventListener("scroll", onScroll);
       window.removeEventListener("resize", update);
       resize?.disconnect();
     };

@@ -55,7 +55,7 @@ describe("long lists", () => {
 
     content.scrollTop = 2500 * 62;
     content.dispatchEvent(new Event("scroll"));
-    await frame();
+    // The rows are there as soon as the scroll is handled, before the frame that shows it.
     const after = titles(content);
     expect(after).toContain("Song 2505");
     expect(after).not.toContain("Song 1");
