@@ -13,6 +13,7 @@ export default async function scoreBench({ browser, baseUrl, report }) {
     rows: [
       { label: "OfflineScorePopup", role: "ours", samples: load.ours },
       { label: "answer decrypted, static HTML inserted", role: "floor", samples: load.floor },
+      { label: "the static HTML inserted alone (no answer)", role: "peer", samples: load.html },
     ],
     target: "at most 1.5x the floor",
   });

@@ -4,14 +4,29 @@ import { useSyncExternalStore } from "react";
 export function useMediaQuery(query: string): boolean {
   return useSyncExternalStore(
     (onChange) => {
-      if (typeof window === "undefined" || !window.matchMedia) return () => {};
-      const mql = window.matchMedia(query);
+      const mql = mediaList(query);
+      if (!mql) return () => {};
       mql.addEventListener("change", onChange);
       return () => mql.removeEventListener("change", onChange);
     },
-    () => (typeof window !== "undefined" && window.matchMedia ? window.matchMedia(query).matches : false),
+    () => mediaList(query)?.matches ?? false,
     () => false,
   );
+}
+
+/**
+ * One live list per query, kept: its `matches` follows the viewport, and the snapshot is read on every
+ * render, where a new list each time costs more than the rest of the hook.
+ */
+const lists = new Map<string, MediaQueryList>();
+function mediaList(query: string): MediaQueryList | undefined {
+  if (typeof window === "undefined" || !window.matchMedia) return undefined;
+  let mql = lists.get(query);
+  if (!mql) {
+    mql = window.matchMedia(query);
+    lists.set(query, mql);
+  }
+  return mql;
 }
 
 /** True while the viewport is narrower than `px` pixels. */

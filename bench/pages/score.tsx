@@ -75,6 +75,15 @@ async function loadFloor(
   return { ms, sections: sections.length };
 }
 
+/** A peer: the finished content inserted alone, as if the page were handed its HTML instead of the answer. */
+function insertOnly(html: string, shell: HTMLElement): number {
+  const scroll = shell.querySelector(".sc-scroll") as HTMLElement;
+  const t0 = performance.now();
+  scroll.innerHTML = html;
+  layoutDone();
+  return performance.now() - t0;
+}
+
 /** A static copy of the popup's frame (header and scrolling area), for the floors to fill. */
 function staticShell(frameHtml: string): HTMLElement {
   const host = document.createElement("div");
@@ -155,7 +164,7 @@ w.scoreBench = {
       enc_sections: await encryptSections(sections, contentPassphrase()),
     };
     const answer = JSON.stringify(record);
-    const load = { ours: [] as number[], floor: [] as number[] };
+    const load = { ours: [] as number[], floor: [] as number[], html: [] as number[] };
     let html = "";
     let frame = "";
     const payload = encodeBase64Utf8(answer);
@@ -171,9 +180,15 @@ w.scoreBench = {
       const f = await loadFloor(payload, key, html, shell);
       if (f.sections !== sections.length) throw new Error("the floor read another section list");
       await wait();
+      const h = insertOnly(
+        html,
+        staticShell(frame.replace(/<dialog/, "<div").replace(/<\/dialog>/, "</div>")),
+      );
+      await wait();
       if (i >= 2) {
         load.ours.push(o.ms);
         load.floor.push(f.ms);
+        load.html.push(h);
       }
     }
 

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import { errorText, log } from "../../bridge/log.ts";
 import { contentPassphrase } from "../../bridge/settings.ts";
 import { alert } from "../../ui/index.ts";
@@ -94,15 +95,19 @@ export function useScoreView(scoreId: number, isOpen: boolean) {
       }
       if (!live.current) return;
       const { score, sections, capos } = loaded;
-      setView({
-        score,
-        sections,
-        caposList: capos,
-        oriCaposList: capos,
-        targetKey: score.original_key,
-        targetCapo: originalCapoOf(score),
+      // Drawn at once, in the task that read the score: left to the scheduler, a frame of the empty page
+      // would be drawn first and the score would show a frame later.
+      flushSync(() => {
+        setView({
+          score,
+          sections,
+          caposList: capos,
+          oriCaposList: capos,
+          targetKey: score.original_key,
+          targetCapo: originalCapoOf(score),
+        });
+        setLoading(false);
       });
-      setLoading(false);
     },
     [dispatch],
   );
