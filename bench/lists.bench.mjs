@@ -25,12 +25,12 @@ export default async function listsBench({ browser, baseUrl, report }) {
   const sc = out.scroll;
   report({
     name: "lists: scrolling the queue (5,000 items)",
-    workload: `${sc.ours.length} scroll steps of 700 px each, scroll event handled and laid out; ${sc.drawnAtEnd} rows drawn at the end`,
+    workload: `${sc.ours.length} scroll steps of 700 px each, from the top of a frame to the end of the frame painted with the rows in view (checked); ${sc.drawnAtEnd} rows drawn at the end`,
     rows: [
       { label: "our page (windowed rows follow the view)", role: "ours", samples: sc.ours },
       { label: "static HTML, all 5000 rows present", role: "floor", samples: sc.floor },
     ],
-    target: "each step well inside one 16 ms frame",
+    target: "each step inside one 16.7 ms frame, far below the page with every row",
   });
   const p = out.poll;
   report({

@@ -11,13 +11,6 @@ import { PlatformRoot } from "../../ui/index.ts";
 
 export const stage = document.getElementById("stage") as HTMLElement;
 export const wait = (ms = 0) => new Promise((r) => setTimeout(r, ms));
-/** Resolves in the next task: a posted message, which (unlike a nested timer) is not held back 4 ms. */
-export const nextTask = () =>
-  new Promise<void>((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => resolve();
-    channel.port2.postMessage(null);
-  });
 /** Forces the stage's layout, so that a timer starts on a page with nothing left to lay out. */
 export const layoutDone = () => void (stage.getBoundingClientRect().height + document.body.offsetHeight);
 

@@ -14,7 +14,7 @@ import { DownloadPage } from "../../offline/pages/DownloadPage.tsx";
 import { type AppStore, makeStore } from "../../offline/store/makeStore.ts";
 import { getArtists, getBookmarkedScores, getLatestQueue } from "../../offline/store/operations.ts";
 import { PlatformRoot } from "../../ui/index.ts";
-import { layoutDone, nextTask, stage, wait, whenDom } from "./harness.tsx";
+import { layoutDone, stage, wait, whenDom } from "./harness.tsx";
 import { nextPaint, toPaint } from "./paint.ts";
 
 interface Kind {
@@ -292,17 +292,27 @@ const POLL_COUNT = 20_000;
 const SCROLL_STEP = 700;
 const SCROLL_STEPS = 60;
 
-/** One scroll step: move the content, let the page answer the scroll event, then lay out. */
-async function scrollStep(content: HTMLElement, top: number): Promise<number> {
-  const t0 = performance.now();
-  content.scrollTop = top;
-  content.dispatchEvent(new Event("scroll"));
-  // The list's range update renders in a task of its own; a static list waits the same and has nothing to do.
-  // A message rather than a timer: timers nested this deep wait at least 4 ms, which neither page asks for.
-  await nextTask();
-  layoutDone();
-  void content.scrollHeight;
-  return performance.now() - t0;
+/**
+ * One scroll step, to the end of the frame painted with the rows then in view: the content moves at the
+ * top of a frame and the page answers the scroll event; the row at the bottom of the view must be drawn in
+ * that frame.
+ */
+async function scrollStep(content: HTMLElement, top: number, rowHeight: number): Promise<number> {
+  const painted = toPaint(() => {
+    content.scrollTop = top;
+    content.dispatchEvent(new Event("scroll"));
+  });
+  // Runs in the same frame, after the step and its microtasks and before the frame is drawn: it sees what
+  // that frame paints (a redraw left to a later task would come after it).
+  let shown = false;
+  let last = 0;
+  requestAnimationFrame(() => {
+    last = Math.floor((content.scrollTop + content.clientHeight - 1) / rowHeight) + 1;
+    shown = [...content.querySelectorAll(".ui-item-title")].some((t) => t.textContent === `Item ${last}`);
+  });
+  const ms = await painted;
+  if (!shown) throw new Error(`item ${last}, at the bottom of the view, is not drawn in the frame`);
+  return ms;
 }
 
 /**
@@ -316,7 +326,8 @@ async function scrolling(kind: Kind, payload: string, d: Drawn, c: Change) {
   await wait(20);
   const ours: number[] = [];
   const content = stage.querySelector(".ui-stack-page[data-top] .ui-page-content") as HTMLElement;
-  for (let i = 1; i <= SCROLL_STEPS; i++) ours.push(await scrollStep(content, i * SCROLL_STEP));
+  const rowHeight = (rowsOf(kind)[0] as HTMLElement).offsetHeight;
+  for (let i = 1; i <= SCROLL_STEPS; i++) ours.push(await scrollStep(content, i * SCROLL_STEP, rowHeight));
   const drawnAtEnd = rowsOf(kind).length;
   m.root.unmount();
   const staticContent = await standFrame(d.frame, d.before);
@@ -324,7 +335,8 @@ async function scrolling(kind: Kind, payload: string, d: Drawn, c: Change) {
   applyChange(staticContent, c, changeHtml(c, items, items.length));
   layoutDone();
   const floorSamples: number[] = [];
-  for (let i = 1; i <= SCROLL_STEPS; i++) floorSamples.push(await scrollStep(staticContent, i * SCROLL_STEP));
+  for (let i = 1; i <= SCROLL_STEPS; i++)
+    floorSamples.push(await scrollStep(staticContent, i * SCROLL_STEP, rowHeight));
   stage.innerHTML = "";
   return { ours, floor: floorSamples, drawnAtEnd };
 }
