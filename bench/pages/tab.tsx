@@ -77,16 +77,20 @@ w.tabBench = {
       if (!same(o.drawn, f.drawn)) throw new Error("the floor draws something else than ours");
       drawn = o.drawn;
       await wait();
+      if (i >= 3) {
+        samples.ours.push(o.ms);
+        samples.floor.push(f.ms);
+      }
+    }
+    // The peers draw every bar and leave thousands of nodes to collect: they run after ours and the floor,
+    // so that their garbage is not collected in our frames.
+    for (let i = 0; i < runs + 3; i++) {
       for (const p of contenders) {
         stage.replaceChildren();
         const r = await p.draw();
         peerMarks[p.name] = r;
         if (i >= 3) samples[p.name].push(r.ms);
         await wait();
-      }
-      if (i >= 3) {
-        samples.ours.push(o.ms);
-        samples.floor.push(f.ms);
       }
     }
     stage.replaceChildren();
