@@ -14,7 +14,7 @@ import { DownloadPage } from "../../offline/pages/DownloadPage.tsx";
 import { type AppStore, makeStore } from "../../offline/store/makeStore.ts";
 import { getArtists, getBookmarkedScores, getLatestQueue } from "../../offline/store/operations.ts";
 import { PlatformRoot } from "../../ui/index.ts";
-import { layoutDone, stage, wait, whenDom } from "./harness.tsx";
+import { stage, wait, whenDom } from "./harness.tsx";
 import { nextPaint, toPaint } from "./paint.ts";
 
 interface Kind {
@@ -224,28 +224,24 @@ function applyChange(content: HTMLElement, c: Change, html: string) {
 }
 
 /**
- * The floor: the least work from the same answer to the same frame painted. The page as ours stood when its
- * answer came is in place and painted before the clock starts; then the answer is decoded and parsed, and
- * the content that changed is written as static HTML from its items (our drawn rows as templates), inserted
- * at once, laid out and painted.
+ * The floor (`all` false): the least work from the same answer to the same frame painted. The page as ours
+ * stood when its answer came is in place and painted before the clock starts; then the answer is decoded and
+ * parsed, and the content that changed is written as static HTML from its items (our drawn rows as
+ * templates), inserted at once, laid out and painted. With `all`, a peer: every row of the list written the
+ * same way.
  */
-async function floor(d: Drawn, c: Change, payload: string): Promise<{ ms: number; after: string[] }> {
+async function staticPage(
+  d: Drawn,
+  c: Change,
+  payload: string,
+  all: boolean,
+): Promise<{ ms: number; content: HTMLElement }> {
   const content = await standFrame(d.frame, d.before);
   const ms = await toPaint(() => {
     const items = JSON.parse(decodeBase64Utf8(payload)) as { name?: string; artist_name?: string }[];
-    applyChange(content, c, changeHtml(c, items, c.rows.length));
+    applyChange(content, c, changeHtml(c, items, all ? items.length : c.rows.length));
   });
-  return { ms, after: [...content.children].map((e) => e.outerHTML) };
-}
-
-/** A peer: every row of the list as static HTML, written from the answer the same way. */
-async function allRows(d: Drawn, c: Change, payload: string): Promise<{ ms: number; rows: number }> {
-  const content = await standFrame(d.frame, d.before);
-  const ms = await toPaint(() => {
-    const items = JSON.parse(decodeBase64Utf8(payload)) as { name?: string; artist_name?: string }[];
-    applyChange(content, c, changeHtml(c, items, items.length));
-  });
-  return { ms, rows: content.querySelectorAll("li.ui-item").length };
+  return { ms, content };
 }
 
 /** Commits and DOM changes caused by a poll answer whose items equal the shown ones. */
@@ -325,15 +321,12 @@ async function scrolling(kind: Kind, payload: string, d: Drawn, c: Change) {
   await whenDom(() => rowsOf(kind).length > 0);
   await wait(20);
   const ours: number[] = [];
-  const content = stage.querySelector(".ui-stack-page[data-top] .ui-page-content") as HTMLElement;
+  const content = pageContent();
   const rowHeight = (rowsOf(kind)[0] as HTMLElement).offsetHeight;
   for (let i = 1; i <= SCROLL_STEPS; i++) ours.push(await scrollStep(content, i * SCROLL_STEP, rowHeight));
   const drawnAtEnd = rowsOf(kind).length;
   m.root.unmount();
-  const staticContent = await standFrame(d.frame, d.before);
-  const items = JSON.parse(decodeBase64Utf8(payload)) as { name?: string }[];
-  applyChange(staticContent, c, changeHtml(c, items, items.length));
-  layoutDone();
+  const staticContent = (await staticPage(d, c, payload, true)).content;
   const floorSamples: number[] = [];
   for (let i = 1; i <= SCROLL_STEPS; i++)
     floorSamples.push(await scrollStep(staticContent, i * SCROLL_STEP, rowHeight));
@@ -351,11 +344,13 @@ async function run(rounds: number) {
     const first = await ours(kind, payload);
     const change = changeOf(first, kind.count);
     // The floor paints our content, child for child; the peer all the rows.
-    const check = await floor(first, change, payload);
-    if (check.after.join("") !== first.after.join(""))
+    const check = (await staticPage(first, change, payload, false)).content;
+    if ([...check.children].map((e) => e.outerHTML).join("") !== first.after.join(""))
       throw new Error(`${kind.name}: the floor draws another page than ours`);
-    const peer = await allRows(first, change, payload);
-    if (peer.rows !== kind.count) throw new Error(`${kind.name}: the peer draws ${peer.rows} rows`);
+    const peer = (await staticPage(first, change, payload, true)).content.querySelectorAll(
+      "li.ui-item",
+    ).length;
+    if (peer !== kind.count) throw new Error(`${kind.name}: the peer draws ${peer} rows`);
     const samples = {
       ours: [] as number[],
       floor: [] as number[],
@@ -364,10 +359,10 @@ async function run(rounds: number) {
     };
     for (let r = 0; r < rounds; r++) {
       samples.ours.push((await ours(kind, payload)).ms);
-      samples.floor.push((await floor(first, change, payload)).ms);
+      samples.floor.push((await staticPage(first, change, payload, false)).ms);
     }
     // The peer leaves thousands of nodes behind: it runs after the others, not between them.
-    for (let r = 0; r < rounds; r++) samples.all.push((await allRows(first, change, payload)).ms);
+    for (let r = 0; r < rounds; r++) samples.all.push((await staticPage(first, change, payload, true)).ms);
     stage.innerHTML = "";
     out[kind.name] = samples;
     if (kind.name === "queue") out.scroll = await scrolling(kind, payload, first, change);

@@ -84,10 +84,10 @@ function insertOnly(html: string, shell: HTMLElement): number {
   return performance.now() - t0;
 }
 
-/** A static copy of the popup's frame (header and scrolling area), for the floors to fill. */
+/** A static copy of the popup's frame (header and scrolling area, the dialog as a plain box), for the floors to fill. */
 function staticShell(frameHtml: string): HTMLElement {
   const host = document.createElement("div");
-  host.innerHTML = frameHtml;
+  host.innerHTML = frameHtml.replace(/<dialog/, "<div").replace(/<\/dialog>/, "</div>");
   stage.replaceChildren(host);
   return host;
 }
@@ -176,14 +176,10 @@ w.scoreBench = {
         await mountScorePopup();
         frame = (document.querySelector(".sc-popup") as HTMLElement).outerHTML;
       }
-      const shell = staticShell(frame.replace(/<dialog/, "<div").replace(/<\/dialog>/, "</div>"));
-      const f = await loadFloor(payload, key, html, shell);
+      const f = await loadFloor(payload, key, html, staticShell(frame));
       if (f.sections !== sections.length) throw new Error("the floor read another section list");
       await wait();
-      const h = insertOnly(
-        html,
-        staticShell(frame.replace(/<dialog/, "<div").replace(/<\/dialog>/, "</div>")),
-      );
+      const h = insertOnly(html, staticShell(frame));
       await wait();
       if (i >= 2) {
         load.ours.push(o.ms);
