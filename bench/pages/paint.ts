@@ -19,12 +19,18 @@ export function nextPaint(): Promise<number> {
 
 /**
  * Milliseconds from the start of a frame through `work` to the end of the first frame painted after it.
- * Synchronous work is painted in the frame it starts in; work that resolves later waits for the next frame.
+ * Work done before that frame renders (synchronous, or finished in its microtasks) is painted in the frame it
+ * starts in; work that finishes later waits for the next frame.
  */
 export function toPaint(work: () => undefined | Promise<unknown>): Promise<number> {
   return new Promise((resolve, reject) => {
     requestAnimationFrame(() => {
       const t0 = now();
+      const frameEnd = afterFrame();
+      let rendered = false;
+      void frameEnd.then(() => {
+        rendered = true;
+      });
       let done: undefined | Promise<unknown>;
       try {
         done = work();
@@ -32,8 +38,11 @@ export function toPaint(work: () => undefined | Promise<unknown>): Promise<numbe
         reject(err);
         return;
       }
-      if (done instanceof Promise) done.then(() => nextPaint()).then((t) => resolve(t - t0), reject);
-      else void afterFrame().then((t) => resolve(t - t0));
+      if (!(done instanceof Promise)) {
+        void frameEnd.then((t) => resolve(t - t0));
+        return;
+      }
+      done.then(() => (rendered ? nextPaint() : frameEnd).then((t) => resolve(t - t0)), reject);
     });
   });
 }
