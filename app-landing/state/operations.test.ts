@@ -2,15 +2,10 @@ import { afterAll, describe, expect, it } from "vitest";
 import { captureLog } from "../../bridge/captureLog.ts";
 import * as A from "./actions.ts";
 import { LandingAppDispatcher } from "./AppDispatcher.ts";
-import {
-  closeOptionalAlert,
-  emailLogin,
-  emailSessionUpdate,
-  emailSignup,
-  init,
-  onClickFbLogin,
-  versionSessionUpdate,
-} from "./operations.ts";
+import { emailLogin, emailSignup } from "./emailForms.ts";
+import { emailSessionUpdate, versionSessionUpdate } from "./session.ts";
+import { onClickFbLogin } from "./socialLogin.ts";
+import { closeOptionalAlert, init } from "./startup.ts";
 import {
   LOGIN_REFUSED,
   LOGIN_SERVER_ERROR,

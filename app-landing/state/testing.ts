@@ -3,7 +3,7 @@ import { BridgeClient } from "../../bridge/client.ts";
 import { LandingApi } from "../../bridge/landing-api.ts";
 import type { BridgeRequest, BridgeWindow } from "../../bridge/types.ts";
 import type { FetchLike } from "../api/http.ts";
-import type { LandingDeps } from "./operations.ts";
+import type { LandingDeps } from "./thunk.ts";
 import { makeLandingStore } from "./store.ts";
 
 /** An answer of the fake native part: a value (sent as JSON), or a refusal with its text. */
