@@ -60,6 +60,14 @@ export function fakeLanding(options: {
 export const json = (body: unknown, status = 200) =>
   new Response(typeof body === "string" ? body : JSON.stringify(body), { status });
 
+/** An answer whose headers arrive at once and whose body sends a first piece and then nothing, ever. */
+export function stalledBody(status = 200): Response {
+  const body = new ReadableStream<Uint8Array>({
+    start: (c) => c.enqueue(new TextEncoder().encode('{"status":')),
+  });
+  return new Response(body, { status });
+}
+
 /** Lets every pending fake answer and HTTP reply through. */
 export const settle = async (turns = 20) => {
   for (let i = 0; i < turns; i++) await new Promise((r) => setTimeout(r, 0));
