@@ -19,6 +19,7 @@ import { SignupDialog } from "./SignupDialog.tsx";
 import { TermsDialog } from "./TermsDialog.tsx";
 import { ForceUpdateDialog, OptionalUpdateDialog } from "./UpdateDialogs.tsx";
 import "./tokens.css";
+import "./startScreen.css";
 import "./landing.css";
 import {
   BACK,
