@@ -8,7 +8,7 @@ import { contentPassphrase } from "../../bridge/settings.ts";
 import { AlertHost, PlatformRoot } from "../../ui/index.ts";
 import { fakeBridge } from "../store/fakeBridge.ts";
 import { renderWithProviders } from "../store/renderWithProviders.tsx";
-import "../shell/shell.css";
+import "../frame/frame.css";
 import { OfflineScorePopup } from "./OfflineScorePopup.tsx";
 import { scoreRecord } from "./testScores.ts";
 
