@@ -1,5 +1,5 @@
 import { cbc } from "@noble/ciphers/aes.js";
-import { encodeBase64 } from "../base64.ts";
+import { encodeBase64 } from "../../lib/base64.ts";
 import { bytesToHex, deriveKeyIv, hexToBytes } from "../../offline/score/decrypt.ts";
 import song from "./song.json";
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { decryptSections, type SectionRecord } from "../../offline/score/decrypt.ts";
 import { TabBarService, TabNoteService, type TabData } from "../../offline/tab/model/index.ts";
-import { contentPassphrase } from "../settings.ts";
+import { contentPassphrase } from "../../lib/settings.ts";
 import { SAMPLE_SCORE } from "./data.ts";
 import { sampleEncSections } from "./encrypt.ts";
 import { SAMPLE_ENC_SECTIONS } from "./song-enc.ts";

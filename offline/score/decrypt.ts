@@ -1,6 +1,6 @@
 import { cbc } from "@noble/ciphers/aes.js";
 import { md5 } from "@noble/hashes/legacy.js";
-import { base64ToBytes as readBase64 } from "../../bridge/base64.ts";
+import { base64ToBytes as readBase64 } from "../../lib/base64.ts";
 import type { TabData } from "../tab/model/types.ts";
 
 /**
