@@ -8,7 +8,7 @@ import { openAppStore, openOffline, screenOnLoad } from "../state/screenRequests
 import { onClickAppleSignin, onClickFbLogin } from "../state/socialLogin.ts";
 import { closeOptionalAlert, goLogin, init } from "../state/startup.ts";
 import { useLandingDispatch, useLandingSelector } from "../state/store.ts";
-import { errorText, log } from "../../bridge/log.ts";
+import { errorText, log } from "../../lib/log.ts";
 import { BridgeError } from "../../bridge/types.ts";
 import { AppleSigninButton } from "./AppleSigninButton.tsx";
 import { EmailLoginDialog } from "./EmailLoginDialog.tsx";

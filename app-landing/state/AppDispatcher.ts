@@ -1,4 +1,4 @@
-import { errorText, log } from "../../bridge/log.ts";
+import { errorText, log } from "../../lib/log.ts";
 import type { LandingStore } from "./store.ts";
 import { showServerError } from "./errors.ts";
 import { appleSigninSuccess, fbLoginSuccess, socialCancelled } from "./socialLogin.ts";

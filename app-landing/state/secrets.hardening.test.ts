@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from "vitest";
-import { captureLog } from "../../bridge/captureLog.ts";
+import { captureLog } from "../../lib/captureLog.ts";
 import { emailLogin, emailSignup } from "./emailForms.ts";
 import { appleSigninSuccess, fbLoginSuccess } from "./socialLogin.ts";
 import { init } from "./startup.ts";

@@ -1,5 +1,5 @@
 import type { LandingApi } from "../../bridge/landing-api.ts";
-import { log } from "../../bridge/log.ts";
+import { log } from "../../lib/log.ts";
 import { APPLE_LOGIN, ApiFailure, FB_LOGIN, postApi } from "../api/endpoints.ts";
 import type { RequestFields } from "../api/sign.ts";
 import * as A from "./actions.ts";

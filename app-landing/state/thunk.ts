@@ -1,6 +1,6 @@
 import type { Action, ThunkAction } from "@reduxjs/toolkit";
 import type { LandingApi } from "../../bridge/landing-api.ts";
-import { log } from "../../bridge/log.ts";
+import { log } from "../../lib/log.ts";
 import type { FetchLike } from "../api/http.ts";
 import type { LandingState, UserSession } from "./types.ts";
 

@@ -1,9 +1,9 @@
 import { memo, type ReactNode, useCallback, useMemo, useRef } from "react";
 import { ListItem } from "../../ui/List.tsx";
 import { PageStack, type PageStackApi, type Route, routeName, usePageStack } from "../../ui/PageStack.tsx";
-import { EmptyMessage } from "../shell/EmptyMessage.tsx";
-import { NameThumb } from "../shell/NameThumb.tsx";
-import { PageFrame } from "../shell/PageFrame.tsx";
+import { EmptyMessage } from "../frame/EmptyMessage.tsx";
+import { NameThumb } from "../frame/NameThumb.tsx";
+import { PageFrame } from "../frame/PageFrame.tsx";
 import { useAppSelector } from "../store/makeStore.ts";
 import { getArtists } from "../store/operations.ts";
 import type { ArtistItem } from "../store/types.ts";

@@ -1,5 +1,5 @@
 import { memo, useMemo, useState } from "react";
-import { platformSetting } from "../../bridge/settings.ts";
+import { platformSetting } from "../../lib/settings.ts";
 import { Select } from "../../ui/index.ts";
 import { useAppDispatch, useAppSelector } from "../store/makeStore.ts";
 import { updateKeyMode } from "../store/preference.ts";

@@ -15,7 +15,7 @@ import { ErrorBoundary } from "../../ui/ErrorBoundary.tsx";
 import { TabBar, type TabSpec } from "../../ui/index.ts";
 import { endLoading } from "../store/actions.ts";
 import { useAppDispatch, useAppSelector } from "../store/makeStore.ts";
-import { Loading } from "./Loading.tsx";
+import { Loading } from "../frame/Loading.tsx";
 import { switchTab } from "./switchTab.ts";
 import { TAB_PAGES } from "./tabPages.tsx";
 import "./shell.css";
