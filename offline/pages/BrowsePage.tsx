@@ -5,7 +5,8 @@ import { EmptyMessage } from "../shell/EmptyMessage.tsx";
 import { PageFrame } from "../shell/PageFrame.tsx";
 import { useAppSelector } from "../store/makeStore.ts";
 import { useTabLabel } from "../tabs/label.ts";
-import type { BrowseList, TabEntry } from "../tabs/types.ts";
+import type { SortTable } from "../tabs/sorts.ts";
+import { type BrowseList, NO_SORT, type TabEntry } from "../tabs/types.ts";
 import { rowKeyOf, sameList, sameRecord } from "./sameItems.ts";
 import { SortedScoreList } from "./ScoreList.tsx";
 import { SearchPage } from "./SearchResults.tsx";
@@ -40,22 +41,20 @@ const Row = memo(
   (a, b) => a.onTap === b.onTap && a.config === b.config && sameRecord(a.item, b.item),
 ) as typeof RowOf;
 
-const NO_SORT = { codes: [], initial: "", by: () => () => Promise.resolve() } as const;
-
 function FirstList<T extends object>({
   config,
   label,
   sortCode,
   onChangeSort,
   onTap,
-  tab,
+  codes,
 }: {
   config: BrowseList<T>;
   label: string;
   sortCode: string;
   onChangeSort: (code: string) => void;
   onTap: (item: T) => void;
-  tab: TabEntry;
+  codes: SortTable;
 }) {
   const stack = usePageStack();
   const items = useAppSelector(config.select, sameList);
@@ -70,7 +69,7 @@ function FirstList<T extends object>({
         <EmptyMessage text={config.emptyText} />
       ) : (
         <>
-          <SortPopup codes={(tab.sort ?? NO_SORT).codes} current={sortCode} onChangeSort={onChangeSort} />
+          <SortPopup codes={codes} current={sortCode} onChangeSort={onChangeSort} />
           <VirtualList
             items={items}
             keyOf={keyOf}
@@ -133,7 +132,7 @@ function Browse<T extends object>({ tab, config }: { tab: TabEntry; config: Brow
         sortCode={sortCode}
         onChangeSort={changeSort}
         onTap={choose}
-        tab={tab}
+        codes={sort.codes}
       />
     );
   };

@@ -4,7 +4,7 @@ import { PageFrame } from "../shell/PageFrame.tsx";
 import { type RootState, useAppSelector } from "../store/makeStore.ts";
 import type { ScoreListItem } from "../store/types.ts";
 import { useTabLabel } from "../tabs/label.ts";
-import type { TabEntry } from "../tabs/types.ts";
+import { NO_SORT, type TabEntry } from "../tabs/types.ts";
 import { sameList } from "./sameItems.ts";
 import { SortedScoreList, type SortedScoreListProps } from "./ScoreList.tsx";
 import { SearchPage } from "./SearchResults.tsx";
@@ -25,8 +25,6 @@ function FirstPage({ select, ...list }: { select: ScoreSelector } & Omit<SortedS
 }
 
 const NO_SCORES: ScoreSelector = () => [];
-const NO_SORT = { codes: [], initial: "", by: () => () => Promise.resolve() } as const;
-
 /** A tab whose first page is one score list from the store, with its sort control and the search results. */
 export function ScoreTabPage({ tab }: { tab: TabEntry }) {
   const select = tab.scores ?? NO_SCORES;

@@ -14,6 +14,13 @@ export interface ListSort {
   initial: string;
 }
 
+/** The sort of a list that has no sort choices: an empty control and no reload. */
+export const NO_SORT: ListSort & { by: (code: string) => OfflineThunk } = {
+  codes: [],
+  initial: "",
+  by: () => () => Promise.resolve(),
+};
+
 /** One tab of the offline library: everything the tab bar, the tab switch and the tab's page read. */
 export interface TabEntry {
   /** Stable name of the tab, for lookups that must not depend on its place in the bar. */
