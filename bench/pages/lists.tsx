@@ -3,9 +3,9 @@
 import type { ComponentType } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { Provider } from "react-redux";
-import { decodeBase64Utf8, encodeBase64Utf8 } from "../../bridge/base64.ts";
+import { decodeBase64Utf8, encodeBase64Utf8 } from "../../lib/base64.ts";
 import { BridgeClient } from "../../bridge/client.ts";
-import { setConsoleLogging } from "../../bridge/log.ts";
+import { setConsoleLogging } from "../../lib/log.ts";
 import { OfflineApi } from "../../bridge/offline-api.ts";
 import type { BridgeRequest } from "../../bridge/types.ts";
 import { DownloadPage } from "../../offline/pages/DownloadPage.tsx";

@@ -1,6 +1,6 @@
 import urls from "virtual:chords-asset-url";
 import { useEffect } from "react";
-import { errorText, log } from "../../bridge/log.ts";
+import { errorText, log } from "../../lib/log.ts";
 import { placePopover } from "../../ui/Popover.tsx";
 import { stringTable } from "../i18n/StringTable.ts";
 import { chordInstrument } from "../prefs/chordInstrument.ts";

@@ -1,8 +1,8 @@
 import { memo, type ReactNode, useCallback, useMemo, useRef } from "react";
 import { ListItem } from "../../ui/List.tsx";
 import { PageStack, type PageStackApi, type Route, routeName, usePageStack } from "../../ui/PageStack.tsx";
-import { EmptyMessage } from "../shell/EmptyMessage.tsx";
-import { PageFrame } from "../shell/PageFrame.tsx";
+import { EmptyMessage } from "../frame/EmptyMessage.tsx";
+import { PageFrame } from "../frame/PageFrame.tsx";
 import { useAppSelector } from "../store/makeStore.ts";
 import { useTabLabel } from "../tabs/label.ts";
 import type { SortTable } from "../tabs/sorts.ts";

@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from "react";
 import { useStringTable } from "../i18n/useStringTable.ts";
-import { EmptyMessage } from "../shell/EmptyMessage.tsx";
+import { EmptyMessage } from "../frame/EmptyMessage.tsx";
 import type { ScoreListItem } from "../store/types.ts";
 import { rowKeyOf } from "./sameItems.ts";
 import { ScoreListRow } from "./ScoreListRow.tsx";

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { PageStack, type Route, routeName, usePageStack } from "../../ui/PageStack.tsx";
-import { PageFrame } from "../shell/PageFrame.tsx";
+import { PageFrame } from "../frame/PageFrame.tsx";
 import { type RootState, useAppSelector } from "../store/makeStore.ts";
 import type { ScoreListItem } from "../store/types.ts";
 import { useTabLabel } from "../tabs/label.ts";

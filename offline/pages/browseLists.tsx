@@ -1,4 +1,4 @@
-import { NameThumb } from "../shell/NameThumb.tsx";
+import { NameThumb } from "../frame/NameThumb.tsx";
 import type { ArtistItem, UtagItem } from "../store/types.ts";
 import { browseList } from "../tabs/types.ts";
 import { loadArtistScores, loadUtagScores } from "./operations.ts";

@@ -1,8 +1,8 @@
 import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { encodeBase64Utf8 } from "../../bridge/base64.ts";
-import { setConsoleLogging } from "../../bridge/log.ts";
+import { encodeBase64Utf8 } from "../../lib/base64.ts";
+import { setConsoleLogging } from "../../lib/log.ts";
 import { FAULT_MESSAGE } from "../../ui/texts.ts";
 import { fakeBridge } from "../store/fakeBridge.ts";
 import { makeStore } from "../store/makeStore.ts";
