@@ -9,7 +9,7 @@ import { makeStore } from "../store/makeStore.ts";
 import { renderWithProviders } from "../store/renderWithProviders.tsx";
 import { OfflineAppDispatcher } from "./AppDispatcher.ts";
 import { OfflineRoot } from "./OfflineRoot.tsx";
-import { TABS } from "./OfflineTabs.tsx";
+import { TABS } from "../tabs/registry.tsx";
 
 // The whole offline page under a storm: taps on the tabs, rows and buttons (sort sheets, second-level
 // lists, the score page), native events and answers of every kind to whatever it asks, in any order. Afterwards the page still works: a plain tab switch loads and shows.
