@@ -4,9 +4,9 @@
 // end of the frame painted with the converted chords, against the converted texts written into every drawn
 // line, and into the lines in view only; (3) openings and closings of the score, for the memory row. Every
 // floor draws in a copy of our popup, in our root with our tokens, and its drawn text is checked against ours.
-import { decodeBase64Utf8, encodeBase64Utf8 } from "../../bridge/base64.ts";
-import { setConsoleLogging } from "../../bridge/log.ts";
-import { contentPassphrase } from "../../bridge/settings.ts";
+import { decodeBase64Utf8, encodeBase64Utf8 } from "../../lib/base64.ts";
+import { setConsoleLogging } from "../../lib/log.ts";
+import { contentPassphrase } from "../../lib/settings.ts";
 import type { BridgeRequest } from "../../bridge/types.ts";
 import { wrapChordNames } from "../../offline/chords/chordNames.ts";
 import { base64ToBytes, deriveKeyIv, hexToBytes, type SectionRecord } from "../../offline/score/decrypt.ts";
