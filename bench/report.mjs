@@ -60,6 +60,6 @@ export function summary() {
       const p = printed.find((x) => x.name === name && x.cpu === rate);
       return p ? p.ratios.map((r) => r.toFixed(2)).join(" / ") || "-" : "not run";
     });
-    console.log(`  ${name.slice(0, 78).padEnd(78)} ${cells.map((c) => c.padStart(13)).join(" ")}`);
+    console.log(`  ${name.slice(0, 90).padEnd(90)} ${cells.map((c) => c.padStart(13)).join(" ")}`);
   }
 }
