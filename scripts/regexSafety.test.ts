@@ -27,6 +27,7 @@ describe("regular expression safety check", () => {
     ],
     [
       "a template of the file's constants",
+      // biome-ignore lint/suspicious/noTemplateCurlyInString: the source text of a file that holds a template
       'const W = "m|maj"; export const P = `^(?:${W})$`; const r = new RegExp(`${P}x`, "u");',
       ["/^(?:m|maj)$x/u"],
       0,
