@@ -208,6 +208,12 @@ describe("keys", () => {
       expect(cc.getPlayKey(key, far)).toBe(cc.getPlayKey(key, near));
     }
   });
+
+  it("an endless capo (a long run of digits read as a number) leaves the chords and the play key at once", () => {
+    expect(cc.convertChordsByCapo("Am F C/G", "C", "C", Number.POSITIVE_INFINITY, 0)).toBe("Am F C/G");
+    expect(cc.convertChordsByCapo("Am F C/G", "C", "C", 0, Number.POSITIVE_INFINITY)).toBe("Am F C/G");
+    expect(cc.getPlayKey("G", Number.POSITIVE_INFINITY)).toBe("G");
+  });
 });
 
 describe("getCapoList", () => {

@@ -24,30 +24,25 @@ export function isNoteName(name: string): name is NoteName {
 /**
  * The walk that lands where `steps` steps land. After its first step a walk only meets the twelve names it
  * takes (naturals and sharps), which repeat every twelve steps, so a long walk (a capo far out of range in a
- * damaged record) is cut to at most twelve steps instead of keeping the page busy.
+ * damaged record) is cut to at most twelve steps instead of keeping the page busy. An endless walk (a capo
+ * read as infinity) lands nowhere: the note stays.
  */
 function stepsToWalk(steps: number): number {
+  if (!Number.isFinite(steps)) return 0;
   return Number.isInteger(steps) && steps > 12 ? ((steps - 1) % 12) + 1 : steps;
 }
 
 /** Walks `steps` semitones down (up for a negative count), always taking the first name. Unknown names stay. */
 function walkDown(note: string, steps: number): string {
-  let n = note;
-  if (!isNoteName(n)) return n;
-  if (steps < 0) return walkUp(n, -steps);
-  const count = stepsToWalk(steps);
-  for (let i = 0; i < count; i++) n = chord_map[n as NoteName].previous[0];
+  if (!isNoteName(note)) return note;
+  const side = steps < 0 ? "next" : "previous";
+  const count = stepsToWalk(Math.abs(steps));
+  let n: NoteName = note;
+  for (let i = 0; i < count; i++) n = chord_map[n][side][0];
   return n;
 }
 
-function walkUp(note: string, steps: number): string {
-  let n = note;
-  if (!isNoteName(n)) return n;
-  if (steps < 0) return walkDown(n, -steps);
-  const count = stepsToWalk(steps);
-  for (let i = 0; i < count; i++) n = chord_map[n as NoteName].next[0];
-  return n;
-}
+const walkUp = (note: string, steps: number) => walkDown(note, -steps);
 
 export function isMinorKey(key: string): boolean {
   return typeof key === "string" && key.length > 0 && key[key.length - 1] === "m";

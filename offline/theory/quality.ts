@@ -42,11 +42,21 @@ function readsWhole(text: string, from: number, signs: boolean): boolean {
   return reached[n] === 1;
 }
 
+// A chord sheet repeats a few runs of letters (m, maj, sus, add) thousands of times: each is read once.
+const knownRuns = new Map<string, boolean>();
+const KNOWN_RUNS_LIMIT = 1000;
+
 /** Whether the ASCII letters after a root letter are those of a chord symbol (none, "b", "m", "maj", "sus"...). */
 export function isChordQualityRun(letters: string): boolean {
   if (letters === "") return true;
   if (letters.length > MAX_CHORD_LENGTH) return false;
-  return readsWhole(letters, 0, false) || (letters[0] === "b" && readsWhole(letters, 1, false));
+  let known = knownRuns.get(letters);
+  if (known === undefined) {
+    known = readsWhole(letters, 0, false) || (letters[0] === "b" && readsWhole(letters, 1, false));
+    if (knownRuns.size >= KNOWN_RUNS_LIMIT) knownRuns.clear();
+    knownRuns.set(letters, known);
+  }
+  return known;
 }
 
 /** Whether a chord symbol's whole quality (m7b5, maj7, 6/9, 7(b9), sus4) is made of its words, digits and signs. */
