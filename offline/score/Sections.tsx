@@ -6,6 +6,7 @@ import type { TabData } from "../tab/model/index.ts";
 import { CHORD_NAMES_GLOBAL, type ChordNamesKit } from "../chords/kitApi.ts";
 import { TabView } from "../tab/render/TabView.tsx";
 import type { SectionRecord } from "./decrypt.ts";
+import { isPartHeading } from "./partHeading.ts";
 import { safeHtml } from "./sanitize.ts";
 import { checkPlayKey, endsLine, endsWithLineEnd, sectionKind, textBlockHtml } from "./sectionRules.ts";
 import "../css/tokens.css";
@@ -70,7 +71,8 @@ function sectionHtml(section: SectionRecord, index: number): string {
     const text = typeof section.details?.text === "string" ? section.details.text : "";
     // A text that ends with a line feed ends its line too: what follows starts under it, not beside it.
     const end = eol || (endsWithLineEnd(text) ? EOL : "");
-    return `<span class="sc-unit sc-text-unit" data-index="${index}">${pre("sc-text", safeHtml(textBlockHtml(text)))}</span>${end}`;
+    const kindClass = isPartHeading(text) ? "sc-text-unit sc-heading" : "sc-text-unit";
+    return `<span class="sc-unit ${kindClass}" data-index="${index}">${pre("sc-text", safeHtml(textBlockHtml(text)))}</span>${end}`;
   }
   const lyric = typeof section.lyric === "string" ? section.lyric : "";
   const lyricLine = lyric === "" ? "" : pre("sc-lyric", safeHtml(lyric));

@@ -3,7 +3,12 @@ import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { ChordConverter } from "../theory/ChordConverter.ts";
 import type { SectionRecord } from "./decrypt.ts";
+import { lineStarts } from "./columnSplit.ts";
+import { isPartHeading } from "./partHeading.ts";
+import { SectionPages } from "./SectionPages.tsx";
 import { Sections } from "./Sections.tsx";
+import { sectionKind } from "./sectionRules.ts";
+import { HARBOUR_SONG, NIGHT_SONG } from "./testSongs.ts";
 
 beforeAll(async () => {
   await page.viewport(1100, 900);
@@ -91,6 +96,8 @@ const SONG: SectionRecord[] = [
   unit("A7", ""),
   unit("Dsus2", "今夜 ", 1),
 ];
+
+const text = (t: string): SectionRecord => ({ details: { type: 2, text: t } });
 
 const toKey = (sections: SectionRecord[], key: string) =>
   sections.map((s) => ({
@@ -193,4 +200,70 @@ describe("stored line endings", () => {
       );
     },
   );
+});
+
+describe("part headings", () => {
+  it("draws a text block naming a part as a heading, with its text as it stands", async () => {
+    const root = (
+      await draw(
+        [text("Chorus x2\n"), unit("G", "Carry me ", 1), text("Bass line\n"), unit("Am", "x")],
+        600,
+        16,
+      )
+    ).container;
+    const [heading, , plain] = [...root.querySelectorAll<HTMLElement>(".sc-unit")];
+    expect(heading.textContent).toBe("Chorus x2\n\n");
+    expect(Number(getComputedStyle(heading).fontWeight)).toBeGreaterThanOrEqual(700);
+    expect(Number.parseFloat(getComputedStyle(heading).marginTop)).toBeGreaterThan(4);
+    expect(Number(getComputedStyle(plain).fontWeight)).toBeLessThan(600);
+    expect(Number.parseFloat(getComputedStyle(plain).marginTop)).toBe(0);
+  });
+});
+
+describe("two columns", () => {
+  /** The section index at the top of each column. */
+  async function split(sections: SectionRecord[], width: number, fontSize: number) {
+    const screen = await render(
+      <div style={{ width, fontSize }}>
+        <SectionPages
+          mode="side-by-side"
+          sections={sections}
+          isMajor
+          oriCaposList={G}
+          caposList={G}
+          originalCapo={0}
+          targetCapo={0}
+        />
+      </div>,
+    );
+    const root = screen.container;
+    await expect.poll(() => root.querySelectorAll(".sc-column").length).toBe(2);
+    const second = root.querySelectorAll(".sc-column")[1];
+    return Number((second.querySelector("[data-index]") as HTMLElement).dataset.index);
+  }
+
+  // Long lines of short units: the half-way point falls inside a line.
+  const LONG: SectionRecord[] = [
+    text("Verse\n"),
+    ...Array.from({ length: 5 }, () =>
+      Array.from({ length: 9 }, (_, i) => unit(i % 2 ? "D/F#" : "Em7", "la la ", i === 8 ? 1 : undefined)),
+    ).flat(),
+    text("Chorus\n"),
+    ...Array.from({ length: 12 }, (_, i) => unit("C", "oh ", i % 4 === 3 ? 1 : undefined)),
+  ];
+
+  it.each([
+    ["long lines", LONG, 16],
+    ["long lines, larger", LONG, 22],
+    ["an English chart", HARBOUR_SONG, 18],
+    ["a Chinese chart", NIGHT_SONG, 20],
+    ["both charts", [...HARBOUR_SONG, ...NIGHT_SONG], 16],
+  ])("with %s the second column starts a line, never after a heading", async (_n, sections, size) => {
+    const start = await split(sections, 1024, size);
+    expect(start).toBeGreaterThan(0);
+    expect(lineStarts(sections)[start], `split at ${start}`).toBe(true);
+    let before = start - 1;
+    while (sectionKind(sections[before]) === "break") before--;
+    expect(isPartHeading(sections[before].details.text), `split at ${start}`).toBe(false);
+  });
 });
