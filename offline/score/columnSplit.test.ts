@@ -10,7 +10,7 @@ const SECTIONS: Record<string, SectionRecord> = {
   b: { details: { type: 4 } },
   t: { details: { type: 2, text: "(let it ring)" } },
   h: { details: { type: 2, text: "Chorus\n" } },
-  T: { details: { type: 5, tab: { stringNum: 6 } } },
+  T: { details: { type: 5 } },
 };
 const score = (letters: string) => [...letters].map((c) => SECTIONS[c]);
 const heights = (...h: number[]) => ({ ...h });

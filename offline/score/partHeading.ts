@@ -51,9 +51,9 @@ export const PART_NAMES: readonly string[] = [
 /** A heading is short: a longer line that starts with a part name is a direction, not a heading. */
 const MAX_LENGTH = 24;
 
-const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+const literal = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 // Words are read with their spaces taken out, so that no pattern needs to skip spaces.
-const names = PART_NAMES.map((n) => escape(n).replace(/[- ]/g, "-?")).join("|");
+const names = PART_NAMES.map((n) => literal(n).replace(/[- ]/g, "-?")).join("|");
 /**
  * A part name in optional brackets, with an optional number (digits or a Chinese numeral), an optional
  * repeat count ("x2", "×2", "(x2)") and an optional closing colon.
