@@ -229,7 +229,7 @@ export function AutoScrollButton({ scrollEle, scrollTo, onClick }: AutoScrollBut
         className="sc-autoscroll"
         data-active={isActive ? "" : undefined}
         aria-pressed={isActive}
-        aria-label="Auto-scroll"
+        aria-label={text("auto_scroll")}
         onPointerDown={startHold}
         onPointerUp={cancelHold}
         onPointerLeave={cancelHold}
@@ -249,6 +249,7 @@ export function AutoScrollButton({ scrollEle, scrollTo, onClick }: AutoScrollBut
             closeOnBackdrop={false}
             title={text("speed_setting")}
             closeButton
+            closeLabel={text("close")}
             width={220}
             height={240}
             animated={false}

@@ -33,6 +33,7 @@ import {
   pressTool,
   resetForData,
 } from "../../edit/index.ts";
+import { useStringTable } from "../../../i18n/useStringTable.ts";
 import { readScale, TabArea } from "../TabArea.tsx";
 import { EditToolbar } from "./EditToolbar.tsx";
 import { keepInBand, nearestRow, useCoarsePointer, useViewBox } from "./touch.ts";
@@ -103,6 +104,7 @@ export function TabEditorEdit({
   ref,
   now = Date.now,
 }: TabEditorEditProps) {
+  const strings = useStringTable();
   const [source, setSource] = useState(data);
   const [edit, setEdit] = useState<EditState>(() => createEditState(intakeTabData(data, stringNum)));
   const [popups, setPopups] = useState<Popups>(CLOSED);
@@ -327,7 +329,7 @@ export function TabEditorEdit({
       // biome-ignore lint/a11y/noNoninteractiveTabindex: the editor takes the keyboard focus to receive frets and arrows
       tabIndex={0}
       role="application"
-      aria-label="Tab editor"
+      aria-label={strings.get("tab_editor")}
       style={editorStyle}
       data-touch={touch ? "" : undefined}
       onKeyDown={onKeyDown}
@@ -346,7 +348,7 @@ export function TabEditorEdit({
       <input
         ref={keysField}
         className="tab-edit-keys"
-        aria-label="fret entry"
+        aria-label={strings.get("tab_fret_entry")}
         tabIndex={-1}
         type="text"
         inputMode="text"
@@ -396,12 +398,13 @@ export function TabEditorEdit({
 }
 
 function AddBarColumn({ onAdd }: { onAdd: () => void }) {
+  const strings = useStringTable();
   return (
     <div className="tab-edit-add">
       <button
         type="button"
         className="tab-edit-add-button"
-        aria-label="add bar"
+        aria-label={strings.get("tab_add_bar")}
         onPointerDown={(e) => e.preventDefault()}
         onClick={onAdd}
       >
