@@ -4,7 +4,8 @@ import { userEvent } from "vitest/browser";
 import { cleanup, render } from "vitest-browser-react";
 import { createDefaultTabData, type TabData } from "../../model/index.ts";
 import { longTab, tabFrom } from "../testTabs.ts";
-import { type TabEditorHandle, TabEditorEdit } from "./TabEditorEdit.tsx";
+import type { TabEditorHandle } from "../props.ts";
+import { TabEditorEdit } from "./TabEditorEdit.tsx";
 import {
   CHORD_PROMPT,
   CHORD_TITLE,

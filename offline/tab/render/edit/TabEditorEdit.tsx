@@ -4,7 +4,6 @@ import {
   type FormEvent,
   type KeyboardEvent,
   type MouseEvent,
-  type Ref,
   useCallback,
   useImperativeHandle,
   useLayoutEffect,
@@ -12,7 +11,7 @@ import {
   useRef,
   useState,
 } from "react";
-import type { TabChord, TabData } from "../../model/index.ts";
+import type { TabChord } from "../../model/index.ts";
 import {
   addNewBar,
   createEditState,
@@ -34,6 +33,7 @@ import {
   resetForData,
 } from "../../edit/index.ts";
 import { useStringTable } from "../../../i18n/useStringTable.ts";
+import type { TabProps } from "../props.ts";
 import { readScale, TabArea } from "../TabArea.tsx";
 import { EditToolbar } from "./EditToolbar.tsx";
 import { keepInBand, nearestRow, useCoarsePointer, useViewBox } from "./touch.ts";
@@ -41,20 +41,7 @@ import { AddChordPopup, EditTimeSignPopup } from "./popups.tsx";
 import "../../../css/tokens.css";
 import "./TabEditorEdit.css";
 
-export interface TabEditorHandle {
-  /** The current tab data with every edit applied. */
-  getData: () => TabData;
-}
-
-export interface TabEditorEditProps {
-  /** The tab to edit; the default tab is used when absent. A different object replaces the data. */
-  data?: TabData | null;
-  /** String count of the default tab only. */
-  stringNum?: number;
-  scale?: number;
-  toolBarStyle?: CSSProperties;
-  editorStyle?: CSSProperties;
-  ref?: Ref<TabEditorHandle>;
+export interface TabEditorEditProps extends TabProps {
   /** Wall clock in milliseconds, for the two-digit fret window; tests pass their own. */
   now?: () => number;
 }
