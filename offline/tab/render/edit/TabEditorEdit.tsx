@@ -197,6 +197,8 @@ export function TabEditorEdit({
     [apply, cellAt, placeField],
   );
   const onAddBar = useCallback(() => apply(addNewBar), [apply]);
+  // One element for the life of the editor: new trailing content would make the area lay out every line.
+  const addBar = useMemo(() => <AddBarColumn onAdd={onAddBar} />, [onAddBar]);
 
   const openPopup = useCallback((popup: EditPopup, s: EditState) => {
     if (popup === "timeSign") {
@@ -363,7 +365,7 @@ export function TabEditorEdit({
           scale={factor}
           cursor={{ bar: state.cursorBar, col: state.cursorCol, row: state.cursorRow }}
           onSelected={onSelected}
-          trailing={<AddBarColumn onAdd={onAddBar} />}
+          trailing={addBar}
         />
       </div>
       {docked && <div className="tab-edit-spacer" style={{ height: dockHeight }} />}
