@@ -52,21 +52,16 @@ export interface TabEditorEditProps extends TabProps {
  */
 export const TOUCH_SCALE = 32.1 / 12;
 
+/**
+ * The editor's popups as one value: at most one is open, and the draft it was opened with stays after it
+ * closes, so its content does not change while it leaves the screen.
+ */
 interface Popups {
-  isShowEditTimeSign: boolean;
-  editTimeSignNum: number | string;
-  editTimeSignDenom: number | string;
-  isShowAddChordPopup: boolean;
-  editChord: TabChord | undefined;
+  open: EditPopup | null;
+  draft: { timeSignNum: number | string; timeSignDenom: number | string; chord: TabChord | undefined };
 }
 
-const CLOSED: Popups = {
-  isShowEditTimeSign: false,
-  editTimeSignNum: 4,
-  editTimeSignDenom: 4,
-  isShowAddChordPopup: false,
-  editChord: undefined,
-};
+const CLOSED: Popups = { open: null, draft: { timeSignNum: 4, timeSignDenom: 4, chord: undefined } };
 
 /** Keys typed into a field (the chord popup's) are that field's, never the editor's. */
 function fromField(target: EventTarget | null, own: HTMLElement | null): boolean {
@@ -204,20 +199,17 @@ export function TabEditorEdit({
     if (popup === "timeSign") {
       const bar = cursorBarOf(s);
       if (!bar) return;
-      setPopups({
-        ...CLOSED,
-        isShowEditTimeSign: true,
-        editTimeSignNum: bar.timeSignNum,
-        editTimeSignDenom: bar.timeSignDenom,
-      });
+      setPopups((p) => ({
+        open: "timeSign",
+        draft: { ...p.draft, timeSignNum: bar.timeSignNum, timeSignDenom: bar.timeSignDenom },
+      }));
     } else {
       const col = cursorColumn(s);
       if (!col) return;
-      setPopups({
-        ...CLOSED,
-        isShowAddChordPopup: true,
-        editChord: col.chord ? { ...col.chord } : { name: "" },
-      });
+      setPopups((p) => ({
+        open: "chord",
+        draft: { ...p.draft, chord: col.chord ? { ...col.chord } : { name: "" } },
+      }));
     }
   }, []);
   const onTool = useCallback(
@@ -229,7 +221,12 @@ export function TabEditorEdit({
     [commit, now, openPopup],
   );
 
-  const hideEditTimeSign = useCallback(() => setPopups((p) => ({ ...p, isShowEditTimeSign: false })), []);
+  // Closing one popup leaves the other as it is: a late close of a popup already replaced changes nothing.
+  const closePopup = useCallback(
+    (which: EditPopup) => setPopups((p) => (p.open === which ? { ...p, open: null } : p)),
+    [],
+  );
+  const hideEditTimeSign = useCallback(() => closePopup("timeSign"), [closePopup]);
   const onTimeSign = useCallback(
     (num: number, denom: number) => {
       apply((s) => onUpdateTimeSign(s, num, denom));
@@ -237,7 +234,7 @@ export function TabEditorEdit({
     },
     [apply, hideEditTimeSign],
   );
-  const hideAddChordPopup = useCallback(() => setPopups((p) => ({ ...p, isShowAddChordPopup: false })), []);
+  const hideAddChordPopup = useCallback(() => closePopup("chord"), [closePopup]);
   const onChord = useCallback(
     (chord: TabChord) => {
       apply((s) => onUpdateChord(s, chord));
@@ -370,15 +367,15 @@ export function TabEditorEdit({
       </div>
       {docked && <div className="tab-edit-spacer" style={{ height: dockHeight }} />}
       <EditTimeSignPopup
-        open={popups.isShowEditTimeSign}
-        timeSignNum={popups.editTimeSignNum}
-        timeSignDenom={popups.editTimeSignDenom}
+        open={popups.open === "timeSign"}
+        timeSignNum={popups.draft.timeSignNum}
+        timeSignDenom={popups.draft.timeSignDenom}
         onUpdateTimeSign={onTimeSign}
         onClose={hideEditTimeSign}
       />
       <AddChordPopup
-        open={popups.isShowAddChordPopup}
-        chord={popups.editChord}
+        open={popups.open === "chord"}
+        chord={popups.draft.chord}
         onUpdateChord={onChord}
         onClose={hideAddChordPopup}
       />
