@@ -6,6 +6,7 @@ import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import { devPagesPlugin, devServerPlugin, releaseMountPlugin } from "./dev/server-plugin.ts";
 import { chordsAssetPlugin } from "./scripts/chords-asset.ts";
+import { firstPaintPlugin } from "./scripts/first-paint.ts";
 import { CHROMIUM_ARGS, chromiumPath } from "./scripts/chromium.mjs";
 
 const root = import.meta.dirname;
@@ -57,6 +58,7 @@ export default defineConfig({
     devPagesPlugin(root),
     releaseMountPlugin(releaseDir),
     chordsAssetPlugin(root),
+    firstPaintPlugin(),
     ...(appBuild ? [classicScripts()] : []),
   ],
   server: { host: "127.0.0.1", port: 5173 },
@@ -85,7 +87,7 @@ export default defineConfig({
         test: {
           name: "unit",
           environment: "node",
-          include: ["{bridge,ui,app-landing,offline,dev,scripts}/**/*.test.{ts,tsx}"],
+          include: ["{lib,bridge,ui,app-landing,offline,dev,scripts}/**/*.test.{ts,tsx}"],
           exclude: ["**/*.browser.test.{ts,tsx}", "node_modules/**"],
           // The property tests run a thousand cases each; on a busy machine that outlasts the 5 s default.
           testTimeout: 30_000,
@@ -95,7 +97,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: "browser",
-          include: ["{bridge,ui,app-landing,offline,dev}/**/*.browser.test.{ts,tsx}"],
+          include: ["{lib,bridge,ui,app-landing,offline,dev}/**/*.browser.test.{ts,tsx}"],
           browser: {
             enabled: true,
             headless: true,

@@ -1,5 +1,5 @@
 import { type RefObject, useCallback, useLayoutEffect, useRef, useState } from "react";
-import { log } from "../../../bridge/log.ts";
+import { log } from "../../../lib/log.ts";
 import { FALLBACK_WIDTH, linesNear } from "./layout.ts";
 
 /** Where the area stood on the screen when the lines to build were last chosen. */
