@@ -1,3 +1,4 @@
+import { tabFrom } from "../tab/render/testTabs.ts";
 import type { SectionRecord } from "./decrypt.ts";
 
 // Two charts as people write them, for tests and the score demo: part names as text blocks of their own,
@@ -36,6 +37,20 @@ export const HARBOUR_SONG: SectionRecord[] = [
   ...line("Em|Nights are ", "Bm/D|long and ", "Cmaj7|nights are ", "G/B|cold"),
   ...line("Am7|Every ", "F#m7b5|story ", "B7|told"),
   text("Guitar Solo\n"),
+  {
+    details: {
+      type: 5,
+      tab: {
+        stringNum: 6,
+        data: tabFrom(
+          6,
+          "2/4: 8=0@Cmaj7#11 8=2%1@Dsus4 8=0%2@G/B 8=3%1@Am7b5",
+          "2/4: 8=0@G/B 8=2%1 8=1%2@Am7b5 8=3%1",
+          "4/4: 8=0@Em7 8=2%1 8=0%2 8=3%1@C/G 4=2%2@Dsus4 8=0%3@D 8=2%3",
+        ),
+      },
+    },
+  },
   ...line("Em7", "Cadd9", "G/D", "Dsus4", "D", "Em7", "Cmaj7#11", "Dsus2", "D"),
   text("Outro\n"),
   ...line("C", "D", "Em7", "G/B", "C", "Dsus4", "D", "G"),
