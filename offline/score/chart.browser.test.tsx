@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
+import { CHORD_NAMES_GLOBAL } from "../chords/kitApi.ts";
 import { ChordConverter } from "../theory/ChordConverter.ts";
 import type { SectionRecord } from "./decrypt.ts";
 import { lineStarts } from "./columnSplit.ts";
@@ -180,6 +181,27 @@ describe("stored line endings", () => {
       expect(lines(root.querySelector(".sc-text"))).toBe(2);
       expect(lines(root.querySelector(".sc-lyric"))).toBe(3);
       expect(lines(root.querySelectorAll(".sc-chord")[1])).toBe(2);
+    },
+  );
+
+  let kit: unknown;
+  it.each(ENDINGS)(
+    "a chord line with chord-name buttons that starts with %s keeps its first line",
+    async (_n, eol) => {
+      const w = window as unknown as Record<string, unknown>;
+      // The asset leaves its functions once, when first loaded; each test puts them back for itself.
+      await import("../chords/names.ts");
+      kit ??= w[CHORD_NAMES_GLOBAL];
+      w[CHORD_NAMES_GLOBAL] = kit;
+      try {
+        const root = (await draw([unit(`${eol}Am  G`, "x"), unit(`${eol}<b>C</b>`, "y")], 600, 16)).container;
+        const chordLines = root.querySelectorAll(".sc-chord");
+        expect(chordLines[0].querySelectorAll("button")).toHaveLength(2);
+        expect(lines(chordLines[0])).toBe(2);
+        expect(lines(chordLines[1])).toBe(2);
+      } finally {
+        delete w[CHORD_NAMES_GLOBAL];
+      }
     },
   );
 
