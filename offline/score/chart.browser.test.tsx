@@ -16,6 +16,8 @@ beforeAll(async () => {
 });
 
 const G = ["G", "F#", "F", "E", "Eb", "D", "Db", "C", "B", "Bb", "A", "Ab"];
+/** A score in G shown in its own key and capo. */
+const IN_G = { isMajor: true, oriCaposList: G, caposList: G, originalCapo: 0, targetCapo: 0 };
 
 const unit = (chord: string, lyric = "", eol?: 1): SectionRecord => ({
   details: { type: 3, eol },
@@ -26,7 +28,7 @@ const unit = (chord: string, lyric = "", eol?: 1): SectionRecord => ({
 async function draw(sections: SectionRecord[], width: number, fontSize: number) {
   const screen = await render(
     <div style={{ width, fontSize }}>
-      <Sections sections={sections} isMajor oriCaposList={G} caposList={G} originalCapo={0} targetCapo={0} />
+      <Sections sections={sections} {...IN_G} />
     </div>,
   );
   return screen;
@@ -247,15 +249,7 @@ describe("two columns", () => {
   async function split(sections: SectionRecord[], width: number, fontSize: number) {
     const screen = await render(
       <div style={{ width, fontSize }}>
-        <SectionPages
-          mode="side-by-side"
-          sections={sections}
-          isMajor
-          oriCaposList={G}
-          caposList={G}
-          originalCapo={0}
-          targetCapo={0}
-        />
+        <SectionPages mode="side-by-side" sections={sections} {...IN_G} />
       </div>,
     );
     const root = screen.container;
