@@ -6,7 +6,8 @@ import { promisify } from "node:util";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 
 // Builds both targets into folders of their own, with build variables set that the tests can find again:
-// a passphrase of this run only, and a variable that no code names (as a CI machine might set).
+// a passphrase and a web address of this run only, and a variable that no code names (as a CI machine might
+// set).
 
 const run = promisify(execFile);
 const root = resolve(import.meta.dirname, "..");
@@ -15,7 +16,9 @@ const releaseDir = join(tmp, "dist");
 const devDir = join(tmp, "dist-dev");
 const stamp = `${process.pid}-${Date.now()}`;
 const PASSPHRASE = `passphrase-of-this-build-${stamp}`;
+const WEB_HOST = `https://release-${stamp}.example`;
 const UNNAMED = `value-that-no-code-names-${stamp}`;
+const manifest = JSON.parse(readFileSync(join(root, "package.json"), "utf8"));
 
 function filesIn(dir: string): string[] {
   return readdirSync(dir, { recursive: true, withFileTypes: true })
@@ -37,6 +40,7 @@ beforeAll(async () => {
     OUT_DIR: releaseDir,
     DEV_OUT_DIR: devDir,
     VITE_S_ENC_KEY: PASSPHRASE,
+    VITE_WEB_HOST: WEB_HOST,
     VITE_NOT_READ_BY_ANY_PAGE: UNNAMED,
   };
   await run("node", ["scripts/build.mjs"], { cwd: root, env });
@@ -45,9 +49,13 @@ beforeAll(async () => {
 afterAll(() => rmSync(tmp, { recursive: true, force: true }));
 
 describe("the release build", () => {
-  it("holds the two app pages and their assets only", () => {
+  it("holds the two app pages, their assets and the licence notices only", () => {
     const files = filesIn(releaseDir);
-    expect(files.filter((f) => !f.startsWith("assets/"))).toEqual(["landing.html", "offline.html"]);
+    expect(files.filter((f) => !f.startsWith("assets/"))).toEqual([
+      "THIRD-PARTY-NOTICES.txt",
+      "landing.html",
+      "offline.html",
+    ]);
     expect(files.filter((f) => f.endsWith(".html"))).toEqual(["landing.html", "offline.html"]);
   });
 
@@ -60,6 +68,39 @@ describe("the release build", () => {
   it("gives the content passphrase to the offline page only", () => {
     expect(pageText(releaseDir, "landing.html").includes(PASSPHRASE)).toBe(false);
     expect(pageText(releaseDir, "offline.html").includes(PASSPHRASE)).toBe(true);
+  });
+
+  it("takes the web address from its environment, never the development one", () => {
+    const shipped = filesIn(releaseDir).map((f) => read(releaseDir, f));
+    expect(shipped.some((text) => text.includes(WEB_HOST))).toBe(true);
+    expect(shipped.filter((text) => text.includes("melodeck-dev-content-key"))).toEqual([]);
+  });
+
+  it("names each shipped package in its notices, with the licence text, and ships no development package", () => {
+    const notices = read(releaseDir, "THIRD-PARTY-NOTICES.txt");
+    const named = [...notices.matchAll(/^-{72}\n(\S+) \S+\nLicence: (.+)$/gm)].map((m) => m[1]);
+    // The font, the chord shapes and the libraries of both pages.
+    for (const pkg of [
+      "@vexflow-fonts/bravura",
+      "@tombatossals/chords-db",
+      "react",
+      "react-dom",
+      "dompurify",
+    ]) {
+      expect(named).toContain(pkg);
+    }
+    expect(notices).toContain("SIL OPEN FONT LICENSE");
+    expect(notices).toContain("Permission is hereby granted");
+    // Each one is a dependency, or something a dependency brings in; none is a development tool.
+    const reachable = new Set<string>();
+    const visit = (name: string) => {
+      if (reachable.has(name)) return;
+      reachable.add(name);
+      const pkg = JSON.parse(readFileSync(join(root, "node_modules", name, "package.json"), "utf8"));
+      for (const dep of Object.keys(pkg.dependencies ?? {})) visit(dep);
+    };
+    for (const dep of Object.keys(manifest.dependencies)) visit(dep);
+    expect(named.filter((name) => !reachable.has(name))).toEqual([]);
   });
 
   it("leaves the landing page's browser preview out, with its fake tokens and canned answers", () => {

@@ -12,7 +12,7 @@ import { StandIn, scoreItems } from "./stand-in.ts";
 // the Material look the same apps started by the development pages that take `?platform=`.
 
 const PASSPHRASE = /^VITE_S_ENC_KEY=(.*)$/m.exec(
-  readFileSync(resolve(import.meta.dirname, "../../.env"), "utf8"),
+  readFileSync(resolve(import.meta.dirname, "../../.env.development"), "utf8"),
 )?.[1] as string;
 
 const LOOKS = [
