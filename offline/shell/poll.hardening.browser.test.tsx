@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { encodeBase64Utf8 } from "../../bridge/base64.ts";
 import { setConsoleLogging } from "../../bridge/log.ts";
+import { captureStoreTimingWarnings, type StoreWarningCapture } from "../../ui/captureConsoleErrors.ts";
 import { fakeBridge } from "../store/fakeBridge.ts";
 import { makeStore } from "../store/makeStore.ts";
 import { renderWithProviders } from "../store/renderWithProviders.tsx";
@@ -25,9 +26,16 @@ const STEPS = (20 * 60 * 1000) / QUEUE_POLL_MS;
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 const nodeCount = () => document.getElementsByTagName("*").length;
 
+// Thousands of rows make the development store's checks note their own time; nothing else may warn.
+let warnings: StoreWarningCapture;
+beforeEach(() => {
+  warnings = captureStoreTimingWarnings();
+});
 afterEach(() => {
   vi.useRealTimers();
   setConsoleLogging(true);
+  warnings.restore();
+  expect(warnings.others()).toEqual([]);
 });
 
 describe("the offline page under a long sync", () => {
