@@ -1,6 +1,6 @@
 import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { captureStoreTimingWarnings, type StoreWarningCapture } from "../../ui/captureConsoleErrors.ts";
+import { captureStoreTimingWarnings, type StoreWarningCapture } from "../../lib/captureConsoleErrors.ts";
 import { PlatformRoot } from "../../ui/platform.tsx";
 import { fakeBridge } from "../store/fakeBridge.ts";
 import { getLatestQueue } from "../store/operations.ts";

@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
-import { captureLog } from "../../bridge/captureLog.ts";
-import { setConsoleLogging } from "../../bridge/log.ts";
-import { captureConsoleErrors } from "../../ui/captureConsoleErrors.ts";
+import { captureConsoleErrors } from "../../lib/captureConsoleErrors.ts";
+import { captureLog } from "../../lib/captureLog.ts";
+import { setConsoleLogging } from "../../lib/log.ts";
 import { ErrorBoundary } from "../../ui/ErrorBoundary.tsx";
 import { FAULT_MESSAGE, RELOAD_LABEL } from "../../ui/texts.ts";
 import { PlatformRoot } from "../../ui/index.ts";

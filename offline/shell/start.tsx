@@ -1,6 +1,6 @@
 import { createRoot } from "react-dom/client";
 import { createOfflineApi } from "../../bridge/index.ts";
-import { platformSetting } from "../../bridge/settings.ts";
+import { platformSetting } from "../../lib/settings.ts";
 import { whenReady } from "../../ui/index.ts";
 import { makeStore } from "../store/makeStore.ts";
 import { OfflineAppDispatcher } from "./AppDispatcher.ts";
