@@ -60,22 +60,21 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 /** One line per file a build wrote: its name, its size and its gzip size. */
 function sizeLines(outputs) {
   const rows = [];
+  let size = 0;
+  let gzip = 0;
   for (const out of outputs) {
     for (const file of out.output) {
-      const body = file.type === "chunk" ? file.code : file.source;
-      const bytes = Buffer.from(body);
-      rows.push([file.fileName, kb(bytes.length), kb(gzipSync(bytes).length)]);
+      const bytes = Buffer.from(file.type === "chunk" ? file.code : file.source);
+      const zipped = gzipSync(bytes).length;
+      size += bytes.length;
+      gzip += zipped;
+      rows.push([file.fileName, kb(bytes.length), kb(zipped)]);
     }
   }
   rows.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  rows.push([`${rows.length} files`, kb(size), kb(gzip)]);
   const width = Math.max(...rows.map((r) => r[0].length));
-  const total = outputs.flatMap((o) => o.output).length;
-  return [
-    ...rows.map(
-      ([file, size, gzip]) => `  ${file.padEnd(width)}  ${size.padStart(9)}  gzip ${gzip.padStart(9)}`,
-    ),
-    `  (${total} files)`,
-  ];
+  return rows.map(([file, s, g]) => `  ${file.padEnd(width)}  ${s.padStart(9)}  gzip ${g.padStart(9)}`);
 }
 
 rmSync(target.dir, { recursive: true, force: true });

@@ -35,6 +35,7 @@ function pageText(dir: string, page: string): string {
   return [html, ...scripts.map((src) => read(dirname(join(dir, page)), src))].join("\n");
 }
 
+let buildOutput = "";
 beforeAll(async () => {
   const env = {
     ...process.env,
@@ -44,7 +45,7 @@ beforeAll(async () => {
     VITE_WEB_HOST: WEB_HOST,
     VITE_NOT_READ_BY_ANY_PAGE: UNNAMED,
   };
-  await run("node", ["scripts/build.mjs"], { cwd: root, env });
+  buildOutput = (await run("node", ["scripts/build.mjs"], { cwd: root, env })).stdout;
   await run("node", ["scripts/build.mjs", "dev"], { cwd: root, env });
 }, 120_000);
 afterAll(() => rmSync(tmp, { recursive: true, force: true }));
@@ -58,6 +59,14 @@ describe("the release build", () => {
       "offline.html",
     ]);
     expect(files.filter((f) => f.endsWith(".html"))).toEqual(["landing.html", "offline.html"]);
+  });
+
+  it("prints each page's files with their sizes and gzip sizes", () => {
+    const written = filesIn(releaseDir).filter((f) => f !== "THIRD-PARTY-NOTICES.txt");
+    const line = (file: string) => buildOutput.split("\n").find((l) => l.trim().startsWith(`${file} `));
+    expect(written.filter((f) => !/ [\d.]+ KB +gzip +[\d.]+ KB$/.test(line(f) ?? ""))).toEqual([]);
+    expect(buildOutput).toMatch(/^landing:$/m);
+    expect(buildOutput).toMatch(/^offline:$/m);
   });
 
   it("writes in no build variable that no page reads", () => {
