@@ -7,6 +7,7 @@ import { defineConfig } from "vitest/config";
 import { devPagesPlugin, devServerPlugin, releaseMountPlugin } from "./dev/server-plugin.ts";
 import { BUILD_TARGET } from "./scripts/build-target.ts";
 import { chordsAssetPlugin } from "./scripts/chords-asset.ts";
+import { firstPaintPlugin } from "./scripts/first-paint.ts";
 import { CHROMIUM_ARGS, chromiumPath } from "./scripts/chromium.mjs";
 
 const root = import.meta.dirname;
@@ -58,6 +59,7 @@ export default defineConfig({
     devPagesPlugin(root),
     releaseMountPlugin(releaseDir),
     chordsAssetPlugin(root),
+    firstPaintPlugin(),
     ...(appBuild ? [classicScripts()] : []),
   ],
   server: { host: "127.0.0.1", port: 5173 },

@@ -1,7 +1,9 @@
 import { useRef, useState } from "react";
 import { Button } from "../../ui/Button.tsx";
 import { Modal } from "../../ui/Modal.tsx";
-import { alert, emailSignup, onClickAppleSignin, onClickFbLogin } from "../state/operations.ts";
+import { emailSignup } from "../state/emailForms.ts";
+import { alert } from "../state/errors.ts";
+import { onClickAppleSignin, onClickFbLogin } from "../state/socialLogin.ts";
 import { useLandingDispatch } from "../state/store.ts";
 import { signupProblem } from "../state/validate.ts";
 import { AppleSigninButton } from "./AppleSigninButton.tsx";
