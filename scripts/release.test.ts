@@ -89,16 +89,6 @@ describe("the release build", () => {
   it("names each shipped package in its notices, with the licence text, and ships no development package", () => {
     const notices = read(releaseDir, "THIRD-PARTY-NOTICES.txt");
     const named = [...notices.matchAll(/^-{72}\n(\S+) \S+\nLicence: (.+)$/gm)].map((m) => m[1]);
-    // The font, the chord shapes and the libraries of both pages.
-    for (const pkg of [
-      "@vexflow-fonts/bravura",
-      "@tombatossals/chords-db",
-      "react",
-      "react-dom",
-      "dompurify",
-    ]) {
-      expect(named).toContain(pkg);
-    }
     expect(notices).toContain("SIL OPEN FONT LICENSE");
     expect(notices).toContain("Permission is hereby granted");
     // Each one is a dependency, or something a dependency brings in; none is a development tool.
@@ -111,6 +101,18 @@ describe("the release build", () => {
     };
     for (const dep of Object.keys(manifest.dependencies)) visit(dep);
     expect(named.filter((name) => !reachable.has(name))).toEqual([]);
+    // And the other way: every dependency that the pages' own code (or the chord asset's build) names.
+    const sources = ["app-landing", "offline", "ui", "bridge", "lib"]
+      .flatMap((dir) => filesIn(join(root, dir)).map((f) => join(dir, f)))
+      .filter((f) => /\.(tsx?|css)$/.test(f) && !/\.test\.|testing|test-|fake|bench/i.test(f))
+      .concat("scripts/chords-asset.ts")
+      .map((f) => readFileSync(join(root, f), "utf8"))
+      .join("\n");
+    const used = Object.keys(manifest.dependencies).filter((dep) =>
+      new RegExp(`["'\`/]${dep.replace(/[/.]/g, "\\$&")}["'/]`).test(sources),
+    );
+    expect(used.filter((dep) => !named.includes(dep))).toEqual([]);
+    expect(used).toEqual(expect.arrayContaining(["@tombatossals/chords-db", "@vexflow-fonts/bravura"]));
   });
 
   it("leaves the landing page's browser preview out, with its fake tokens and canned answers", () => {
