@@ -132,7 +132,7 @@ describe("OfflineScorePopup", () => {
     await expect.poll(() => getComputedStyle(header).opacity).toBe("0.7");
     scroller.scrollTop = 100;
     await expect.poll(() => getComputedStyle(header).opacity).toBe("1");
-    await screen.getByRole("button", { name: "Close" }).click();
+    await screen.getByRole("button", { name: "關閉", exact: true }).click();
     expect(closed.count).toBe(1);
   });
 
@@ -190,6 +190,33 @@ describe("OfflineScorePopup", () => {
     try {
       await expect.poll(() => document.querySelector(".sc-key-row")?.textContent).toContain("Am(Default)");
       expect(document.querySelector(".sc-meta")?.textContent).toContain("Lryics： N/A");
+    } finally {
+      StringTable.setLanguage("zh-hk");
+    }
+  });
+  it("names its controls in the Chinese languages without English words, beyond the fixed texts", async () => {
+    const { bridge } = await open();
+    bridge.answer("get_score", await scoreRecord(SECTIONS, contentPassphrase()));
+    await expect.poll(chordTexts).toHaveLength(3);
+    // The key names, the capo row's CAPO / Transpose choice and its "Play in" tooltips are fixed texts.
+    const fixed = /\b(CAPO|Transpose|Play in|Key)\b|\b[A-G](#|b)?m?\b/g;
+    const names = () =>
+      [...document.querySelectorAll("[aria-label], [title]")]
+        .flatMap((e) => [e.getAttribute("aria-label"), e.getAttribute("title")])
+        .filter((t): t is string => !!t);
+    try {
+      for (const language of ["zh-hk", "zh-tw", "zh-hans"]) {
+        StringTable.setLanguage(language);
+        await expect.poll(names).not.toContain("Menu");
+        const english = names()
+          .filter((t) => t !== "Test Song")
+          .filter((t) => /[A-Za-z]{2,}/.test(t.replace(fixed, "")));
+        expect(english, language).toEqual([]);
+      }
+      StringTable.setLanguage("en");
+      await expect
+        .poll(names)
+        .toEqual(expect.arrayContaining(["Close", "Menu", "Auto-scroll", "Side by side"]));
     } finally {
       StringTable.setLanguage("zh-hk");
     }

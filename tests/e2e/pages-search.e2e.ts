@@ -55,7 +55,7 @@ test("a search on tab 1 shows its results there and on tab 2; a result opens the
   const popup = page.getByRole("dialog", { name: "Sample Song" });
   await expect(popup.getByRole("heading", { name: "Sample Song" })).toBeVisible();
   expect((await standIn.requests("get_score")).map((r) => r.params)).toEqual([{ scoreId: 2000 }]);
-  await popup.getByRole("button", { name: "Close" }).click();
+  await popup.getByRole("button", { name: "關閉", exact: true }).click();
   await expect(titles(page)).toHaveText(["Again 1"]);
 });
 

@@ -209,7 +209,7 @@ for (const L of LOOKS) {
         await page.keyboard.press("Escape");
         await expect(page.locator("dialog.cd-popover[open]")).toHaveCount(0);
 
-        await dialog.getByRole("button", { name: "Menu" }).click();
+        await dialog.getByRole("button", { name: "選單", exact: true }).click();
         await expectReadable(page, "dialog.ui-sheet[open]");
         await snap(page, name("action-sheet"));
         await page.keyboard.press("Escape");
@@ -244,7 +244,7 @@ for (const L of LOOKS) {
         await editor.locator('[data-bar="0"][data-col="0"] [data-row="2"]').click();
         await expectReadable(page, "main", {}, 30);
         await snap(page, name("tab-editor"));
-        await page.getByRole("button", { name: "chord" }).click();
+        await page.getByRole("button", { name: "和弦", exact: true }).click();
         await expect(page.getByRole("dialog")).toBeVisible();
         await expectReadable(page, "dialog[open]");
         await snap(page, name("tab-chord-dialog"));
