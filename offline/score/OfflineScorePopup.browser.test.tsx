@@ -99,17 +99,21 @@ describe("OfflineScorePopup", () => {
   });
 
   it.each([
-    ["a negative original capo", { original_capo: -1 }, "Bm"],
-    ["an original key the converter cannot read", { original_key: "H" }, "D"],
-  ])("keeps the stored chords and writes one error line for %s", async (_name, fields, key) => {
+    ["a negative original capo", { original_capo: -1 }, "Bm", []],
+    ["an original key the converter cannot read", { original_key: "H" }, "D", ["key not found! H"]],
+  ])("keeps the stored chords and writes one error line for %s", async (_name, fields, key, loadLines) => {
     const { bridge, screen } = await open();
+    const log = captureLog();
     bridge.answer("get_score", await scoreRecord(SECTIONS, contentPassphrase(), fields));
     await expect.poll(chordTexts).toEqual(["<b>Am</b>", "C", "E7"]);
-    const log = captureLog();
+    // The capo list of a key it cannot read is already refused when the score opens.
+    expect(log.texts("error")).toEqual(loadLines);
     await screen.getByRole("button", { name: key, exact: true }).click();
     log.stop();
     expect(chordTexts()).toEqual(["<b>Am</b>", "C", "E7"]);
-    expect(log.texts("error")).toHaveLength(1);
+    expect(log.texts("error").slice(loadLines.length)).toEqual([
+      expect.stringMatching(/^chord conversion failed; showing the stored chords: /),
+    ]);
   });
 
   it("dims the header while scrolling down and closes from its close button", async () => {
