@@ -58,7 +58,7 @@ function kindOf(value: unknown): string {
 }
 
 /** What a shape holds, in the words of the tables and the messages. */
-export function describe(shape: Shape<unknown>): string {
+export function describeShape(shape: Shape<unknown>): string {
   switch (shape.kind) {
     case "text":
       return "text";
@@ -71,11 +71,11 @@ export function describe(shape: Shape<unknown>): string {
     case "any":
       return "any value";
     case "list":
-      return `list of ${describe(shape.of as Shape<unknown>)}`;
+      return `list of ${describeShape(shape.of as Shape<unknown>)}`;
     case "record":
       return shape.name ?? "object";
     case "optional":
-      return `${describe(shape.of as Shape<unknown>)}, optional`;
+      return `optional ${describeShape(shape.of as Shape<unknown>)}`;
   }
 }
 
@@ -83,7 +83,7 @@ const fieldPath = (path: string, name: string) => (path ? `${path}.${name}` : na
 
 /** The first place where the value does not fit the shape, or undefined when it fits. */
 export function misfit(shape: Shape<unknown>, value: unknown, path = ""): Misfit | undefined {
-  const wrong = (): Misfit => ({ path, expected: describe(shape), got: kindOf(value) });
+  const wrong = (): Misfit => ({ path, expected: describeShape(shape), got: kindOf(value) });
   switch (shape.kind) {
     case "text":
       return typeof value === "string" ? undefined : wrong();
