@@ -70,7 +70,7 @@ async function answerAll(bridge: ReturnType<typeof fakeBridge>) {
 }
 
 describe("faulty list records", () => {
-  it("never blank the page: every tab shows its list or a short message, and the tab bar keeps working", async () => {
+  it("never blank the page: every tab refuses the faulty list and keeps what it showed, and the tab bar keeps working", async () => {
     const bridge = fakeBridge();
     const store = makeStore(undefined, { api: bridge.api, readCookie: () => undefined });
     const screen = await renderWithProviders(<OfflineRoot store={store} platform="ios" />, { store });
@@ -80,11 +80,12 @@ describe("faulty list records", () => {
       await answerAll(bridge);
       await expect.element(screen.getByRole("tab", { name })).toHaveAttribute("aria-selected", "true");
       const pane = document.querySelector(".md-tab-pane:not([hidden])");
-      // The sound record still shows; each faulty one stands in as a short row of its own.
-      await expect
-        .poll(() => pane?.textContent ?? "", { timeout: 2000 })
-        .toContain(name === "歌手" ? "Beyond" : "好歌");
-      expect(pane?.textContent, name).toContain(BROKEN_ROW);
+      // A list holding faulty records is refused whole: the list shown before (none) stays, with its
+      // empty-list message, and nothing of the answer is half drawn.
+      await expect.poll(() => store.getState().app.isLoading, { timeout: 2000 }).toBe(false);
+      expect(pane?.textContent, name).not.toContain("Beyond");
+      expect(pane?.textContent, name).not.toContain("好歌");
+      expect(pane?.textContent, name).not.toContain(BROKEN_ROW);
       expect(pane?.textContent, name).not.toContain(FAULT_MESSAGE);
     }
     // Tapping the rows of the download list opens what it can and tells what it cannot.
