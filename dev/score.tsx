@@ -13,7 +13,7 @@ import type { OfflineWindow } from "../offline/shell/globals.ts";
 import { offlineTransport } from "../offline/shell/bridgeLog.ts";
 import { OfflineScorePopup } from "../offline/score/OfflineScorePopup.tsx";
 import { makeStore } from "../offline/store/makeStore.ts";
-import { themeOf, useThemeChoice } from "../offline/theme/themeChoice.ts";
+import { themeOf, useThemeChoice } from "../offline/prefs/theme.ts";
 import { AlertHost, Button, PlatformRoot } from "../ui/index.ts";
 
 type Fixture = unknown;

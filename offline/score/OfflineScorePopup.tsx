@@ -111,7 +111,7 @@ export function OfflineScorePopup({ scoreId, isOpen, close }: OfflineScorePopupP
       onClose={close}
       fullScreen
       animated={false}
-      label={String(credit(score.name) || "Score")}
+      label={String(credit(score.name) || text("score_page"))}
       className="sc-popup"
       bodyStyle={{ overflow: "hidden", position: "relative" }}
       initialFocus={scrollRef}
@@ -131,7 +131,7 @@ export function OfflineScorePopup({ scoreId, isOpen, close }: OfflineScorePopupP
         <div className="sc-scroll" ref={bindScroll} onScroll={onScroll} tabIndex={-1}>
           {loading && !shown && (
             <div className="sc-loading">
-              <Spinner size={32} label="Loading" />
+              <Spinner size={32} label={text("loading")} />
             </div>
           )}
           {shown && (
@@ -182,6 +182,7 @@ export function OfflineScorePopup({ scoreId, isOpen, close }: OfflineScorePopupP
       <ActionSheet
         open={isOpenActionSheet}
         onClose={hideActionSheet}
+        label={text("menu")}
         animated={false}
         buttons={[
           { text: text("share"), handler: share },

@@ -7,7 +7,8 @@ import { StringTable } from "../i18n/StringTable.ts";
 import { PREFENCE_UPDATE } from "./actionTypes.ts";
 import { RequestCounters } from "./latest.ts";
 import type { ThunkExtra } from "./operations.ts";
-import { type CookieReader, initialPreference, readBrowserCookie } from "./preference.ts";
+import { type CookieReader, readBrowserCookie } from "../prefs/persist.ts";
+import { initialPreference } from "./preference.ts";
 import { makeRootReducer, type RootState } from "./rootReducer.ts";
 
 export interface MakeStoreOptions {
