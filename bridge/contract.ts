@@ -436,10 +436,14 @@ export const ACTION_NOTES: Readonly<Record<OfflineAction | LandingAction, Action
     failure: "server error dialog",
   },
   open_app_store: { method: "openAppStore(updateUrl)", failure: "nothing shown" },
-  get_app_config: { method: "getAppConfig()", failure: "start-up ends in the network error dialog" },
+  get_app_config: {
+    method: "getAppConfig()",
+    failure: "start-up: network error dialog; a login: server error dialog",
+  },
   get_user_session: {
     method: "getUserSession()",
-    failure: "read as no session: no offline choice, and the optional update's cancel goes to the login",
+    failure:
+      "no offline choice, the optional update's cancel goes to the login, and a request signed with it fails (start-up: network error dialog; a login: its error dialog)",
   },
   set_user_session: {
     method: "setUserSession(update)",
