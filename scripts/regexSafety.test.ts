@@ -1,6 +1,14 @@
-import { resolve } from "node:path";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
-import { patternsOf, productFiles, scanRepository, unsafePatterns } from "./regexSafety.ts";
+import {
+  patternsBuiltAtImport,
+  patternsOf,
+  productFiles,
+  scanRepository,
+  unsafePatterns,
+} from "./regexSafety.ts";
 
 const ROOT = resolve(import.meta.dirname, "..");
 const shown = (file: string, code: string) => {
@@ -72,13 +80,38 @@ describe("regular expression safety check", () => {
     expect(outside).toEqual([]);
   });
 
-  it("finds no product pattern that some input makes slow, and none it cannot read", () => {
+  it("finds no product pattern that some input makes slow, and none it cannot read", async () => {
     const scan = scanRepository(ROOT);
     expect(scan.patterns.length).toBeGreaterThan(20);
-    expect(scan.unreadable).toEqual([]);
-    const findings = unsafePatterns(scan.patterns).map(
+    // A pattern made at run time is read as its file's top level builds it; one built later cannot be.
+    const madeIn = scan.unreadable.map((u) => u.slice(0, u.indexOf(":")));
+    const built = await patternsBuiltAtImport(ROOT, [...new Set(madeIn)]);
+    // The n-th unreadable call of a file is read when its top level built at least n patterns.
+    const unread = scan.unreadable.filter((_, i) => {
+      const nth = madeIn.slice(0, i + 1).filter((f) => f === madeIn[i]).length;
+      return nth > built.filter((b) => b.file === madeIn[i]).length;
+    });
+    expect(unread).toEqual([]);
+    const findings = unsafePatterns([...scan.patterns, ...built]).map(
       (f) => `${f.pattern.file}:${f.pattern.line}: /${f.pattern.source}/${f.pattern.flags} ${f.verdict}`,
     );
     expect(findings).toEqual([]);
   }, 120_000);
+
+  it("reads a pattern that a file's top level builds from a table, and only from the files named", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "regex-check-"));
+    try {
+      writeFileSync(
+        join(dir, "words.ts"),
+        // biome-ignore lint/suspicious/noTemplateCurlyInString: the source text of a file that holds a template
+        'const W = ["a", "aa"].join("|");\nexport const P = new RegExp(`^(?:${W})+$`, "u");\nexport const later = (x: string) => new RegExp(x);\n',
+      );
+      const built = await patternsBuiltAtImport(dir, ["words.ts"]);
+      expect(built.map((b) => `${b.file} /${b.source}/${b.flags}`)).toEqual(["words.ts /^(?:a|aa)+$/u"]);
+      expect(unsafePatterns(built).map((f) => f.verdict.split(" ")[0])).toEqual(["vulnerable"]);
+      expect(patternsOf("words.ts", readFileSync(join(dir, "words.ts"), "utf8")).unreadable).toHaveLength(2);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });

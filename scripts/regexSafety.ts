@@ -4,14 +4,17 @@
  * pattern that can be made to backtrack for seconds freezes the page that runs it.
  *
  * Product code here is every TypeScript file (`.ts`, `.tsx`) in the repository's folders except tests
- * (`*.test.ts`, `*.test.tsx`, `tests/`), the development pages (`dev/`), the benchmarks (`bench/`), the build
+ * (`*.test.ts`, `*.test.tsx`, `tests/`, and helpers that import the test runner), the development pages (`dev/`), the benchmarks (`bench/`), the build
  * and check tools (`scripts/` and the configuration files at the top, which read only this repository's own
  * files), build output and `node_modules`. Patterns are read from the source: literals (`/…/g`), and `RegExp(…)` or `new RegExp(…)`
- * whose pattern is a string, or a template whose parts are string constants of the same file. Any other
- * `RegExp` call cannot be checked and is reported as unreadable, so that it is written in a checkable form.
+ * whose pattern is a string, or a template whose parts are string constants of the same file. A `RegExp`
+ * call whose pattern is made at run time is read by importing its file and recording the patterns built while
+ * the file's top level runs (a table of words joined into one pattern); one that only runs later (inside a
+ * function) cannot be checked and is reported as unreadable, so that it is written in a checkable form.
  */
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
+import { pathToFileURL } from "node:url";
 import { checkSync } from "recheck";
 import { parseAst } from "vite";
 
@@ -144,15 +147,54 @@ export function patternsOf(file: string, code: string): PatternScan {
   return scan;
 }
 
+/** A helper of the tests: it imports the test runner, so it never runs in a page. */
+const isTestHelper = (code: string) =>
+  /\bfrom\s+["'](?:vitest|@vitest\/[\w/-]+|@playwright\/test)["']/.test(code);
+
 /** Every pattern of the product files below `root`. */
 export function scanRepository(root: string): PatternScan {
   const all: PatternScan = { patterns: [], unreadable: [] };
   for (const file of productFiles(root)) {
-    const scan = patternsOf(file, readFileSync(join(root, file), "utf8"));
+    const code = readFileSync(join(root, file), "utf8");
+    if (isTestHelper(code)) continue;
+    const scan = patternsOf(file, code);
     all.patterns.push(...scan.patterns);
     all.unreadable.push(...scan.unreadable);
   }
   return all;
+}
+
+/**
+ * The patterns that `RegExp` calls of the given files build while each file is imported, found by a
+ * stand-in for `RegExp` that notes every call made from one of those files.
+ */
+export async function patternsBuiltAtImport(root: string, files: readonly string[]): Promise<Pattern[]> {
+  const built: Pattern[] = [];
+  const original = globalThis.RegExp;
+  const note = (args: unknown[]) => {
+    const stack = new Error().stack ?? "";
+    const file = files.find((f) => stack.includes(join(root, f)));
+    const [pattern, flags] = args;
+    if (file === undefined) return;
+    const source = pattern instanceof original ? pattern.source : String(pattern);
+    built.push({ file, line: 0, source, flags: flags === undefined ? "" : String(flags) });
+  };
+  globalThis.RegExp = new Proxy(original, {
+    construct(target, args, newTarget) {
+      note(args);
+      return Reflect.construct(target, args, newTarget === globalThis.RegExp ? target : newTarget);
+    },
+    apply(target, self, args) {
+      note(args);
+      return Reflect.apply(target, self, args);
+    },
+  });
+  try {
+    for (const file of files) await import(pathToFileURL(join(root, file)).href);
+  } finally {
+    globalThis.RegExp = original;
+  }
+  return built;
 }
 
 // The checker's search is seeded, so that every run gives the same verdicts.
