@@ -18,9 +18,6 @@ const isDigit = (code: number) => code >= 48 && code <= 57;
 /** Signs a quality may hold between its words and digits. */
 const QUALITY_SIGNS = new Set(["#", "b", "+", "-", "(", ")", "°", "ø", "Δ", "^", ","]);
 
-// One buffer serves every call: a call never starts another, and no text read here is longer than a chord.
-const reached = new Uint8Array(MAX_CHORD_LENGTH + 1);
-
 /**
  * Walks the text once, position by position: `reached[i]` says that the text up to `i` is made of whole
  * items, and every item that starts at a reached position marks its end. Items are the quality words, and
@@ -28,7 +25,7 @@ const reached = new Uint8Array(MAX_CHORD_LENGTH + 1);
  */
 function readsWhole(text: string, from: number, signs: boolean): boolean {
   const n = text.length;
-  reached.fill(0, 0, n + 1);
+  const reached = new Uint8Array(n + 1);
   reached[from] = 1;
   for (let i = from; i < n; i++) {
     if (!reached[i]) continue;
@@ -42,21 +39,35 @@ function readsWhole(text: string, from: number, signs: boolean): boolean {
   return reached[n] === 1;
 }
 
-// A chord sheet repeats a few runs of letters (m, maj, sus, add) thousands of times: each is read once.
-const knownRuns = new Map<string, boolean>();
-const KNOWN_RUNS_LIMIT = 1000;
+/** Every run of quality words up to this many letters, with and without its flat, is listed below. */
+const SHORT_RUN = 4;
+
+/**
+ * The short runs (m, b, maj, sus, mmaj, badd...), which are nearly all that chord sheets hold, so that the
+ * thousands of roots of a sheet are each one look-up; longer runs are read position by position.
+ */
+const SHORT_RUNS: ReadonlySet<string> = (() => {
+  const runs = new Set<string>([""]);
+  let last = [""];
+  while (last.length > 0) {
+    const next: string[] = [];
+    for (const run of last)
+      for (const w of WORDS)
+        if (run.length + w.length <= SHORT_RUN && !runs.has(run + w)) {
+          runs.add(run + w);
+          next.push(run + w);
+        }
+    last = next;
+  }
+  for (const run of [...runs]) if (run.length < SHORT_RUN) runs.add(`b${run}`);
+  return runs;
+})();
 
 /** Whether the ASCII letters after a root letter are those of a chord symbol (none, "b", "m", "maj", "sus"...). */
 export function isChordQualityRun(letters: string): boolean {
-  if (letters === "") return true;
+  if (letters.length <= SHORT_RUN) return SHORT_RUNS.has(letters);
   if (letters.length > MAX_CHORD_LENGTH) return false;
-  let known = knownRuns.get(letters);
-  if (known === undefined) {
-    known = readsWhole(letters, 0, false) || (letters[0] === "b" && readsWhole(letters, 1, false));
-    if (knownRuns.size >= KNOWN_RUNS_LIMIT) knownRuns.clear();
-    knownRuns.set(letters, known);
-  }
-  return known;
+  return readsWhole(letters, 0, false) || (letters[0] === "b" && readsWhole(letters, 1, false));
 }
 
 /** Whether a chord symbol's whole quality (m7b5, maj7, 6/9, 7(b9), sus4) is made of its words, digits and signs. */
