@@ -6,7 +6,7 @@ import { CHORD_QUALITY_WORDS } from "./tables.ts";
 // The backtracking reading the one-pass reading stands in for; fine on the short texts of this test.
 const RUN = new RegExp(`^b?(?:${CHORD_QUALITY_WORDS.join("|")})*$`);
 const QUALITY = new RegExp(`^(?:${CHORD_QUALITY_WORDS.join("|")}|\\d|[#b+\\-()°øΔ^,]|\\/(?=\\d))*$`);
-const LETTERS = [...new Set(CHORD_QUALITY_WORDS.join("") + "bx")];
+const LETTERS = [...new Set(`${CHORD_QUALITY_WORDS.join("")}bx`)];
 
 describe("quality words", () => {
   it("reads every run of up to four letters as the backtracking reading does", () => {
