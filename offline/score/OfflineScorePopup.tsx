@@ -34,7 +34,9 @@ const LINE_HEIGHT = 1.3;
 
 /** The web address of a score on the service's site. */
 export function shareUrl(webHost: string, webScoreUrl: string): string {
-  return `${webHost.replace(/\/+$/, "")}${webScoreUrl}`;
+  let end = webHost.length;
+  while (end > 0 && webHost[end - 1] === "/") end--;
+  return `${webHost.slice(0, end)}${webScoreUrl}`;
 }
 
 /**
@@ -103,7 +105,7 @@ export function OfflineScorePopup({ scoreId, isOpen, close }: OfflineScorePopupP
     void dispatch(shareScore(shareUrl(webHostSetting(), path)));
   };
 
-  const isMajor = isMajorKey(score.original_key);
+  const isMajor = isMajorKey(score.original_key ?? undefined);
 
   return (
     <Modal
@@ -111,7 +113,7 @@ export function OfflineScorePopup({ scoreId, isOpen, close }: OfflineScorePopupP
       onClose={close}
       fullScreen
       animated={false}
-      label={String(credit(score.name) || "Score")}
+      label={String(credit(score.name) || text("score_page"))}
       className="sc-popup"
       bodyStyle={{ overflow: "hidden", position: "relative" }}
       initialFocus={scrollRef}
@@ -131,13 +133,17 @@ export function OfflineScorePopup({ scoreId, isOpen, close }: OfflineScorePopupP
         <div className="sc-scroll" ref={bindScroll} onScroll={onScroll} tabIndex={-1}>
           {loading && !shown && (
             <div className="sc-loading">
-              <Spinner size={32} label="Loading" />
+              <Spinner size={32} label={text("loading")} />
             </div>
           )}
           {shown && (
             <div className="sc-content">
               <ScoreCredits score={score} />
-              <KeyList originalKey={score.original_key} targetKey={view.targetKey} onKeyChange={changeKey} />
+              <KeyList
+                originalKey={score.original_key ?? undefined}
+                targetKey={view.targetKey}
+                onKeyChange={changeKey}
+              />
               <CapoList
                 isMajor={isMajor}
                 caposList={view.caposList}
@@ -178,6 +184,7 @@ export function OfflineScorePopup({ scoreId, isOpen, close }: OfflineScorePopupP
       <ActionSheet
         open={isOpenActionSheet}
         onClose={hideActionSheet}
+        label={text("menu")}
         animated={false}
         buttons={[
           { text: text("share"), handler: share },

@@ -1,11 +1,11 @@
 import { useImperativeHandle, useRef, useState } from "react";
 import { createDefaultTabData, type TabData } from "../model/index.ts";
 import { TabArea } from "./TabArea.tsx";
-import type { TabEditorProps } from "./TabEditor.tsx";
+import type { TabProps } from "./props.ts";
 import "../../css/tokens.css";
 import "./tab.css";
 
-export type TabViewProps = Omit<TabEditorProps, "mode">;
+export type TabViewProps = TabProps;
 
 /**
  * The read mode of `TabEditor` on its own: the drawing without the editor. Pages that only show tabs
@@ -15,7 +15,9 @@ export function TabView({ data, stringNum, scale, editorStyle, ref }: TabViewPro
   const [source, setSource] = useState(data);
   const [tab, setTab] = useState<unknown>(() => data ?? createDefaultTabData(stringNum));
   let current = tab;
-  if (data !== source) {
+  // Object.is, not !==: garbled data may be NaN, which never equals itself and would reset the state on
+  // every render without end.
+  if (!Object.is(data, source)) {
     current = data ?? createDefaultTabData(stringNum);
     setSource(data);
     setTab(current);
