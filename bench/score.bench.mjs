@@ -7,7 +7,7 @@
 const SIZES = [100, 400, 1600];
 const OPENINGS = 60;
 
-async function memory(page, cpu, counts) {
+async function memory(page, counts) {
   const session = await page.context().newCDPSession(page);
   const take = async () => {
     for (let i = 0; i < 3; i++) await session.send("HeapProfiler.collectGarbage");
@@ -39,7 +39,7 @@ async function memory(page, cpu, counts) {
   await session.detach();
 }
 
-export default async function scoreBench({ browser, baseUrl, report, counts, cpu }) {
+export default async function scoreBench({ browser, baseUrl, report, counts }) {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await page.goto(`${baseUrl}/bench/pages/score.html`);
   await page.waitForFunction(() => "scoreBench" in window);
@@ -81,6 +81,6 @@ export default async function scoreBench({ browser, baseUrl, report, counts, cpu
     ],
     target: "1,600 units at most 1.3x 100 units",
   });
-  await memory(page, cpu, counts);
+  await memory(page, counts);
   await page.close();
 }
