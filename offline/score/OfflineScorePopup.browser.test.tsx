@@ -112,7 +112,7 @@ describe("OfflineScorePopup", () => {
     expect(log.texts("error")).toHaveLength(1);
   });
 
-  it("dims the header while scrolling down and closes from its close button", async () => {
+  it("dims the header's buttons while scrolling down, never the bar, and closes from its close button", async () => {
     const closed = { count: 0 };
     const many = Array.from({ length: 200 }, (_, i) => ({
       details: { type: 3, eol: 1 },
@@ -124,10 +124,12 @@ describe("OfflineScorePopup", () => {
     await expect.poll(() => chordTexts().length).toBe(200);
     const scroller = document.querySelector(".sc-scroll") as HTMLElement;
     const header = document.querySelector(".sc-header") as HTMLElement;
+    const button = header.querySelector("button") as HTMLElement;
     scroller.scrollTop = 300;
-    await expect.poll(() => getComputedStyle(header).opacity).toBe("0.7");
+    await expect.poll(() => getComputedStyle(button).opacity).toBe("0.7");
+    expect(getComputedStyle(header).opacity).toBe("1");
     scroller.scrollTop = 100;
-    await expect.poll(() => getComputedStyle(header).opacity).toBe("1");
+    await expect.poll(() => getComputedStyle(button).opacity).toBe("1");
     await screen.getByRole("button", { name: "關閉", exact: true }).click();
     expect(closed.count).toBe(1);
   });

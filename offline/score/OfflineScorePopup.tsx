@@ -11,7 +11,7 @@ import { CapoList } from "./CapoList.tsx";
 import { FONT_START, FontPopover, snapTabScale } from "./FontPopover.tsx";
 import { isMajorKey, KeyList } from "./KeyList.tsx";
 import { shareScore } from "./operations.ts";
-import { focusScore, usePageTurns } from "./pageTurn.ts";
+import { focusScore, usePageTurns, useTapsLeaveFocusOnScore } from "./pageTurn.ts";
 import { credit, ScoreCredits } from "./ScoreCredits.tsx";
 import { ScoreHeader } from "./ScoreHeader.tsx";
 import { SectionPages } from "./SectionPages.tsx";
@@ -62,6 +62,7 @@ export function OfflineScorePopup({ scoreId, isOpen, close }: OfflineScorePopupP
   const shown = Boolean(score.score_id);
   useWakeLock(isOpen && shown);
   usePageTurns(scrollEle, scoreFontSize * LINE_HEIGHT, isOpen);
+  useTapsLeaveFocusOnScore(scrollEle);
 
   const bindScroll = useCallback((el: HTMLDivElement | null) => {
     scrollRef.current = el;
