@@ -9,6 +9,7 @@ import { updateTabScale } from "../store/preference.ts";
 import { AutoScrollButton } from "./AutoScrollButton.tsx";
 import { CapoList } from "./CapoList.tsx";
 import { FONT_START, FontPopover, snapTabScale } from "./FontPopover.tsx";
+import { useKeepPlace } from "./keepPlace.ts";
 import { isMajorKey, KeyList } from "./KeyList.tsx";
 import { shareScore } from "./operations.ts";
 import { focusScore, usePageTurns, useTapsLeaveFocusOnScore } from "./pageTurn.ts";
@@ -54,6 +55,7 @@ export function OfflineScorePopup({ scoreId, isOpen, close }: OfflineScorePopupP
   const { mode: shownMode, toggleLayout } = useSectionsMode();
   const [isOpenActionSheet, setIsOpenActionSheet] = useState(false);
   const [scrollEle, setScrollEle] = useState<HTMLDivElement | null>(null);
+  const [contentEle, setContentEle] = useState<HTMLDivElement | null>(null);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const lastScrollPos = useRef(0);
   const fontButton = useRef<HTMLButtonElement>(null);
@@ -63,6 +65,12 @@ export function OfflineScorePopup({ scoreId, isOpen, close }: OfflineScorePopupP
   useWakeLock(isOpen && shown);
   usePageTurns(scrollEle, scoreFontSize * LINE_HEIGHT, isOpen);
   useTapsLeaveFocusOnScore(scrollEle);
+  // The line under the header, where the reader's place is read and kept through size changes.
+  const placeLine = useCallback(() => {
+    const header = scrollRef.current?.parentElement?.querySelector(".sc-header");
+    return header?.getBoundingClientRect().bottom ?? 0;
+  }, []);
+  useKeepPlace(scrollEle, contentEle, placeLine);
 
   const bindScroll = useCallback((el: HTMLDivElement | null) => {
     scrollRef.current = el;
@@ -136,7 +144,7 @@ export function OfflineScorePopup({ scoreId, isOpen, close }: OfflineScorePopupP
             </div>
           )}
           {shown && (
-            <div className="sc-content">
+            <div className="sc-content" ref={setContentEle}>
               <ScoreCredits score={score} />
               <KeyList originalKey={score.original_key} targetKey={view.targetKey} onKeyChange={changeKey} />
               <CapoList

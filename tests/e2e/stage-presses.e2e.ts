@@ -1,4 +1,6 @@
+import { readFileSync } from "node:fs";
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { largeSections, scoreRecord } from "../../offline/score/testScores.ts";
 import { watchErrors } from "./helpers.ts";
 import { StandIn } from "./stand-in.ts";
 
@@ -244,4 +246,48 @@ test.describe("chord names on a touch screen", () => {
     await expect(header).toHaveCSS("opacity", "1");
     await expect(header.getByRole("button", { name: "關閉" })).toHaveCSS("opacity", "0.7");
   });
+});
+
+const passphrase = /^VITE_S_ENC_KEY=(.+)$/m.exec(readFileSync(".env", "utf8"))?.[1] ?? "";
+
+test.describe("the place in the song", () => {
+  for (const [change, viewport] of [
+    ["font size 16 to 24 px", { width: 390, height: 844 }],
+    ["tab size 1 to 2", { width: 390, height: 844 }],
+    ["two columns", { width: 1024, height: 768 }],
+  ] as const) {
+    test(`stays at the top of the view through a change of ${change}`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      const score = await scoreRecord(largeSections(), passphrase, { name: "Sample Song" });
+      await StandIn.install(page, { get_latest_queues: QUEUE, get_score: score });
+      await page.goto("/offline.html");
+      await page.locator(".pg-queue-row .ui-item-main").first().click();
+      const verse = popup(page).locator(".sc-text", { hasText: "Verse 2" });
+      await expect(verse).toBeAttached();
+      const headerBottom = 44;
+      const verseTop = () => verse.evaluate((el) => el.getBoundingClientRect().top);
+      await scroller(page).evaluate((el, y) => {
+        const v = [...el.querySelectorAll(".sc-text")].find((t) => t.textContent?.startsWith("Verse 2"));
+        el.scrollTop += (v?.getBoundingClientRect().top ?? 0) - y;
+      }, headerBottom);
+      await expect.poll(verseTop).toBeCloseTo(headerBottom, 0);
+      await page.waitForTimeout(300);
+      if (change === "two columns") {
+        await popup(page).getByRole("button", { name: "雙頁並排", exact: true }).click();
+        await expect(page.locator(".sc-column")).toHaveCount(2);
+      } else {
+        await popup(page).getByRole("button", { name: "文字大小" }).click();
+        const slider = page.getByRole("slider", {
+          name: change.startsWith("font") ? "文字大小" : "六線譜大小",
+        });
+        await slider.focus();
+        if (change.startsWith("font")) for (let i = 0; i < 8; i++) await page.keyboard.press("ArrowRight");
+        else await page.keyboard.press("End");
+        await page.keyboard.press("Escape");
+      }
+      if (change.startsWith("font")) await expect(page.locator(".sc-score")).toHaveCSS("font-size", "24px");
+      await page.waitForTimeout(500);
+      expect(Math.abs((await verseTop()) - headerBottom)).toBeLessThan(3);
+    });
+  }
 });
