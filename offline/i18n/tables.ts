@@ -58,7 +58,9 @@ export type StringKey =
   | "tab_triplet"
   | "tab_time_signature"
   | "tab_chord"
-  | "tab_fret";
+  | "tab_fret"
+  | "score_not_downloaded"
+  | "score_unreadable";
 
 export type LanguageName = "zh-hk" | "zh-tw" | "zh-hans" | "en";
 
@@ -122,10 +124,14 @@ const zhHk: Readonly<Record<StringKey, string>> = {
   tab_time_signature: "拍子記號",
   tab_chord: "和弦",
   tab_fret: "品位",
+  score_not_downloaded: "此樂譜尚未下載到這部裝置，未能開啟。",
+  score_unreadable: "此樂譜的內容無法讀取，未能開啟。",
 };
 
 const zhTw: LanguageTable = {
   key: "調",
+  score_not_downloaded: "此樂譜尚未下載到這部裝置，無法開啟。",
+  score_unreadable: "此樂譜的內容無法讀取，無法開啟。",
   default_score_tab_scale: "六線譜大小",
   chord_diagram: "和弦圖",
 };
@@ -186,6 +192,8 @@ const zhHans: LanguageTable = {
   tab_time_signature: "拍子记号",
   tab_chord: "和弦",
   tab_fret: "品位",
+  score_not_downloaded: "此乐谱尚未下载到这部设备，无法打开。",
+  score_unreadable: "此乐谱的内容无法读取，无法打开。",
 };
 
 const en: LanguageTable = {
@@ -246,6 +254,8 @@ const en: LanguageTable = {
   tab_time_signature: "Time signature",
   tab_chord: "Chord",
   tab_fret: "Fret",
+  score_not_downloaded: "This score is not downloaded to this device yet, so it cannot open.",
+  score_unreadable: "This score's content cannot be read, so it cannot open.",
 };
 
 export const LANGUAGE_TABLES: Readonly<Record<LanguageName, LanguageTable>> = {

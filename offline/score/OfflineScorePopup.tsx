@@ -14,6 +14,7 @@ import { isMajorKey, KeyList } from "./KeyList.tsx";
 import { shareScore } from "./operations.ts";
 import { focusScore, usePageTurns, useTapsLeaveFocusOnScore } from "./pageTurn.ts";
 import { credit, ScoreCredits } from "./ScoreCredits.tsx";
+import { ScoreFailed } from "./ScoreFailed.tsx";
 import { ScoreHeader } from "./ScoreHeader.tsx";
 import { SectionPages } from "./SectionPages.tsx";
 import { useTexts } from "./texts.ts";
@@ -46,7 +47,7 @@ export function shareUrl(webHost: string, webScoreUrl: string): string {
 export function OfflineScorePopup({ scoreId, isOpen, close }: OfflineScorePopupProps) {
   const dispatch = useAppDispatch();
   const text = useTexts();
-  const { view, loading, changeKey, changeCapo } = useScoreView(scoreId, isOpen);
+  const { view, loading, failed, retry, changeKey, changeCapo } = useScoreView(scoreId, isOpen);
   const storedTabScale = useAppSelector((s) => s.preference.scoreDefaultTabScale);
   const [tabScale, setTabScale] = useState(() => snapTabScale(storedTabScale));
   const [scrollingDown, setScrollingDown] = useState(false);
@@ -127,6 +128,7 @@ export function OfflineScorePopup({ scoreId, isOpen, close }: OfflineScorePopupP
     >
       <ScoreHeader
         dimmed={scrollingDown}
+        closeOnly={Boolean(failed)}
         fontOpen={isOpenSetFont}
         twoColumns={shownMode === "side-by-side"}
         fontButton={fontButton}
@@ -138,6 +140,7 @@ export function OfflineScorePopup({ scoreId, isOpen, close }: OfflineScorePopupP
       <ErrorBoundary where="the score page" message={SCORE_FAULT} actionLabel={CLOSE_LABEL} onAction={close}>
         {/* The score area holds the focus, so that pedal and keyboard keys turn its pages. */}
         <div className="sc-scroll" ref={bindScroll} onScroll={onScroll} tabIndex={-1}>
+          {failed && !shown && <ScoreFailed why={failed} onRetry={retry} onClose={close} />}
           {loading && !shown && (
             <div className="sc-loading">
               <Spinner size={32} label={text("loading")} />
@@ -173,7 +176,7 @@ export function OfflineScorePopup({ scoreId, isOpen, close }: OfflineScorePopupP
           )}
         </div>
       </ErrorBoundary>
-      <AutoScrollButton scrollEle={scrollEle} scrollTo={scrollTo} />
+      {!failed && <AutoScrollButton scrollEle={scrollEle} scrollTo={scrollTo} />}
       <ChordDiagramHost scope={scrollEle} />
       <FontPopover
         open={isOpenSetFont}

@@ -20,7 +20,10 @@ export type ScoreTextKey =
   | "auto_scroll"
   | "layout_side_by_side"
   | "loading"
-  | "score_page";
+  | "score_page"
+  | "score_not_downloaded"
+  | "score_unreadable"
+  | "retry";
 
 /** The text of a key in the current language. */
 export function text(key: ScoreTextKey): string {
