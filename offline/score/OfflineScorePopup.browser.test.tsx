@@ -163,7 +163,7 @@ describe("OfflineScorePopup", () => {
     expect(closed.count).toBe(1);
   });
 
-  it("opens the speed setting as a 220 by 240 box over the score page", async () => {
+  it("opens the speed setting as a 220 by 380 box over the score page", async () => {
     const { bridge } = await open();
     bridge.answer("get_score", await scoreRecord(SECTIONS, contentPassphrase()));
     await expect.poll(() => chordTexts().length).toBe(3);
@@ -173,7 +173,7 @@ describe("OfflineScorePopup", () => {
     const box = (
       document.querySelector(".sc-speed-popup .ui-modal-panel") as HTMLElement
     ).getBoundingClientRect();
-    expect([box.width, box.height]).toEqual([220, 240]);
+    expect([box.width, box.height]).toEqual([220, 380]);
     expect(Math.round(box.left + box.width / 2)).toBe(195);
   });
 

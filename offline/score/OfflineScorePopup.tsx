@@ -176,7 +176,14 @@ export function OfflineScorePopup({ scoreId, isOpen, close }: OfflineScorePopupP
           )}
         </div>
       </ErrorBoundary>
-      {!failed && <AutoScrollButton scrollEle={scrollEle} scrollTo={scrollTo} />}
+      {!failed && (
+        <AutoScrollButton
+          scrollEle={scrollEle}
+          scrollTo={scrollTo}
+          fontScale={scoreFontSize / FONT_START}
+          tabScale={tabScale}
+        />
+      )}
       <ChordDiagramHost scope={scrollEle} />
       <FontPopover
         open={isOpenSetFont}

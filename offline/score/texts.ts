@@ -23,7 +23,14 @@ export type ScoreTextKey =
   | "score_page"
   | "score_not_downloaded"
   | "score_unreadable"
-  | "retry";
+  | "retry"
+  | "speed_fine"
+  | "speed_slower"
+  | "speed_faster"
+  | "start_delay"
+  | "start_delay_off"
+  | "seconds"
+  | "start_countdown";
 
 /** The text of a key in the current language. */
 export function text(key: ScoreTextKey): string {
