@@ -78,11 +78,22 @@ describe("OfflineScorePopup", () => {
       (b: ReturnType<typeof fakeBridge>) =>
         b.answer("get_score", { score_id: 155, enc_sections: '{"ct":"AAAA"}' }),
     ],
+    [
+      "a record of another shape",
+      "無法讀取",
+      (b: ReturnType<typeof fakeBridge>) => b.answer("get_score", { score_id: 155, enc_sections: 42 }),
+    ],
+    [
+      "the record of another score",
+      "無法讀取",
+      async (b: ReturnType<typeof fakeBridge>) =>
+        b.answer("get_score", await scoreRecord(SECTIONS, contentPassphrase(), { score_id: 156 })),
+    ],
   ])("shows the load alert, then what happened with Retry and Close, for %s", async (_name, why, respond) => {
     const log = captureLog();
     const closed = { count: 0 };
     const { bridge, screen } = await open(closed);
-    respond(bridge);
+    await respond(bridge);
     await expect.poll(alertText).toContain(LOAD_ERROR);
     log.stop();
     expect(log.texts("error").some((t) => t.includes(LOAD_ERROR))).toBe(true);
@@ -116,6 +127,21 @@ describe("OfflineScorePopup", () => {
     expect(closed.count).toBe(1);
   });
 
+  it("names both ids in the debug log when the record is of another score", async () => {
+    const log = captureLog();
+    const { bridge } = await open();
+    bridge.answer(
+      "get_score",
+      await scoreRecord(SECTIONS, contentPassphrase(), { score_id: "1550" as unknown as number }),
+    );
+    await expect.poll(alertText).toContain(LOAD_ERROR);
+    log.stop();
+    expect(log.texts("debug").filter((t) => t.includes("155") && t.includes("1550"))).toHaveLength(1);
+    expect(document.querySelector(".sc-sections")).toBeNull();
+    (document.querySelector("[role=alertdialog][open] button") as HTMLButtonElement).click();
+    await expect.poll(alertText).toBe("");
+  });
+
   it("drops an answer that arrives after the page closed", async () => {
     const log = captureLog();
     const { bridge, screen } = await open();
@@ -128,17 +154,21 @@ describe("OfflineScorePopup", () => {
   });
 
   it.each([
-    ["a negative original capo", { original_capo: -1 }, "Bm"],
-    ["an original key the converter cannot read", { original_key: "H" }, "D"],
-  ])("keeps the stored chords and writes one error line for %s", async (_name, fields, key) => {
+    ["a negative original capo", { original_capo: -1 }, "Bm", []],
+    ["an original key the converter cannot read", { original_key: "H" }, "D", ["key not found! H"]],
+  ])("keeps the stored chords and writes one error line for %s", async (_name, fields, key, loadLines) => {
     const { bridge, screen } = await open();
+    const log = captureLog();
     bridge.answer("get_score", await scoreRecord(SECTIONS, contentPassphrase(), fields));
     await expect.poll(chordTexts).toEqual(["<b>Am</b>", "C", "E7"]);
-    const log = captureLog();
+    // The capo list of a key it cannot read is already refused when the score opens.
+    expect(log.texts("error")).toEqual(loadLines);
     await screen.getByRole("button", { name: key, exact: true }).click();
     log.stop();
     expect(chordTexts()).toEqual(["<b>Am</b>", "C", "E7"]);
-    expect(log.texts("error")).toHaveLength(1);
+    expect(log.texts("error").slice(loadLines.length)).toEqual([
+      expect.stringMatching(/^chord conversion failed; showing the stored chords: /),
+    ]);
   });
 
   it("dims the header's buttons while scrolling down, never the bar, and closes from its close button", async () => {

@@ -113,7 +113,7 @@ export function OfflineScorePopup({ scoreId, isOpen, close }: OfflineScorePopupP
     void dispatch(shareScore(shareUrl(webHostSetting(), path)));
   };
 
-  const isMajor = isMajorKey(score.original_key);
+  const isMajor = isMajorKey(score.original_key ?? undefined);
 
   return (
     <Modal
@@ -149,7 +149,11 @@ export function OfflineScorePopup({ scoreId, isOpen, close }: OfflineScorePopupP
           {shown && (
             <div className="sc-content" ref={setContentEle}>
               <ScoreCredits score={score} />
-              <KeyList originalKey={score.original_key} targetKey={view.targetKey} onKeyChange={changeKey} />
+              <KeyList
+                originalKey={score.original_key ?? undefined}
+                targetKey={view.targetKey}
+                onKeyChange={changeKey}
+              />
               <CapoList
                 isMajor={isMajor}
                 caposList={view.caposList}

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
+import type { ScoreAnswer } from "../../bridge/contract.ts";
+import { BridgeError } from "../../bridge/types.ts";
 import { errorText, log } from "../../lib/log.ts";
 import { contentPassphrase } from "../../lib/settings.ts";
 import { alert } from "../../ui/index.ts";
@@ -88,17 +90,19 @@ export function useScoreView(scoreId: number, isOpen: boolean) {
         setFailed(why);
         void alert(LOAD_ERROR);
       };
-      let answer: string;
+      let answer: ScoreAnswer;
       try {
         answer = await dispatch(fetchScore(id));
       } catch (err) {
-        fail(`get_score failed: ${errorText(err)}`, "not-downloaded");
+        // An answer that came but cannot be read is the score's fault; anything else, the device has none.
+        const unreadable = err instanceof BridgeError && (err.kind === "payload" || err.kind === "answer");
+        fail(`get_score failed: ${errorText(err)}`, unreadable ? "unreadable" : "not-downloaded");
         return;
       }
       if (!current()) return;
       let loaded: Awaited<ReturnType<typeof readScore>>;
       try {
-        loaded = await readScore(answer, contentPassphrase());
+        loaded = await readScore(answer, contentPassphrase(), id);
       } catch (err) {
         fail(errorText(err), "unreadable");
         return;
@@ -113,7 +117,7 @@ export function useScoreView(scoreId: number, isOpen: boolean) {
           sections,
           caposList: capos,
           oriCaposList: capos,
-          targetKey: score.original_key,
+          targetKey: score.original_key ?? undefined,
           targetCapo: originalCapoOf(score),
         });
         setLoading(false);
