@@ -248,7 +248,7 @@ test.describe("chord names on a touch screen", () => {
   });
 });
 
-const passphrase = /^VITE_S_ENC_KEY=(.+)$/m.exec(readFileSync(".env", "utf8"))?.[1] ?? "";
+const passphrase = /^VITE_S_ENC_KEY=(.+)$/m.exec(readFileSync(".env.development", "utf8"))?.[1] ?? "";
 
 test.describe("the place in the song", () => {
   for (const [change, viewport] of [
