@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+import { Button } from "../../ui/index.ts";
 import { useTexts } from "./texts.ts";
 import type { ScoreFailure } from "./useScoreView.ts";
 
@@ -26,12 +27,12 @@ export function ScoreFailed({ why, onRetry, onClose }: ScoreFailedProps) {
         {text(why === "not-downloaded" ? "score_not_downloaded" : "score_unreadable")}
       </p>
       <div className="sc-failed-actions">
-        <button type="button" className="sc-failed-button" data-primary="" ref={retry} onClick={onRetry}>
+        <Button ref={retry} onClick={onRetry}>
           {text("retry")}
-        </button>
-        <button type="button" className="sc-failed-button" onClick={onClose}>
+        </Button>
+        <Button variant="outline" onClick={onClose}>
           {text("close")}
-        </button>
+        </Button>
       </div>
     </div>
   );
