@@ -48,35 +48,32 @@ export function scrollFor(scroller: HTMLElement, place: Place, y: number): numbe
   return scroller.scrollTop + r.top + place.into * r.height - y;
 }
 
-/** How long after a scroll the place is read again: a run of scroll events reads it once. */
-const READ_MS = 120;
-
 /**
  * Keeps the reader's place when the score changes its size under a still view: a font or tab size, a layout
- * switch, a turned screen, a section that settles. The place is read after each scroll (once the page is
- * still for a moment), and put back whenever the score's box changes size. `top` gives the line under the
+ * switch, a turned screen, a section that settles. The place is read in the frame after each scroll (a few
+ * rectangles, found by halving), and put back whenever the score's box changes size. `top` gives the line under the
  * header, in screen pixels, at which the place is read.
  */
 export function useKeepPlace(scroller: HTMLElement | null, content: HTMLElement | null, top: () => number) {
   useEffect(() => {
     if (!scroller || !content || typeof ResizeObserver === "undefined") return;
     let place: Place | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let frame = 0;
     let expected: number | undefined;
     const read = () => {
-      timer = undefined;
+      frame = 0;
       place = scroller.scrollTop > 0 ? findPlace(scroller, top()) : undefined;
     };
     const onScroll = () => {
       // The scroll that putting the place back makes is not the reader's.
       if (expected !== undefined && Math.abs(scroller.scrollTop - expected) < 1) return;
       expected = undefined;
-      if (timer === undefined) timer = setTimeout(read, READ_MS);
+      if (!frame) frame = requestAnimationFrame(read);
     };
     const putBack = () => {
-      // A read still waiting would see the new sizes: the place read a moment ago stands.
-      clearTimeout(timer);
-      timer = undefined;
+      // A read still waiting would see the new sizes: the place read a frame ago stands.
+      cancelAnimationFrame(frame);
+      frame = 0;
       if (!place) return;
       const to = scrollFor(scroller, place, top());
       if (to === undefined || Math.abs(to - scroller.scrollTop) < 1) return;
@@ -89,7 +86,7 @@ export function useKeepPlace(scroller: HTMLElement | null, content: HTMLElement 
     observer.observe(scroller);
     scroller.addEventListener("scroll", onScroll, { passive: true });
     return () => {
-      clearTimeout(timer);
+      cancelAnimationFrame(frame);
       observer.disconnect();
       scroller.removeEventListener("scroll", onScroll);
     };

@@ -59,14 +59,19 @@ async function chordOnScreen(page: Page): Promise<Locator> {
         return r.top > 60 && r.bottom < h - 90 && r.left > 4;
       });
     });
+  // The score may still be settling its heights (fonts, tabs): move to the first chord until it stays.
   let n = await find();
-  if (n < 0) {
-    await scroller(page).evaluate((el) => {
-      const first = el.querySelector(".sc-chord-name") as HTMLElement;
-      el.scrollTop += first.getBoundingClientRect().top - el.clientHeight / 3;
-    });
-    n = await find();
-  }
+  await expect
+    .poll(async () => {
+      n = await find();
+      if (n >= 0) return n;
+      await scroller(page).evaluate((el) => {
+        const first = el.querySelector(".sc-chord-name") as HTMLElement;
+        el.scrollTop += first.getBoundingClientRect().top - el.clientHeight / 3;
+      });
+      return -1;
+    })
+    .toBeGreaterThanOrEqual(0);
   expect(n).toBeGreaterThanOrEqual(0);
   return names.nth(n);
 }
@@ -219,6 +224,7 @@ test.describe("chord names on a touch screen", () => {
 
     // The letters are smaller than a fingertip; the target around them is not, and takes no room.
     expect(box.height).toBeLessThan(44);
+    await page.waitForTimeout(300);
     // 44 px from just above the letters down over the lyric, and as wide, at the letters' middle.
     const reach = await chord.evaluate((el) => {
       const r = el.getBoundingClientRect();
@@ -232,7 +238,10 @@ test.describe("chord names on a touch screen", () => {
       return points.map(([px, py]) => document.elementFromPoint(px, py) === el);
     });
     expect(reach).toEqual([true, true, true, true]);
-    await page.touchscreen.tap(at.x, box.y + 36);
+    // The drag may have moved the score: tap where the chord stands now.
+    const now = await chord.boundingBox();
+    if (!now) throw new Error("no chord");
+    await page.touchscreen.tap(now.x + now.width / 2, now.y + 36);
     await expect(diagram(page)).toBeVisible();
   });
 
