@@ -201,10 +201,10 @@ export function AutoScrollButton({
         ref={button}
         type="button"
         className="sc-autoscroll"
-        data-countdown={countdown}
         data-active={isActive ? "" : undefined}
         aria-pressed={isActive}
         aria-label={text("auto_scroll")}
+        aria-description={countdown === undefined ? undefined : String(countdown)}
         onPointerDown={startHold}
         onPointerUp={cancelHold}
         onPointerLeave={cancelHold}
@@ -220,9 +220,6 @@ export function AutoScrollButton({
           </span>
         )}
       </button>
-      <span className="ui-visually-hidden" role="status">
-        {countdown === undefined ? "" : text("start_countdown").replace("{n}", String(countdown))}
-      </span>
       {portal &&
         createPortal(
           <SpeedPopup

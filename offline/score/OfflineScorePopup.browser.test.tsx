@@ -66,7 +66,7 @@ describe("OfflineScorePopup", () => {
   });
 
   it.each([
-    ["a failed request", "尚未下載", (b: ReturnType<typeof fakeBridge>) => b.fail("get_score", "gone")],
+    ["a failed request", "未下載", (b: ReturnType<typeof fakeBridge>) => b.fail("get_score", "gone")],
     [
       "an answer that is not JSON",
       "無法讀取",
@@ -89,7 +89,7 @@ describe("OfflineScorePopup", () => {
       async (b: ReturnType<typeof fakeBridge>) =>
         b.answer("get_score", await scoreRecord(SECTIONS, contentPassphrase(), { score_id: 156 })),
     ],
-  ])("shows the load alert, then what happened with Retry and Close, for %s", async (_name, why, respond) => {
+  ])("shows the load alert, then what happened with Retry, for %s", async (_name, why, respond) => {
     const log = captureLog();
     const closed = { count: 0 };
     const { bridge, screen } = await open(closed);
@@ -102,28 +102,29 @@ describe("OfflineScorePopup", () => {
     expect(document.querySelector(".sc-header")).not.toBeNull();
     (document.querySelector("[role=alertdialog][open] button") as HTMLButtonElement).click();
     await expect.poll(alertText).toBe("");
-    // The page says what happened; only Retry and Close act.
-    const failed = document.querySelector(".sc-failed") as HTMLElement;
+    // The page says what happened; only Retry and the header's Close act.
+    const failed = document.querySelector(".md-empty-message") as HTMLElement;
     expect(failed.textContent).toContain(why);
     expect(document.querySelector(".sc-autoscroll")).toBeNull();
     const header = [...document.querySelectorAll<HTMLButtonElement>(".sc-header button")];
     expect(header.map((b) => b.disabled)).toEqual([false, true, true, true]);
     await screen.getByRole("button", { name: "重試", exact: true }).click();
     expect(bridge.requests.filter((r) => r.action === "get_score")).toHaveLength(2);
-    expect(document.querySelector(".sc-failed")).toBeNull();
+    expect(document.querySelector(".md-empty-message")).toBeNull();
     bridge.answer("get_score", await scoreRecord(SECTIONS, contentPassphrase()));
     await expect.poll(chordTexts).toEqual(["<b>Am</b>", "C", "E7"]);
     expect(document.querySelector(".sc-autoscroll")).not.toBeNull();
     expect(closed.count).toBe(0);
   });
 
-  it("closes from the failed page's Close", async () => {
+  it("closes from the failed page's header", async () => {
     const closed = { count: 0 };
     const { bridge, screen } = await open(closed);
     bridge.fail("get_score", "gone");
     await expect.poll(alertText).toContain(LOAD_ERROR);
     (document.querySelector("[role=alertdialog][open] button") as HTMLButtonElement).click();
-    await screen.getByRole("alert").getByRole("button", { name: "關閉", exact: true }).click();
+    await expect.poll(() => document.querySelector(".md-empty-message")).not.toBeNull();
+    await screen.getByRole("button", { name: "關閉", exact: true }).click();
     expect(closed.count).toBe(1);
   });
 

@@ -4,6 +4,7 @@ import { webHostSetting } from "../../lib/settings.ts";
 import { ErrorBoundary } from "../../ui/ErrorBoundary.tsx";
 import { ActionSheet, Modal, Spinner } from "../../ui/index.ts";
 import { ChordDiagramHost } from "../chords/ChordDiagramHost.tsx";
+import { EmptyMessage } from "../frame/EmptyMessage.tsx";
 import { useAppDispatch, useAppSelector } from "../store/makeStore.ts";
 import { updateTabScale } from "../store/preference.ts";
 import { AutoScrollButton } from "./AutoScrollButton.tsx";
@@ -14,7 +15,6 @@ import { isMajorKey, KeyList } from "./KeyList.tsx";
 import { shareScore } from "./operations.ts";
 import { focusScore, usePageTurns, useTapsLeaveFocusOnScore } from "./pageTurn.ts";
 import { credit, ScoreCredits } from "./ScoreCredits.tsx";
-import { ScoreFailed } from "./ScoreFailed.tsx";
 import { ScoreHeader } from "./ScoreHeader.tsx";
 import { SectionPages } from "./SectionPages.tsx";
 import { useTexts } from "./texts.ts";
@@ -142,7 +142,13 @@ export function OfflineScorePopup({ scoreId, isOpen, close }: OfflineScorePopupP
       <ErrorBoundary where="the score page" message={SCORE_FAULT} actionLabel={CLOSE_LABEL} onAction={close}>
         {/* The score area holds the focus, so that pedal and keyboard keys turn its pages. */}
         <div className="sc-scroll" ref={bindScroll} onScroll={onScroll} tabIndex={-1}>
-          {failed && !shown && <ScoreFailed why={failed} onRetry={retry} onClose={close} />}
+          {/* A score that could not open says why; Retry, and the header's Close, are all that act. */}
+          {failed && !shown && (
+            <EmptyMessage
+              text={text(failed === "not-downloaded" ? "score_not_downloaded" : "score_unreadable")}
+              action={{ label: text("retry"), onClick: retry }}
+            />
+          )}
           {loading && !shown && (
             <div className="sc-loading">
               <Spinner size={32} label={text("loading")} />

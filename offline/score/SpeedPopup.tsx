@@ -78,7 +78,7 @@ export function SpeedPopup({
             {text(name)}
           </button>
         ))}
-        <fieldset className="sc-speed-fine" aria-label={text("speed_fine")}>
+        <fieldset className="sc-speed-fine">
           <button
             type="button"
             className="sc-speed-step"

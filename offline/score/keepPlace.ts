@@ -9,50 +9,23 @@ export interface Place {
 
 const ITEMS = ".sc-sections > [data-index]";
 
-/** The last drawn item of a column whose top is at or above `y`, found by halving (tops only grow down). */
-function itemAt(items: readonly HTMLElement[], y: number): HTMLElement | undefined {
-  let lo = 0;
-  let hi = items.length - 1;
-  let found = -1;
-  while (lo <= hi) {
-    const mid = (lo + hi) >> 1;
-    if (items[mid].getBoundingClientRect().top <= y) {
-      found = mid;
-      lo = mid + 1;
-    } else hi = mid - 1;
-  }
-  for (let i = found; i >= 0; i--) if (items[i].getBoundingClientRect().height > 0) return items[i];
-  return undefined;
-}
-
-/** The section at the line `y` (in screen pixels) of the score in `root`, if the score stands there. */
+/**
+ * The section at the line `y` (in screen pixels) of the score in `root`, if the score stands there: the
+ * first drawn section whose bottom is below the line (in the first column that reaches it).
+ */
 export function findPlace(root: HTMLElement, y: number): Place | undefined {
-  for (const column of root.querySelectorAll(".sc-sections")) {
-    const items = [...column.querySelectorAll<HTMLElement>(":scope > [data-index]")];
-    const item = itemAt(items, y);
-    if (!item) continue;
+  for (const item of root.querySelectorAll<HTMLElement>(ITEMS)) {
     const r = item.getBoundingClientRect();
-    // A column that ends above the line (the first of two, read to its end) leaves the place to the next.
-    if (r.bottom <= y && item === items[items.length - 1]) continue;
-    const index = Number(item.dataset.index);
-    return { index, into: r.height > 0 ? Math.min(1, Math.max(0, (y - r.top) / r.height)) : 0 };
+    if (r.height > 0 && r.bottom > y && r.top <= y)
+      return { index: Number(item.dataset.index), into: (y - r.top) / r.height };
   }
   return undefined;
-}
-
-/** The scroll position that puts `place` back at the line `y`, or undefined when its section is gone. */
-export function scrollFor(scroller: HTMLElement, place: Place, y: number): number | undefined {
-  const item = scroller.querySelector<HTMLElement>(`${ITEMS}[data-index="${place.index}"]`);
-  if (!item) return undefined;
-  const r = item.getBoundingClientRect();
-  return scroller.scrollTop + r.top + place.into * r.height - y;
 }
 
 /**
  * Keeps the reader's place when the score changes its size under a still view: a font or tab size, a layout
- * switch, a turned screen, a section that settles. The place is read in the frame after each scroll (a few
- * rectangles, found by halving), and put back whenever the score's box changes size. `top` gives the line under the
- * header, in screen pixels, at which the place is read.
+ * switch, a turned screen, a section that settles. The place is read in the frame after each scroll and put
+ * back whenever the score's box changes size. `top` gives the line under the header, in screen pixels.
  */
 export function useKeepPlace(scroller: HTMLElement | null, content: HTMLElement | null, top: () => number) {
   useEffect(() => {
@@ -74,10 +47,12 @@ export function useKeepPlace(scroller: HTMLElement | null, content: HTMLElement 
       // A read still waiting would see the new sizes: the place read a frame ago stands.
       cancelAnimationFrame(frame);
       frame = 0;
-      if (!place) return;
-      const to = scrollFor(scroller, place, top());
-      if (to === undefined || Math.abs(to - scroller.scrollTop) < 1) return;
-      scroller.scrollTop = to;
+      const item = place && scroller.querySelector<HTMLElement>(`${ITEMS}[data-index="${place.index}"]`);
+      if (!place || !item) return;
+      const r = item.getBoundingClientRect();
+      const by = r.top + place.into * r.height - top();
+      if (Math.abs(by) < 1) return;
+      scroller.scrollTop += by;
       expected = scroller.scrollTop;
     };
     read();

@@ -1,4 +1,5 @@
 import { useEffect } from "react";
+import { listen } from "../../ui/listen.ts";
 
 /** What a key does to the score: a page forward or back, or a jump to an end. */
 export type Turn = "forward" | "back" | "home" | "end";
@@ -100,18 +101,7 @@ export function usePageTurns(scrollEle: HTMLElement | null, lineHeight: number, 
     // Which controls the keyboard brought the focus to (Tab, or a dialog the keyboard opened), as against
     // a finger or the mouse: only those keep Space for themselves.
     const byKeyboard = new WeakSet<Element>();
-    let lastInput: "key" | "pointer" = "pointer";
-    const onPointer = () => {
-      lastInput = "pointer";
-    };
-    const onKeyFirst = () => {
-      lastInput = "key";
-    };
-    const onFocus = (e: FocusEvent) => {
-      if (!(e.target instanceof Element)) return;
-      if (lastInput === "key") byKeyboard.add(e.target);
-      else byKeyboard.delete(e.target);
-    };
+    let byKey = false;
     const onKey = (e: KeyboardEvent) => {
       if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey) return;
       const turn = turnOf(e.key, e.shiftKey);
@@ -119,30 +109,43 @@ export function usePageTurns(scrollEle: HTMLElement | null, lineHeight: number, 
       if (!turn || !owner) return;
       e.preventDefault();
       if (owner === "closes") {
-        const over = (e.target as Element).closest("dialog");
-        over?.dispatchEvent(new Event("cancel", { cancelable: true }));
+        (e.target as Element).closest("dialog")?.dispatchEvent(new Event("cancel", { cancelable: true }));
         focusScore(scrollEle);
       }
       const header = dialog.querySelector<HTMLElement>(".sc-header");
       glideTo(scrollEle, turnTarget(scrollEle, turn, header?.offsetHeight ?? 0, lineHeight));
     };
-    dialog.addEventListener("pointerdown", onPointer, true);
-    dialog.addEventListener("keydown", onKeyFirst, true);
-    dialog.addEventListener("focusin", onFocus);
-    dialog.addEventListener("keydown", onKey);
-    return () => {
-      dialog.removeEventListener("pointerdown", onPointer, true);
-      dialog.removeEventListener("keydown", onKeyFirst, true);
-      dialog.removeEventListener("focusin", onFocus);
-      dialog.removeEventListener("keydown", onKey);
-    };
+    return listen(dialog, [
+      [
+        "pointerdown",
+        () => {
+          byKey = false;
+        },
+        true,
+      ],
+      [
+        "keydown",
+        () => {
+          byKey = true;
+        },
+        true,
+      ],
+      [
+        "focusin",
+        (e: FocusEvent) => {
+          if (e.target instanceof Element) byKeyboard[byKey ? "add" : "delete"](e.target);
+        },
+      ],
+      ["keydown", onKey],
+    ]);
   }, [scrollEle, lineHeight, enabled]);
 }
 
 /**
  * A control tapped with a finger or the mouse gives the focus back to the score area once its own work is
- * done, so that the next pedal press turns the page instead of pressing the control again. A control that
- * handed the focus on (a popover it opened) keeps it there; the keyboard's focus is left alone.
+ * done (a select once it has changed), so that the next pedal press turns the page instead of pressing the
+ * control again. A control that handed the focus on (a popover it opened) keeps it there; a click the
+ * keyboard made leaves the focus alone.
  */
 export function useTapsLeaveFocusOnScore(scrollEle: HTMLElement | null): void {
   useEffect(() => {
@@ -151,7 +154,13 @@ export function useTapsLeaveFocusOnScore(scrollEle: HTMLElement | null): void {
     const doc = dialog.ownerDocument;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let tapped: Element | null = null;
-    const giveBack = (control: Element) => {
+    const controlOf = (t: EventTarget | null) =>
+      t instanceof Element && t.closest("dialog") === dialog
+        ? t.closest("button,a[href],select,[role=button]")
+        : null;
+    const done = (e: Event) => {
+      const control = controlOf(e.target);
+      if (!control || control !== tapped || (e.type === "change") !== control.matches("select")) return;
       clearTimeout(timer);
       timer = setTimeout(() => {
         const active = doc.activeElement;
@@ -159,36 +168,27 @@ export function useTapsLeaveFocusOnScore(scrollEle: HTMLElement | null): void {
           focusScore(scrollEle);
       }, 0);
     };
-    const controlOf = (t: EventTarget | null) => {
-      if (!(t instanceof Element) || t.closest("dialog") !== dialog) return null;
-      return t.closest("button,a[href],select,[role=button]");
-    };
-    const onPointerDown = (e: PointerEvent) => {
-      tapped = controlOf(e.target);
-    };
-    // A click with no pointer behind it comes from the keyboard (Enter or Space on the control).
-    const onClick = (e: MouseEvent) => {
-      const control = controlOf(e.target);
-      if (!control || control.matches("select") || control !== tapped) return;
-      giveBack(control);
-    };
-    const onChange = (e: Event) => {
-      const control = controlOf(e.target);
-      if (control?.matches("select") && control === tapped) giveBack(control);
-    };
-    const onKeyDown = () => {
-      tapped = null;
-    };
-    dialog.addEventListener("pointerdown", onPointerDown, true);
-    dialog.addEventListener("click", onClick);
-    dialog.addEventListener("change", onChange);
-    dialog.addEventListener("keydown", onKeyDown, true);
+    const stop = listen(dialog, [
+      [
+        "pointerdown",
+        (e: PointerEvent) => {
+          tapped = controlOf(e.target);
+        },
+        true,
+      ],
+      [
+        "keydown",
+        () => {
+          tapped = null;
+        },
+        true,
+      ],
+      ["click", done],
+      ["change", done],
+    ]);
     return () => {
       clearTimeout(timer);
-      dialog.removeEventListener("pointerdown", onPointerDown, true);
-      dialog.removeEventListener("click", onClick);
-      dialog.removeEventListener("change", onChange);
-      dialog.removeEventListener("keydown", onKeyDown, true);
+      stop();
     };
   }, [scrollEle]);
 }

@@ -24,13 +24,11 @@ export type ScoreTextKey =
   | "score_not_downloaded"
   | "score_unreadable"
   | "retry"
-  | "speed_fine"
   | "speed_slower"
   | "speed_faster"
   | "start_delay"
   | "start_delay_off"
-  | "seconds"
-  | "start_countdown";
+  | "seconds";
 
 /** The text of a key in the current language. */
 export function text(key: ScoreTextKey): string {
