@@ -1,6 +1,6 @@
 import { encodeBase64Utf8 } from "./base64.ts";
 import { log } from "./log.ts";
-import { SAMPLE_QUEUE, SAMPLE_SCORE_LIST, sampleScore } from "./sample/data.ts";
+import { SAMPLE_PLAYLISTS, SAMPLE_QUEUE, SAMPLE_SCORE_LIST, sampleScore } from "./sample/data.ts";
 import { sampleEncSections } from "./sample/encrypt.ts";
 import { contentPassphrase } from "./settings.ts";
 import type { BridgeRequest, BridgeTransport, BridgeWindow } from "./types.ts";
@@ -19,8 +19,9 @@ function answerFor(action: string): unknown {
     case "get_artist_scores":
     case "search":
     case "get_bookmarked_scores":
-    case "get_playlists":
       return [];
+    case "get_playlists":
+      return SAMPLE_PLAYLISTS;
     default:
       log.error("not supported yet!", action);
       return {};

@@ -71,3 +71,6 @@ export const SAMPLE_SCORE_LIST = /* @__PURE__ */ [
   mod_ts: MOD_TS,
   submit_user_name: "XXXX",
 }));
+
+/** The account's set lists: one, of the sample rows. */
+export const SAMPLE_PLAYLISTS = /* @__PURE__ */ [{ id: 1, name: "Sample Set", scores: SAMPLE_SCORE_LIST }];

@@ -1,7 +1,10 @@
 import { createRoot } from "react-dom/client";
 import { createOfflineApi } from "../../bridge/index.ts";
 import { platformSetting } from "../../bridge/settings.ts";
-import { whenReady } from "../../ui/index.ts";
+import { alert, whenReady } from "../../ui/index.ts";
+import { StringTable } from "../i18n/StringTable.ts";
+import { watchSaved } from "../saved/operations.ts";
+import { pageStorage } from "../saved/storage.ts";
 import { makeStore } from "../store/makeStore.ts";
 import { OfflineAppDispatcher } from "./AppDispatcher.ts";
 import { offlineTransport } from "./bridgeLog.ts";
@@ -19,7 +22,12 @@ export function startOfflinePage(
   platform: string = platformSetting(),
 ) {
   const api = createOfflineApi(win, offlineTransport);
-  const store = makeStore(undefined, { api });
+  const store = makeStore(undefined, {
+    api,
+    savedArea: pageStorage(win),
+    onWriteRefused: () => void alert(StringTable.get("msg_err_not_saved")),
+  });
+  store.dispatch(watchSaved(win));
   const dispatcher = new OfflineAppDispatcher();
   installOfflineGlobals(win, { store, dispatcher, platform });
   const shown = whenReady(doc).then(() => {

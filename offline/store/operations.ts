@@ -11,6 +11,7 @@ import {
   startLoading,
   utagsLoaded,
 } from "./actions.ts";
+import type { SavedContext } from "../saved/operations.ts";
 import type { RequestCounters } from "./latest.ts";
 import type { RootState } from "./rootReducer.ts";
 import type { ArtistItem, DownloadQueueItem, ScoreListItem, UtagItem } from "./types.ts";
@@ -19,6 +20,8 @@ import type { ArtistItem, DownloadQueueItem, ScoreListItem, UtagItem } from "./t
 export interface ThunkExtra {
   api: OfflineApi;
   latest: RequestCounters;
+  /** The page's own records in its local storage. */
+  saved: SavedContext;
 }
 
 export type OfflineThunk<R = Promise<void>> = ThunkAction<R, RootState, ThunkExtra, Action>;

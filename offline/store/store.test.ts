@@ -63,7 +63,7 @@ describe("reducers", () => {
     }
   });
 
-  it("keeps the slices in their order", () => {
+  it("keeps the slices in their order, the page's own records last", () => {
     expect(Object.keys(makeStore(undefined, { readCookie: noCookies }).getState())).toEqual([
       "search",
       "download",
@@ -73,6 +73,8 @@ describe("reducers", () => {
       "user",
       "utag",
       "preference",
+      "setList",
+      "songMemory",
     ]);
   });
 
