@@ -28,11 +28,18 @@ describe("reading the set lists", () => {
     ["a duplicate id", stored([...good, { id: "a", name: "again", songs: [] }]), good, 1],
     [
       "songs without a score id and ids in digits",
-      stored([{ id: "a", name: "Gig", songs: [song(1), { name: "no id" }, { ...song(2), score_id: "2" }, null] }]),
+      stored([
+        { id: "a", name: "Gig", songs: [song(1), { name: "no id" }, { ...song(2), score_id: "2" }, null] },
+      ]),
       good,
       1,
     ],
-    ["a name that is not text", stored([{ id: "a", name: 7, songs: [] }]), [{ id: "a", name: "", songs: [] }], 0],
+    [
+      "a name that is not text",
+      stored([{ id: "a", name: 7, songs: [] }]),
+      [{ id: "a", name: "", songs: [] }],
+      0,
+    ],
   ])("%s", (_what, raw, lists, lines) => {
     const area = new MemoryArea();
     if (raw !== null) area.items.set(SET_LISTS.key, raw);
@@ -64,9 +71,52 @@ describe("reading the set lists", () => {
 
 describe("reading the per-song memory", () => {
   it.each<[string, unknown, unknown]>([
-    ["every setting", [[7, { key: "D", capo: 2, view: "transpose", fontSize: 20, tabScale: 1.25, twoColumns: true, scroll: { speed: 100 } }]], [[7, { key: "D", capo: 2, view: "transpose", fontSize: 20, tabScale: 1.25, twoColumns: true, scroll: { speed: 100 } }]]],
-    ["bad settings left out, good ones kept", [[7, { key: "H", capo: 12, fontSize: 20, tabScale: 1.1, scroll: { speed: 7 } }]], [[7, { fontSize: 20 }]]],
-    ["a bad id and a repeated id", [[0, {}], ["x", {}], [7, { capo: 1 }], [7, { capo: 2 }]], [[7, { capo: 1 }]]],
+    [
+      "every setting",
+      [
+        [
+          7,
+          {
+            key: "D",
+            capo: 2,
+            view: "transpose",
+            fontSize: 20,
+            tabScale: 1.25,
+            twoColumns: true,
+            scroll: { speed: 100 },
+          },
+        ],
+      ],
+      [
+        [
+          7,
+          {
+            key: "D",
+            capo: 2,
+            view: "transpose",
+            fontSize: 20,
+            tabScale: 1.25,
+            twoColumns: true,
+            scroll: { speed: 100 },
+          },
+        ],
+      ],
+    ],
+    [
+      "bad settings left out, good ones kept",
+      [[7, { key: "H", capo: 12, fontSize: 20, tabScale: 1.1, scroll: { speed: 7 } }]],
+      [[7, { fontSize: 20 }]],
+    ],
+    [
+      "a bad id and a repeated id",
+      [
+        [0, {}],
+        ["x", {}],
+        [7, { capo: 1 }],
+        [7, { capo: 2 }],
+      ],
+      [[7, { capo: 1 }]],
+    ],
     ["entries that are not pairs", [null, 5, [8, "x"]], [[8, {}]]],
   ])("%s", (_what, data, songs) => {
     const area = new MemoryArea();
@@ -158,5 +208,25 @@ describe("the store's records", () => {
     area.items.set(SET_LISTS.key, JSON.stringify({ v: 1, savedAt: 1, data: [] }));
     store.dispatch(reloadSaved());
     expect(store.getState().setList.lists.map((l) => l.name)).toEqual(["Mine"]);
+  });
+});
+
+describe("preference cookies where the web view keeps none", () => {
+  it("reads a copy of what was written when the cookie is missing, and says a refused copy", async () => {
+    const { preferenceMirror, COOKIE_COPIES } = await import("./preferenceMirror.ts");
+    const { readBrowserCookie, writeBrowserCookie, UP_KEY_MODE } = await import("../store/preference.ts");
+    const area = new MemoryArea();
+    const refused = vi.fn();
+    preferenceMirror.use(area, refused);
+    writeBrowserCookie(UP_KEY_MODE, "transpose");
+    // A new page on the same storage: no cookie came back.
+    preferenceMirror.use(area, refused);
+    expect(readBrowserCookie(UP_KEY_MODE)).toBe("transpose");
+    expect(readRecord(area, COOKIE_COPIES).value).toEqual({ [UP_KEY_MODE]: "transpose" });
+    area.refuse = true;
+    writeBrowserCookie(UP_KEY_MODE, "capo");
+    writeBrowserCookie(UP_KEY_MODE, "capo");
+    expect(refused).toHaveBeenCalledTimes(1);
+    preferenceMirror.use(undefined, () => {});
   });
 });

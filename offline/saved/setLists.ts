@@ -89,10 +89,10 @@ export const cleanName = (typed: string) => typed.trim().slice(0, NAME_MAX);
 
 /** The changes the set-list screens make, each building new lists and never changing the old ones. */
 export type SetListEdit =
-  | { op: "create"; id: string; name: string; songs?: SetSong[] }
+  | { op: "create"; id: string; name: string; songs?: readonly SetSong[] }
   | { op: "rename"; id: string; name: string }
   | { op: "delete"; id: string }
-  | { op: "add"; id: string; songs: SetSong[] }
+  | { op: "add"; id: string; songs: readonly SetSong[] }
   | { op: "remove"; id: string; index: number }
   | { op: "move"; id: string; from: number; to: number };
 
@@ -107,7 +107,7 @@ function moved<T>(items: readonly T[], from: number, to: number): T[] {
 export function editSetLists(lists: readonly SetList[], edit: SetListEdit): SetList[] {
   if (edit.op === "create") {
     if (lists.some((l) => l.id === edit.id)) return [...lists];
-    return [...lists, { id: edit.id, name: cleanName(edit.name), songs: edit.songs ?? [] }];
+    return [...lists, { id: edit.id, name: cleanName(edit.name), songs: [...(edit.songs ?? [])] }];
   }
   if (edit.op === "delete") return lists.filter((l) => l.id !== edit.id);
   return lists.map((l) => {
@@ -119,7 +119,9 @@ export function editSetLists(lists: readonly SetList[], edit: SetListEdit): SetL
       case "add":
         return { ...l, songs: [...l.songs, ...edit.songs] };
       case "remove":
-        return edit.index >= 0 && edit.index < n ? { ...l, songs: l.songs.filter((_, i) => i !== edit.index) } : l;
+        return edit.index >= 0 && edit.index < n
+          ? { ...l, songs: l.songs.filter((_, i) => i !== edit.index) }
+          : l;
       case "move": {
         const ok = [edit.from, edit.to].every((i) => Number.isInteger(i) && i >= 0 && i < n);
         return ok && edit.from !== edit.to ? { ...l, songs: moved(l.songs, edit.from, edit.to) } : l;

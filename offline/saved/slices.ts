@@ -20,7 +20,11 @@ export type SongRememberAction = {
   savedAt: number;
 };
 export type SongForgetAction = { type: typeof SONG_FORGET; scoreId: number; savedAt: number };
-export type SongMemoryReplacedAction = { type: typeof SONG_MEMORY_REPLACED; songs: SongMemory; savedAt: number };
+export type SongMemoryReplacedAction = {
+  type: typeof SONG_MEMORY_REPLACED;
+  songs: SongMemory;
+  savedAt: number;
+};
 
 export interface SetListState {
   /** The phone's own set lists, in the order made. */
@@ -56,7 +60,10 @@ export const songMemoryReducer = (start: Saved<SongMemory>) =>
       songs: remember(s.songs, a.scoreId, a.choice),
       savedAt: a.savedAt,
     }))
-      .addCase(SONG_FORGET, (s, a: SongForgetAction) => ({ songs: forget(s.songs, a.scoreId), savedAt: a.savedAt }))
+      .addCase(SONG_FORGET, (s, a: SongForgetAction) => ({
+        songs: forget(s.songs, a.scoreId),
+        savedAt: a.savedAt,
+      }))
       .addCase(SONG_MEMORY_REPLACED, (s, a: SongMemoryReplacedAction) =>
         a.savedAt >= s.savedAt ? { songs: a.songs, savedAt: a.savedAt } : s,
       );

@@ -4,6 +4,7 @@ import { platformSetting } from "../../bridge/settings.ts";
 import { alert, whenReady } from "../../ui/index.ts";
 import { StringTable } from "../i18n/StringTable.ts";
 import { watchSaved } from "../saved/operations.ts";
+import { preferenceMirror } from "../saved/preferenceMirror.ts";
 import { pageStorage } from "../saved/storage.ts";
 import { makeStore } from "../store/makeStore.ts";
 import { OfflineAppDispatcher } from "./AppDispatcher.ts";
@@ -22,11 +23,11 @@ export function startOfflinePage(
   platform: string = platformSetting(),
 ) {
   const api = createOfflineApi(win, offlineTransport);
-  const store = makeStore(undefined, {
-    api,
-    savedArea: pageStorage(win),
-    onWriteRefused: () => void alert(StringTable.get("msg_err_not_saved")),
-  });
+  const area = pageStorage(win);
+  const notSaved = () => void alert(StringTable.get("msg_err_not_saved"));
+  // Before the store reads the preference cookies, so a missing cookie is read from its copy.
+  preferenceMirror.use(area, notSaved);
+  const store = makeStore(undefined, { api, savedArea: area, onWriteRefused: notSaved });
   store.dispatch(watchSaved(win));
   const dispatcher = new OfflineAppDispatcher();
   installOfflineGlobals(win, { store, dispatcher, platform });

@@ -1,5 +1,6 @@
 import { type Action, createReducer, type ThunkAction } from "@reduxjs/toolkit";
 import Cookies from "js-cookie";
+import { preferenceMirror } from "../saved/preferenceMirror.ts";
 import {
   type PreferenceUpdateAction,
   type UpdateKeyModeAction,
@@ -30,7 +31,8 @@ export interface PreferenceState {
 
 export type CookieReader = (name: string) => string | undefined;
 
-export const readBrowserCookie: CookieReader = (name) => Cookies.get(name);
+/** The cookie, or its copy in the local storage where the web view kept no cookie. */
+export const readBrowserCookie: CookieReader = (name) => Cookies.get(name) ?? preferenceMirror.get(name);
 
 /** A cookie that does not read as a number falls back to the default instead of becoming NaN. */
 function numberOr(raw: string | undefined, parse: (s: string) => number, fallback: number): number {
@@ -97,6 +99,7 @@ export type CookieWriter = (name: string, value: string) => void;
 export const writeBrowserCookie: CookieWriter = (name, value) => {
   // An empty path leaves the attribute out; js-cookie would otherwise add "/".
   Cookies.set(name, value, { path: "" });
+  preferenceMirror.set(name, value);
 };
 
 /** Chooses the capo row's view for every score from now on, and remembers it in its cookie. */

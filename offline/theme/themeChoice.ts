@@ -1,7 +1,6 @@
-import Cookies from "js-cookie";
 import { useSyncExternalStore } from "react";
 import type { Theme } from "../../ui/platform.tsx";
-import { type CookieWriter, writeBrowserCookie } from "../store/preference.ts";
+import { type CookieWriter, readBrowserCookie, writeBrowserCookie } from "../store/preference.ts";
 
 /** "system" follows the phone's setting; the other two force a theme whatever the phone says. */
 export type ThemeChoice = "system" | "light" | "dark";
@@ -25,7 +24,7 @@ let current: ThemeChoice | undefined;
 const listeners = new Set<() => void>();
 
 function read(): ThemeChoice {
-  if (current === undefined) current = toThemeChoice(Cookies.get(UP_THEME));
+  if (current === undefined) current = toThemeChoice(readBrowserCookie(UP_THEME));
   return current;
 }
 

@@ -1,0 +1,57 @@
+import type { RecordKind, SavedArea } from "./storage.ts";
+import { readRecord, writeRecord } from "./storage.ts";
+
+/** Cookie values by cookie name: the preferences the page keeps in cookies, copied here. */
+export type CookieCopies = Readonly<Record<string, string>>;
+
+function cleanCopies(data: unknown): { value: CookieCopies; dropped: number } {
+  if (typeof data !== "object" || data === null || Array.isArray(data)) {
+    return { value: {}, dropped: data === undefined ? 0 : 1 };
+  }
+  const value: Record<string, string> = {};
+  let dropped = 0;
+  for (const [name, v] of Object.entries(data)) {
+    if (typeof v === "string" && v.length <= 200) value[name] = v;
+    else dropped++;
+  }
+  return { value, dropped };
+}
+
+export const COOKIE_COPIES: RecordKind<CookieCopies> = {
+  key: "md_preferences_v1",
+  version: 1,
+  empty: () => ({}),
+  clean: cleanCopies,
+};
+
+/**
+ * Web views that open the page from a file keep no cookies, so each preference cookie the page writes is
+ * also copied into the local storage, and read from there when the cookie is missing.
+ */
+class PreferenceMirror {
+  #area: SavedArea | undefined;
+  #copies: CookieCopies = {};
+  #onRefused: () => void = () => {};
+  #refusing = false;
+
+  /** Starts mirroring into an area (the page's local storage); until then nothing is copied. */
+  use(area: SavedArea | undefined, onRefused: () => void): void {
+    this.#area = area;
+    this.#onRefused = onRefused;
+    this.#copies = readRecord(area, COOKIE_COPIES).value;
+  }
+
+  get(name: string): string | undefined {
+    return Object.hasOwn(this.#copies, name) ? this.#copies[name] : undefined;
+  }
+
+  set(name: string, value: string): void {
+    if (!this.#area) return;
+    this.#copies = { ...this.#copies, [name]: value };
+    const ok = writeRecord(this.#area, COOKIE_COPIES, { value: this.#copies, savedAt: Date.now() });
+    if (!ok && !this.#refusing) this.#onRefused();
+    this.#refusing = !ok;
+  }
+}
+
+export const preferenceMirror = new PreferenceMirror();
