@@ -6,6 +6,7 @@ import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import { devPagesPlugin, devServerPlugin, releaseMountPlugin } from "./dev/server-plugin.ts";
 import { chordsAssetPlugin } from "./scripts/chords-asset.ts";
+import { setListsAssetPlugin } from "./scripts/set-lists-asset.ts";
 import { CHROMIUM_ARGS, chromiumPath } from "./scripts/chromium.mjs";
 
 const root = import.meta.dirname;
@@ -57,6 +58,7 @@ export default defineConfig({
     devPagesPlugin(root),
     releaseMountPlugin(releaseDir),
     chordsAssetPlugin(root),
+    setListsAssetPlugin(root),
     ...(appBuild ? [classicScripts()] : []),
   ],
   server: { host: "127.0.0.1", port: 5173 },

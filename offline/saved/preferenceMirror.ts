@@ -24,34 +24,30 @@ export const COOKIE_COPIES: RecordKind<CookieCopies> = {
   clean: cleanCopies,
 };
 
+let area: SavedArea | undefined;
+let copies: CookieCopies = {};
+let onRefused: () => void = () => {};
+let refusing = false;
+
 /**
  * Web views that open the page from a file keep no cookies, so each preference cookie the page writes is
  * also copied into the local storage, and read from there when the cookie is missing.
  */
-class PreferenceMirror {
-  #area: SavedArea | undefined;
-  #copies: CookieCopies = {};
-  #onRefused: () => void = () => {};
-  #refusing = false;
-
+export const preferenceMirror = {
   /** Starts mirroring into an area (the page's local storage); until then nothing is copied. */
-  use(area: SavedArea | undefined, onRefused: () => void): void {
-    this.#area = area;
-    this.#onRefused = onRefused;
-    this.#copies = readRecord(area, COOKIE_COPIES).value;
-  }
-
+  use(into: SavedArea | undefined, refused: () => void): void {
+    area = into;
+    onRefused = refused;
+    copies = readRecord(into, COOKIE_COPIES).value;
+  },
   get(name: string): string | undefined {
-    return Object.hasOwn(this.#copies, name) ? this.#copies[name] : undefined;
-  }
-
+    return Object.hasOwn(copies, name) ? copies[name] : undefined;
+  },
   set(name: string, value: string): void {
-    if (!this.#area) return;
-    this.#copies = { ...this.#copies, [name]: value };
-    const ok = writeRecord(this.#area, COOKIE_COPIES, { value: this.#copies, savedAt: Date.now() });
-    if (!ok && !this.#refusing) this.#onRefused();
-    this.#refusing = !ok;
-  }
-}
-
-export const preferenceMirror = new PreferenceMirror();
+    if (!area) return;
+    copies = { ...copies, [name]: value };
+    const ok = writeRecord(area, COOKIE_COPIES, { value: copies, savedAt: Date.now() });
+    if (!ok && !refusing) onRefused();
+    refusing = !ok;
+  },
+};

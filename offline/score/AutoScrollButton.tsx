@@ -11,6 +11,10 @@ export interface AutoScrollButtonProps {
   scrollTo: () => number;
   /** Called whenever a run starts. */
   onClick?: () => void;
+  /** The speed's period, when the page holds it (a remembered choice); the button's own otherwise. */
+  speed?: number;
+  /** A speed was chosen; with `speed` given, the page stores it. */
+  onSpeedChange?: (period: number) => void;
 }
 
 /** Periods in which a run moves one pixel, in milliseconds. */
@@ -154,11 +158,18 @@ function useHoldToPause(scrollEle: HTMLElement | null, active: boolean) {
  * The round button that scrolls the score by itself while the user plays. A tap starts or stops the run;
  * holding it for 400 ms opens the speed setting, whose choice applies from the next start.
  */
-export function AutoScrollButton({ scrollEle, scrollTo, onClick }: AutoScrollButtonProps) {
+export function AutoScrollButton({
+  scrollEle,
+  scrollTo,
+  onClick,
+  speed: heldSpeed,
+  onSpeedChange,
+}: AutoScrollButtonProps) {
   const text = useTexts();
   const [isActive, setIsActive] = useState(false);
   const [isSettingPopupOpen, setIsSettingPopupOpen] = useState(false);
-  const [speed, setSpeed] = useState<number>(SPEEDS.normal);
+  const [ownSpeed, setSpeed] = useState<number>(SPEEDS.normal);
+  const speed = heldSpeed ?? ownSpeed;
   const settingTimeout = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // The tap that ends a hold which opened the setting is not also a start or stop.
   const heldOpen = useRef(false);
@@ -218,6 +229,7 @@ export function AutoScrollButton({ scrollEle, scrollTo, onClick }: AutoScrollBut
   };
   const choose = (period: number) => {
     setSpeed(period);
+    onSpeedChange?.(period);
     onClosePopup();
   };
 

@@ -14,7 +14,20 @@ export type ScoreTextKey =
   | "fast"
   | "normal"
   | "slow"
-  | "default_score_tab_scale";
+  | "default_score_tab_scale"
+  | "add_to_set_list"
+  | "new_set_list"
+  | "set_list_name"
+  | "msg_added_to_set_list"
+  | "prev_song"
+  | "next_song"
+  | "next_up"
+  | "prev_up"
+  | "msg_press_again"
+  | "set_end"
+  | "reset"
+  | "cancel"
+  | "save";
 
 /** The text of a key in the current language. */
 export function text(key: ScoreTextKey): string {

@@ -20,3 +20,15 @@ export interface ScoreRecord {
 }
 
 export type SectionsMode = "one-page" | "side-by-side";
+
+/** The score is played as part of a set: its place, and the songs either side that can be played. */
+export interface SetPlay {
+  /** "3 / 12". */
+  position: string;
+  prevName?: string;
+  nextName?: string;
+  /** Opens the previous playable song; absent at the set's start. */
+  onPrev?: () => void;
+  /** Opens the next playable song; absent at the set's end. */
+  onNext?: () => void;
+}

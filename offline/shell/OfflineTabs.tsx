@@ -5,12 +5,15 @@ import {
   cloudUploadOutline,
   home,
   homeOutline,
+  list,
+  listOutline,
   people,
   peopleOutline,
   pricetag,
   pricetagOutline,
 } from "ionicons/icons";
 import { useCallback } from "react";
+import { useStringTable } from "../i18n/useStringTable.ts";
 import { ErrorBoundary } from "../../ui/ErrorBoundary.tsx";
 import { TabBar, type TabSpec } from "../../ui/index.ts";
 import { endLoading } from "../store/actions.ts";
@@ -29,8 +32,11 @@ export const TABS: readonly TabSpec[] = [
   { label: MY_UPLOADS, icon: cloudUploadOutline, selectedIcon: cloudUpload },
 ];
 
+/** The set-list tab, after the five; its label is the string table's, in the page's language. */
+const SET_LISTS_TAB = { icon: listOutline, selectedIcon: list } as const;
+
 /**
- * The five tabs. Tab 0's page is built once and kept; tabs 1 to 4 hold their page only while selected,
+ * The six tabs. Tab 0's page is built once and kept; tabs 1 to 4 hold their page only while selected,
  * so leaving one discards it with its stack and choices.
  */
 export function OfflineTabs() {
@@ -39,17 +45,19 @@ export function OfflineTabs() {
   const isLoading = useAppSelector((s) => s.app.isLoading);
   // Hiding the overlay only lowers the flag: the request stays pending and its answer still lands.
   const dismissLoading = useCallback(() => dispatch(endLoading()), [dispatch]);
+  const table = useStringTable();
+  const tabs: TabSpec[] = [...TABS, { ...SET_LISTS_TAB, label: table.get("set_lists") }];
   return (
     <>
       <TabBar
-        tabs={[...TABS]}
+        tabs={tabs}
         selected={tabIndex}
         label={OFFLINE_MODE}
         onPreChange={() => true}
         onChange={(index) => dispatch(switchTab(index))}
       >
         {TAB_PAGES.map((TabPage, i) => (
-          <div key={TABS[i].label} className="md-tab-pane" data-tab={i} hidden={i !== tabIndex}>
+          <div key={tabs[i].icon} className="md-tab-pane" data-tab={i} hidden={i !== tabIndex}>
             {i === 0 || i === tabIndex ? (
               // A page that cannot be drawn shows a short message; the tab bar and the other tabs still work.
               <ErrorBoundary where={`tab ${i}`}>

@@ -1,3 +1,4 @@
+import { loadAccountSetLists } from "../saved/operations.ts";
 import { switchTap } from "../store/actions.ts";
 import {
   getArtists,
@@ -15,6 +16,7 @@ const TAB_LOADS: readonly (() => OfflineThunk)[] = [
   () => getBookmarkedScores(),
   () => getUtags(),
   () => getMyScores(),
+  loadAccountSetLists,
 ];
 
 export const TAB_COUNT = TAB_LOADS.length;

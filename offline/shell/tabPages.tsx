@@ -1,5 +1,6 @@
 import type { ComponentType } from "react";
 import { ArtistsPage, BookmarksPage, DownloadPage, MyUploadsPage, TagsPage } from "../pages/index.ts";
+import { SetListsTab } from "../setlists/SetListsTab.tsx";
 
 // The page each tab shows while it is selected, by tab index.
 export const TAB_PAGES: readonly ComponentType[] = [
@@ -8,4 +9,5 @@ export const TAB_PAGES: readonly ComponentType[] = [
   BookmarksPage,
   TagsPage,
   MyUploadsPage,
+  SetListsTab,
 ];

@@ -1,0 +1,6 @@
+// The set-list screens' own script: added by the page on first use, it leaves the screens on the window.
+import { SetListsPage } from "./SetListsPage.tsx";
+import { SET_LISTS_GLOBAL, type SetListsKit } from "./kitApi.ts";
+
+const kit: SetListsKit = { SetListsPage };
+(globalThis as unknown as Record<string, SetListsKit>)[SET_LISTS_GLOBAL] = kit;

@@ -1,0 +1,35 @@
+import type { OfflineThunk } from "../store/operations.ts";
+import { endLoading, errorText, log, parseList, songOf, startLoading } from "./shared.ts";
+import { type Catalogue, catalogueOf } from "./play.ts";
+
+const CATALOGUE = "set_list_catalogue";
+
+/**
+ * What is on the phone: the download queue and the scores the native part lists as downloaded (the
+ * user's own and bookmarked ones, and the account's set lists). Resolves undefined when any of them could
+ * not be read, so that no song is called unavailable on a guess; "superseded" when a newer load was sent.
+ */
+export const loadCatalogue =
+  (): OfflineThunk<Promise<Catalogue | undefined | "superseded">> =>
+  async (dispatch, getState, { api, latest }) => {
+    const ticket = latest.next(CATALOGUE);
+    dispatch(startLoading());
+    try {
+      const [queue, mine, bookmarked] = await Promise.all([
+        api.getLatestQueue(),
+        api.getMyScores(),
+        api.getBookmarkedScores(),
+      ]);
+      if (!latest.isLatest(CATALOGUE, ticket)) return "superseded";
+      const lists = [parseList(mine, "get_my_scores"), parseList(bookmarked, "get_bookmarked_scores")];
+      const queued = parseList(queue, "get_latest_queues");
+      if (!queued || lists.some((l) => !l)) return undefined;
+      const account = getState().setList.account.flatMap((l) => l.songs);
+      return catalogueOf(queued, [...(lists as unknown[][]), account], songOf);
+    } catch (err) {
+      log.debug(`${CATALOGUE} failed`, errorText(err));
+      return latest.isLatest(CATALOGUE, ticket) ? undefined : "superseded";
+    } finally {
+      if (latest.isLatest(CATALOGUE, ticket)) dispatch(endLoading());
+    }
+  };
