@@ -26,6 +26,10 @@ async function assetCode(root: string): Promise<string> {
     configFile: false,
     root,
     logLevel: "silent",
+    // The production JSX runtime in development too: the page hands over its own, whichever it runs.
+    mode: "production",
+    oxc: { jsx: { runtime: "automatic", development: false } },
+    define: { "process.env.NODE_ENV": JSON.stringify("production") },
     build: {
       write: false,
       minify: true,

@@ -73,7 +73,9 @@ export function SongPicker({ open, rows, onRetry, onAdd, onCancel }: SongPickerP
       closeLabel={t.get("cancel")}
     >
       <div className="sl-picker">
-        <SearchField value={query} onChange={setQuery} placeholder={SEARCH} />
+        <div className="sl-picker-search">
+          <SearchField value={query} onChange={setQuery} placeholder={SEARCH} />
+        </div>
         <div className="sl-picker-rows">
           {rows === undefined ? (
             <EmptyMessage
