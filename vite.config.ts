@@ -87,7 +87,7 @@ export default defineConfig({
         test: {
           name: "unit",
           environment: "node",
-          include: ["{bridge,ui,app-landing,offline,dev,scripts}/**/*.test.{ts,tsx}"],
+          include: ["{lib,bridge,ui,app-landing,offline,dev,scripts}/**/*.test.{ts,tsx}"],
           exclude: ["**/*.browser.test.{ts,tsx}", "node_modules/**"],
           // The property tests run a thousand cases each; on a busy machine that outlasts the 5 s default.
           testTimeout: 30_000,
@@ -97,7 +97,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: "browser",
-          include: ["{bridge,ui,app-landing,offline,dev}/**/*.browser.test.{ts,tsx}"],
+          include: ["{lib,bridge,ui,app-landing,offline,dev}/**/*.browser.test.{ts,tsx}"],
           browser: {
             enabled: true,
             headless: true,

@@ -1,9 +1,9 @@
 import { createRoot } from "react-dom/client";
 import { Provider } from "react-redux";
-import { type BridgeTransport, createLandingApi } from "../bridge/index.ts";
-import type { LandingApi } from "../bridge/landing-api.ts";
+import { createLandingApi, type LandingApi } from "../bridge/landing-api.ts";
 import { BaseTransport } from "../bridge/transports.ts";
-import { httpTimeoutSetting, platformSetting } from "../bridge/settings.ts";
+import type { BridgeTransport } from "../bridge/types.ts";
+import { httpTimeoutSetting, platformSetting } from "../lib/settings.ts";
 // The kit's pieces are imported from their own modules: its index would bring every component's styles.
 import { PlatformRoot } from "../ui/platform.tsx";
 import { ErrorBoundary } from "../ui/ErrorBoundary.tsx";

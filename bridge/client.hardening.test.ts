@@ -1,9 +1,9 @@
 import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { encodeBase64Utf8 } from "./base64.ts";
+import { encodeBase64Utf8 } from "../lib/base64.ts";
 import { BridgeClient } from "./client.ts";
 import { LandingApi } from "./landing-api.ts";
-import { setConsoleLogging } from "./log.ts";
+import { setConsoleLogging } from "../lib/log.ts";
 import { OfflineApi } from "./offline-api.ts";
 import {
   type BridgeError,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { encodeBase64Utf8 } from "./base64.ts";
-import { captureLog, type LogCapture } from "./captureLog.ts";
+import { encodeBase64Utf8 } from "../lib/base64.ts";
+import { captureLog, type LogCapture } from "../lib/captureLog.ts";
 import { BridgeClient, isErrorFlag } from "./client.ts";
 import { createLandingApi, createOfflineApi } from "./index.ts";
 import { LandingApi } from "./landing-api.ts";

@@ -1,5 +1,5 @@
-import { decodeBase64Utf8 } from "./base64.ts";
-import { errorText, log } from "./log.ts";
+import { decodeBase64Utf8 } from "../lib/base64.ts";
+import { errorText, log } from "../lib/log.ts";
 import { makeRequestId } from "./request-id.ts";
 import {
   type AnswerCallback,

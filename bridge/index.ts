@@ -1,5 +1,5 @@
 import { BridgeClient } from "./client.ts";
-import { LandingApi } from "./landing-api.ts";
+import { createLandingApi, LandingApi } from "./landing-api.ts";
 import { OfflineApi } from "./offline-api.ts";
 import { TestBackend } from "./test-backend.ts";
 import { chooseTransport } from "./transports.ts";
@@ -17,18 +17,6 @@ export function createOfflineApi(
   return new OfflineApi(client);
 }
 
-/** The landing page's client: iOS handler, `androidAppInterface`, or the given fallback. */
-export function createLandingApi(
-  win: BridgeWindow,
-  fallback: (win: BridgeWindow) => BridgeTransport,
-): LandingApi {
-  const client = new BridgeClient({
-    win,
-    transport: (w) => chooseTransport(w, "landing", () => fallback(w)),
-  });
-  return new LandingApi(client);
-}
-
-export { BridgeClient, LandingApi, OfflineApi, TestBackend };
+export { BridgeClient, createLandingApi, LandingApi, OfflineApi, TestBackend };
 export type { BridgeTransport, BridgeWindow };
 export { BridgeError } from "./types.ts";

@@ -1,5 +1,6 @@
-import type { BridgeClient } from "./client.ts";
-import { BridgeError } from "./types.ts";
+import { BridgeClient } from "./client.ts";
+import { chooseTransport } from "./transports.ts";
+import { BridgeError, type BridgeTransport, type BridgeWindow } from "./types.ts";
 
 /** An answer text as the landing page's callers receive it: empty gives null, anything else is JSON. */
 export function parseLandingAnswer(action: string, text: string): unknown {
@@ -29,4 +30,16 @@ export class LandingApi {
   launchApp = () => this.send("launch_app", { path: "/mobile" });
   restartApp = () => this.send("restart_app");
   openOfflineApp = () => this.send("open_offline_app");
+}
+
+/** The landing page's client: iOS handler, `androidAppInterface`, or the given fallback. */
+export function createLandingApi(
+  win: BridgeWindow,
+  fallback: (win: BridgeWindow) => BridgeTransport,
+): LandingApi {
+  const client = new BridgeClient({
+    win,
+    transport: (w) => chooseTransport(w, "landing", () => fallback(w)),
+  });
+  return new LandingApi(client);
 }

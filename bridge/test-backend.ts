@@ -1,8 +1,8 @@
-import { encodeBase64Utf8 } from "./base64.ts";
-import { log } from "./log.ts";
+import { encodeBase64Utf8 } from "../lib/base64.ts";
+import { log } from "../lib/log.ts";
 import { SAMPLE_PLAYLISTS, SAMPLE_QUEUE, SAMPLE_SCORE_LIST, sampleScore } from "./sample/data.ts";
 import { sampleEncSections } from "./sample/encrypt.ts";
-import { contentPassphrase } from "./settings.ts";
+import { contentPassphrase } from "../lib/settings.ts";
 import type { BridgeRequest, BridgeTransport, BridgeWindow } from "./types.ts";
 
 function answerFor(action: string): unknown {

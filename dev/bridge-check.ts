@@ -1,6 +1,6 @@
 import { createOfflineApi } from "../bridge/index.ts";
-import { errorText } from "../bridge/log.ts";
-import { contentPassphrase } from "../bridge/settings.ts";
+import { errorText } from "../lib/log.ts";
+import { contentPassphrase } from "../lib/settings.ts";
 import { decryptSections, type SectionRecord } from "../offline/score/decrypt.ts";
 
 const api = createOfflineApi(window as unknown as Parameters<typeof createOfflineApi>[0]);

@@ -12,36 +12,17 @@
 //
 // The test backend's sample is regenerated with:
 //   node dev/encrypt-sections.mjs bridge/sample/song.json --salt 6d656c6f6465636b --ts > bridge/sample/song-enc.ts
-import { createCipheriv, createHash, randomBytes } from "node:crypto";
+import { randomBytes } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-
-/** Key and IV from passphrase and salt, as the salted passphrase format derives them. */
-export function deriveKeyIv(passphrase, salt) {
-  const pass = Buffer.from(passphrase, "utf8");
-  const parts = [];
-  let prev = Buffer.alloc(0);
-  let length = 0;
-  while (length < 48) {
-    prev = createHash("md5")
-      .update(Buffer.concat([prev, pass, salt]))
-      .digest();
-    parts.push(prev);
-    length += prev.length;
-  }
-  const all = Buffer.concat(parts);
-  return { key: all.subarray(0, 32), iv: all.subarray(32, 48) };
-}
+import { encryptSectionsText } from "../lib/saltedFormat.js";
 
 /** The encrypted-sections JSON text of a section list (any JSON value that is a list). */
 export function encryptSections(sections, passphrase, salt = randomBytes(8)) {
   if (!Array.isArray(sections)) throw new Error("the input is not a JSON list of sections");
   if (typeof passphrase !== "string" || passphrase === "") throw new Error("no passphrase given");
   if (salt.length !== 8) throw new Error("the salt must be 8 bytes");
-  const { key, iv } = deriveKeyIv(passphrase, salt);
-  const cipher = createCipheriv("aes-256-cbc", key, iv);
-  const ct = Buffer.concat([cipher.update(JSON.stringify(sections), "utf8"), cipher.final()]);
-  return JSON.stringify({ ct: ct.toString("base64"), iv: iv.toString("hex"), s: salt.toString("hex") });
+  return encryptSectionsText(sections, passphrase, salt, (bytes) => Buffer.from(bytes).toString("base64"));
 }
 
 function envFilePassphrase() {

@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { decryptSections } from "../offline/score/decrypt.ts";
-import { contentPassphrase } from "../bridge/settings.ts";
+import { contentPassphrase } from "../lib/settings.ts";
 
 const SCRIPT = join(import.meta.dirname, "encrypt-sections.mjs");
 const dir = mkdtempSync(join(tmpdir(), "enc-sections-"));

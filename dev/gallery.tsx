@@ -18,7 +18,7 @@ import {
 } from "ionicons/icons";
 import { createContext, StrictMode, type ReactNode, useContext, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
-import { NameThumb } from "../offline/shell/NameThumb.tsx";
+import { NameThumb } from "../offline/frame/NameThumb.tsx";
 import {
   ActionSheet,
   Alert,

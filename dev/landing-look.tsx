@@ -2,7 +2,7 @@
 // (the build's by default).
 import { createPreview } from "../app-landing/preview/PreviewTransport.ts";
 import { startLandingPage } from "../app-landing/start.tsx";
-import { platformSetting } from "../bridge/settings.ts";
+import { platformSetting } from "../lib/settings.ts";
 
 startLandingPage(
   window,

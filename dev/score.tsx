@@ -5,15 +5,15 @@
 import { StrictMode, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { Provider } from "react-redux";
-import { encodeBase64Utf8 } from "../bridge/base64.ts";
+import { encodeBase64Utf8 } from "../lib/base64.ts";
 import { createOfflineApi } from "../bridge/index.ts";
-import { platformSetting } from "../bridge/settings.ts";
+import { platformSetting } from "../lib/settings.ts";
 import type { BridgeTransport, BridgeWindow } from "../bridge/types.ts";
 import type { OfflineWindow } from "../offline/shell/globals.ts";
 import { offlineTransport } from "../offline/shell/bridgeLog.ts";
 import { OfflineScorePopup } from "../offline/score/OfflineScorePopup.tsx";
 import { makeStore } from "../offline/store/makeStore.ts";
-import { themeOf, useThemeChoice } from "../offline/theme/themeChoice.ts";
+import { themeOf, useThemeChoice } from "../offline/prefs/theme.ts";
 import { AlertHost, Button, PlatformRoot } from "../ui/index.ts";
 
 type Fixture = unknown;

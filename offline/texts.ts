@@ -11,9 +11,12 @@ export const SEARCH = "搜尋";
 export const SEARCH_PLACEHOLDER = "Search";
 export const CLOSE_SEARCH = "關閉搜尋";
 export const PRO_TAG = "PRO";
-/** The five tabs, in tab-bar order; each page's list bears its tab's name. */
-export const TAB_LABELS = ["最新下載", "歌手", "收藏", "標籤", "我的上載"] as const;
-export const [LATEST_DOWNLOADS, ARTISTS, BOOKMARKS, TAGS, MY_UPLOADS] = TAB_LABELS;
+// Tab names; each page's list bears its tab's name.
+export const LATEST_DOWNLOADS = "最新下載";
+export const ARTISTS = "歌手";
+export const BOOKMARKS = "收藏";
+export const TAGS = "標籤";
+export const MY_UPLOADS = "我的上載";
 
 // Lists
 export const LOADING = "載入中";

@@ -16,7 +16,7 @@ export interface Finding {
 export const TOKEN_FILES = ["ui/tokens.css", "offline/css/tokens.css", "app-landing/screens/tokens.css"];
 
 /** Folders of shipped and demo code that are checked. */
-const ROOTS = ["ui", "offline", "app-landing", "dev", "bridge"];
+const ROOTS = ["lib", "ui", "offline", "app-landing", "dev", "bridge"];
 
 /**
  * Left out: tests (they compare against known colours), and the landing page's photograph and the

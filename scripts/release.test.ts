@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import { dirname, join, relative, resolve } from "node:path";
 import { promisify } from "node:util";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { SAMPLE_ARTIST, SAMPLE_TITLE } from "../bridge/sample/data.ts";
 
 // Builds both targets into folders of their own, with build variables set that the tests can find again:
 // a passphrase of this run only, and a variable that no code names (as a CI machine might set).
@@ -66,6 +67,15 @@ describe("the release build", () => {
     const landing = pageText(releaseDir, "landing.html");
     const marks = ["__previewLog", "preview-fb-access-token", "preview-apple-identity-token", "dev-api"];
     expect(marks.filter((mark) => landing.includes(mark))).toEqual([]);
+  });
+
+  it("leaves the offline page's test backend and its sample data out of the landing page", () => {
+    const landing = pageText(releaseDir, "landing.html");
+    const marks = [SAMPLE_ARTIST, SAMPLE_TITLE, "not supported yet!"];
+    expect(marks.filter((mark) => landing.includes(mark))).toEqual([]);
+    // The marks are real: the offline page, which has the test backend, carries each of them.
+    const offline = pageText(releaseDir, "offline.html");
+    expect(marks.filter((mark) => !offline.includes(mark))).toEqual([]);
   });
 });
 

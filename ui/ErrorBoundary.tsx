@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
-import { errorText, log } from "../bridge/log.ts";
+import { errorText, log } from "../lib/log.ts";
 import { Button } from "./Button.tsx";
 import { FAULT_MESSAGE, RELOAD_LABEL } from "./texts.ts";
 

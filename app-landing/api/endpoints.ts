@@ -1,4 +1,4 @@
-import { log } from "../../bridge/log.ts";
+import { log } from "../../lib/log.ts";
 import { type FetchLike, fetchWithTimeout } from "./http.ts";
 import { genQuery, type RequestFields, type SignSource } from "./sign.ts";
 

@@ -1,4 +1,4 @@
-import { signDigestSetting } from "../../bridge/settings.ts";
+import { signDigestSetting } from "../../lib/settings.ts";
 import { type DigestName, digestHex } from "./digest.ts";
 
 /** A request's own fields: name and value pairs in the caller's order (an object keeps its key order). */

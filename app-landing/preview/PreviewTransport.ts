@@ -1,5 +1,5 @@
-import { encodeBase64Utf8 } from "../../bridge/base64.ts";
-import { errorText, log } from "../../bridge/log.ts";
+import { encodeBase64Utf8 } from "../../lib/base64.ts";
+import { errorText, log } from "../../lib/log.ts";
 import type { BridgeRequest, BridgeTransport, BridgeWindow } from "../../bridge/types.ts";
 
 /**

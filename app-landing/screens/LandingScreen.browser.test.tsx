@@ -2,7 +2,7 @@ import { Provider } from "react-redux";
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
-import { setConsoleLogging } from "../../bridge/log.ts";
+import { setConsoleLogging } from "../../lib/log.ts";
 import { PlatformRoot } from "../../ui/platform.tsx";
 import * as A from "../state/actions.ts";
 import { fakeLanding, json } from "../state/testing.ts";

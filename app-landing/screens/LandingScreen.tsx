@@ -15,7 +15,7 @@ import {
   screenOnLoad,
 } from "../state/operations.ts";
 import { useLandingDispatch, useLandingSelector } from "../state/store.ts";
-import { errorText, log } from "../../bridge/log.ts";
+import { errorText, log } from "../../lib/log.ts";
 import { BridgeError } from "../../bridge/types.ts";
 import { AppleSigninButton } from "./AppleSigninButton.tsx";
 import { EmailLoginDialog } from "./EmailLoginDialog.tsx";

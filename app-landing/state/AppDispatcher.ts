@@ -1,4 +1,4 @@
-import { errorText, log } from "../../bridge/log.ts";
+import { errorText, log } from "../../lib/log.ts";
 import type { LandingStore } from "./store.ts";
 import { appleSigninSuccess, fbLoginSuccess, showServerError, socialCancelled } from "./operations.ts";
 

@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { setConsoleLogging } from "../../bridge/log.ts";
+import { setConsoleLogging } from "../../lib/log.ts";
 import { nativeEventArb as eventArb } from "../../tests/fixtures/nativeEvents.ts";
 import { LandingAppDispatcher } from "./AppDispatcher.ts";
 import { fakeLanding, json, settle } from "./testing.ts";

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from "vitest";
-import { captureLog } from "../../bridge/captureLog.ts";
+import { captureLog } from "../../lib/captureLog.ts";
 import * as A from "./actions.ts";
 import { LandingAppDispatcher } from "./AppDispatcher.ts";
 import {

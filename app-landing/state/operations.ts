@@ -1,5 +1,5 @@
 import type { Action, ThunkAction } from "@reduxjs/toolkit";
-import { log } from "../../bridge/log.ts";
+import { log } from "../../lib/log.ts";
 import type { LandingApi } from "../../bridge/landing-api.ts";
 import {
   APPLE_LOGIN,

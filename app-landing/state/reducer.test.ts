@@ -1,6 +1,6 @@
 import type { Action } from "@reduxjs/toolkit";
 import { describe, expect, it } from "vitest";
-import { captureLog } from "../../bridge/captureLog.ts";
+import { captureLog } from "../../lib/captureLog.ts";
 import * as A from "./actions.ts";
 import { appReducer, initialAppState } from "./reducer.ts";
 import type { AppState } from "./types.ts";

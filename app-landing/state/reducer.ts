@@ -1,5 +1,5 @@
 import { type Action, createReducer } from "@reduxjs/toolkit";
-import { log } from "../../bridge/log.ts";
+import { log } from "../../lib/log.ts";
 import * as A from "./actions.ts";
 import type { AppState, ErrRecord } from "./types.ts";
 

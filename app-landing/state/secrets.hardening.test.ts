@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from "vitest";
-import { captureLog } from "../../bridge/captureLog.ts";
+import { captureLog } from "../../lib/captureLog.ts";
 import { appleSigninSuccess, emailLogin, emailSignup, fbLoginSuccess, init } from "./operations.ts";
 import { fakeLanding, json, settle } from "./testing.ts";
 

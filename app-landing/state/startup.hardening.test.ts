@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { setConsoleLogging } from "../../bridge/log.ts";
+import { setConsoleLogging } from "../../lib/log.ts";
 import { alertError, init } from "./operations.ts";
 import { fakeLanding, json } from "./testing.ts";
 

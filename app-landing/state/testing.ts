@@ -1,4 +1,4 @@
-import { encodeBase64Utf8 } from "../../bridge/base64.ts";
+import { encodeBase64Utf8 } from "../../lib/base64.ts";
 import { BridgeClient } from "../../bridge/client.ts";
 import { LandingApi } from "../../bridge/landing-api.ts";
 import type { BridgeRequest, BridgeWindow } from "../../bridge/types.ts";

@@ -1,7 +1,7 @@
 // Decoding a large bridge answer (Base64 of UTF-8 JSON) to text: ours against atob and TextDecoder, the
 // scripted decoder that web views without a built-in one use, and the earlier four-pass decoding.
 // Exposes `base64Bench.run` for bench/base64.bench.mjs.
-import { base64Decoders, decodeBase64Utf8, encodeBase64Utf8 } from "../../bridge/base64.ts";
+import { base64Decoders, decodeBase64Utf8, encodeBase64Utf8 } from "../../lib/base64.ts";
 
 const fatal = new TextDecoder("utf-8", { fatal: true });
 

@@ -1,5 +1,5 @@
-import { encodeBase64Utf8 } from "../../bridge/base64.ts";
-import { setConsoleLogging } from "../../bridge/log.ts";
+import { encodeBase64Utf8 } from "../../lib/base64.ts";
+import { setConsoleLogging } from "../../lib/log.ts";
 import { SAMPLE_SCORE } from "../../bridge/sample/data.ts";
 import type { BridgeRequest } from "../../bridge/types.ts";
 import { CHORD_KIT_GLOBAL } from "../../offline/chords/kitApi.ts";

@@ -3,16 +3,15 @@
 import type { ComponentType } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { Provider } from "react-redux";
-import { decodeBase64Utf8, encodeBase64Utf8 } from "../../bridge/base64.ts";
+import { decodeBase64Utf8, encodeBase64Utf8 } from "../../lib/base64.ts";
 import { BridgeClient } from "../../bridge/client.ts";
-import { setConsoleLogging } from "../../bridge/log.ts";
+import { setConsoleLogging } from "../../lib/log.ts";
 import { OfflineApi } from "../../bridge/offline-api.ts";
 import type { BridgeRequest } from "../../bridge/types.ts";
-import { ArtistsPage } from "../../offline/pages/ArtistsPage.tsx";
-import { BookmarksPage } from "../../offline/pages/BookmarksPage.tsx";
 import { DownloadPage } from "../../offline/pages/DownloadPage.tsx";
 import { type AppStore, makeStore } from "../../offline/store/makeStore.ts";
 import { getArtists, getBookmarkedScores, getLatestQueue } from "../../offline/store/operations.ts";
+import { TabPage } from "../../offline/tabs/registry.tsx";
 import { PlatformRoot } from "../../ui/index.ts";
 import { stage, wait, whenDom } from "./harness.tsx";
 import { nextPaint, toPaint } from "./paint.ts";
@@ -59,7 +58,7 @@ const KINDS: Kind[] = [
     name: "artists",
     count: 1000,
     action: "get_artists",
-    page: ArtistsPage,
+    page: () => <TabPage name="artists" />,
     load: (store) => void store.dispatch(getArtists()),
     item: (i) => ({ artist_id: i + 1, artist_name: `Item ${i + 1}` }),
     rowClass: "pg-artist-row",
@@ -68,7 +67,7 @@ const KINDS: Kind[] = [
     name: "bookmarks",
     count: 5000,
     action: "get_bookmarked_scores",
-    page: BookmarksPage,
+    page: () => <TabPage name="bookmarks" />,
     load: (store) => void store.dispatch(getBookmarkedScores()),
     item: score,
     rowClass: "pg-score-row",

@@ -1,6 +1,6 @@
-import { decodeBase64Utf8, encodeBase64Utf8 } from "../../bridge/base64.ts";
-import { setConsoleLogging } from "../../bridge/log.ts";
-import { contentPassphrase } from "../../bridge/settings.ts";
+import { decodeBase64Utf8, encodeBase64Utf8 } from "../../lib/base64.ts";
+import { setConsoleLogging } from "../../lib/log.ts";
+import { contentPassphrase } from "../../lib/settings.ts";
 import type { BridgeRequest } from "../../bridge/types.ts";
 import { wrapChordNames } from "../../offline/chords/chordNames.ts";
 import { base64ToBytes, deriveKeyIv, hexToBytes, type SectionRecord } from "../../offline/score/decrypt.ts";

@@ -1,7 +1,7 @@
 // One key press in the editor on a long tab, against a plain-DOM floor, run from bench/tab-editor.bench.mjs.
 import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
-import { setConsoleLogging } from "../../bridge/log.ts";
+import { setConsoleLogging } from "../../lib/log.ts";
 import { TabEditor } from "../../offline/tab/render/TabEditor.tsx";
 import { longTab } from "../../offline/tab/render/testTabs.ts";
 

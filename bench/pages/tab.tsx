@@ -3,7 +3,7 @@
 // side by side from bench/tab.bench.mjs.
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
-import { setConsoleLogging } from "../../bridge/log.ts";
+import { setConsoleLogging } from "../../lib/log.ts";
 import type { TabData } from "../../offline/tab/model/index.ts";
 import { TabEditor } from "../../offline/tab/render/TabEditor.tsx";
 import { longTab } from "../../offline/tab/render/testTabs.ts";

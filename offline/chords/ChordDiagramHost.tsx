@@ -1,16 +1,11 @@
 import urls from "virtual:chords-asset-url";
 import { useEffect } from "react";
-import { errorText, log } from "../../bridge/log.ts";
+import { errorText, log } from "../../lib/log.ts";
 import { placePopover } from "../../ui/Popover.tsx";
 import { stringTable } from "../i18n/StringTable.ts";
-import { readBrowserCookie, writeBrowserCookie } from "../store/preference.ts";
+import { chordInstrument } from "../prefs/chordInstrument.ts";
 import { CHORD_NAMES_GLOBAL, type ChordNamesKit } from "./kitApi.ts";
 import { loadKit } from "./loadKit.ts";
-
-/** The cookie that keeps the instrument of the chord diagrams. */
-export const UP_CHORD_INSTRUMENT = "md_up_chord_instrument";
-/** The choice of this page's life, for a web view that keeps no cookies for its pages (file://). */
-let chosen: string | undefined;
 
 /**
  * Chord names of the score's chord lines as buttons that open their diagrams. Everything it needs comes in two
@@ -32,12 +27,8 @@ export function ChordDiagramHost({ scope }: { scope: HTMLElement | null }) {
           label: stringTable.get("chord_diagram"),
           failed: stringTable.get("chord_diagram_failed"),
         }),
-        instrument: () =>
-          (chosen ?? readBrowserCookie(UP_CHORD_INSTRUMENT)) === "ukulele" ? "ukulele" : "guitar",
-        onInstrument: (i) => {
-          chosen = i;
-          writeBrowserCookie(UP_CHORD_INSTRUMENT, i);
-        },
+        instrument: chordInstrument.get,
+        onInstrument: (i) => chordInstrument.set(i),
         onError: fail,
       });
     }, fail);

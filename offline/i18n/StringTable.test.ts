@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { captureLog } from "../../bridge/captureLog.ts";
+import { captureLog } from "../../lib/captureLog.ts";
 import { bestMatchingLanguage, StringTable } from "./StringTable.ts";
 import { LANGUAGE_TABLES } from "./tables.ts";
 

@@ -1,5 +1,5 @@
 import Cookies from "js-cookie";
-import { log } from "../../bridge/log.ts";
+import { log } from "../../lib/log.ts";
 import { DEFAULT_LANGUAGE, LANGUAGE_TABLES, type LanguageTable, type StringKey } from "./tables.ts";
 
 export type { LanguageName, StringKey } from "./tables.ts";

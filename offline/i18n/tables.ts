@@ -72,9 +72,6 @@ export type LanguageName = "zh-hk" | "zh-tw" | "zh-hans" | "en";
 
 export const DEFAULT_LANGUAGE: LanguageName = "zh-hk";
 
-/** Table names in order, the default first. */
-export const LANGUAGES: readonly LanguageName[] = ["zh-hk", "zh-tw", "zh-hans", "en"];
-
 export type LanguageTable = Readonly<Partial<Record<string, string>>>;
 
 const zhHk: Readonly<Record<StringKey, string>> = {

@@ -6,7 +6,7 @@ import { alert } from "../../ui/Alert.tsx";
 import { Icon } from "../../ui/Icon.tsx";
 import { ListItem } from "../../ui/List.tsx";
 import { Spinner } from "../../ui/Spinner.tsx";
-import { NameThumb } from "../shell/NameThumb.tsx";
+import { NameThumb } from "../frame/NameThumb.tsx";
 import { useAppDispatch } from "../store/makeStore.ts";
 import type { DownloadQueueItem } from "../store/types.ts";
 import { deleteScore, retryDownload } from "./operations.ts";

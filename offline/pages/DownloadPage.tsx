@@ -1,8 +1,8 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { PageStack, type Route, routeName, usePageStack } from "../../ui/PageStack.tsx";
 import { Spinner } from "../../ui/Spinner.tsx";
-import { EmptyMessage } from "../shell/EmptyMessage.tsx";
-import { PageFrame } from "../shell/PageFrame.tsx";
+import { EmptyMessage } from "../frame/EmptyMessage.tsx";
+import { PageFrame } from "../frame/PageFrame.tsx";
 import { useAppDispatch, useAppSelector } from "../store/makeStore.ts";
 import type { DownloadQueueItem } from "../store/types.ts";
 import { DownloadListItem } from "./DownloadListItem.tsx";

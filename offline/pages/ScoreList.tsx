@@ -1,11 +1,11 @@
 import { useCallback, useMemo } from "react";
 import { useStringTable } from "../i18n/useStringTable.ts";
-import { EmptyMessage } from "../shell/EmptyMessage.tsx";
+import { EmptyMessage } from "../frame/EmptyMessage.tsx";
 import type { ScoreListItem } from "../store/types.ts";
 import { rowKeyOf } from "./sameItems.ts";
 import { ScoreListRow } from "./ScoreListRow.tsx";
 import { SortPopup } from "./SortPopup.tsx";
-import type { SortTable } from "./sortCodes.ts";
+import type { SortTable } from "../tabs/sorts.ts";
 import { VirtualList } from "./VirtualList.tsx";
 import { NO_SCORES } from "../texts.ts";
 

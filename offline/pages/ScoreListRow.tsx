@@ -1,6 +1,6 @@
 import { memo } from "react";
 import { ListItem } from "../../ui/List.tsx";
-import { NameThumb } from "../shell/NameThumb.tsx";
+import { NameThumb } from "../frame/NameThumb.tsx";
 import type { ScoreListItem } from "../store/types.ts";
 import { sameRecord } from "./sameItems.ts";
 

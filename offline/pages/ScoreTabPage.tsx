@@ -1,32 +1,20 @@
 import type { ReactNode } from "react";
 import { PageStack, type Route, routeName, usePageStack } from "../../ui/PageStack.tsx";
-import { PageFrame } from "../shell/PageFrame.tsx";
+import { PageFrame } from "../frame/PageFrame.tsx";
 import { type RootState, useAppSelector } from "../store/makeStore.ts";
-import type { OfflineThunk } from "../store/operations.ts";
 import type { ScoreListItem } from "../store/types.ts";
+import { useTabLabel } from "../tabs/label.ts";
+import { NO_SORT, type TabEntry } from "../tabs/types.ts";
 import { sameList } from "./sameItems.ts";
 import { SortedScoreList, type SortedScoreListProps } from "./ScoreList.tsx";
 import { SearchPage } from "./SearchResults.tsx";
-import type { SortTable } from "./sortCodes.ts";
 import { useOpenScore } from "./useOpenScore.tsx";
 import { useSort } from "./useSort.ts";
 
-export interface ScoreTabPageProps {
-  /** Route of the first page. */
-  first: string;
-  select: (state: RootState) => ScoreListItem[];
-  codes: SortTable;
-  defaultSort: string;
-  /** Reloads the list in another order. */
-  sortBy: (code: string) => OfflineThunk;
-  label: string;
-}
+type ScoreSelector = (state: RootState) => ScoreListItem[];
 
 /** The first page: the store's list, handed to the sorted list with everything else as it comes. */
-function FirstPage({
-  select,
-  ...list
-}: Pick<ScoreTabPageProps, "select"> & Omit<SortedScoreListProps, "scores">) {
+function FirstPage({ select, ...list }: { select: ScoreSelector } & Omit<SortedScoreListProps, "scores">) {
   const stack = usePageStack();
   const scores = useAppSelector(select, sameList);
   return (
@@ -36,17 +24,21 @@ function FirstPage({
   );
 }
 
+const NO_SCORES: ScoreSelector = () => [];
 /** A tab whose first page is one score list from the store, with its sort control and the search results. */
-export function ScoreTabPage({ first, select, codes, defaultSort, sortBy, label }: ScoreTabPageProps) {
-  const { sortCode, changeSort } = useSort(defaultSort, sortBy);
+export function ScoreTabPage({ tab }: { tab: TabEntry }) {
+  const select = tab.scores ?? NO_SCORES;
+  const sort = tab.sort ?? NO_SORT;
+  const { sortCode, changeSort } = useSort(sort.initial, sort.by);
   const { openRow, popup } = useOpenScore();
+  const label = useTabLabel(tab.label);
   const renderPage = (route: Route): ReactNode =>
     routeName(route) === "search" ? (
       <SearchPage />
     ) : (
       <FirstPage
         select={select}
-        codes={codes}
+        codes={sort.codes}
         sortCode={sortCode}
         onChangeSort={changeSort}
         onOpen={openRow}
@@ -55,7 +47,7 @@ export function ScoreTabPage({ first, select, codes, defaultSort, sortBy, label 
     );
   return (
     <>
-      <PageStack initial={first} renderPage={renderPage} />
+      <PageStack initial={tab.first} renderPage={renderPage} />
       {popup}
     </>
   );

@@ -1,5 +1,5 @@
-import { PageFrame } from "../shell/PageFrame.tsx";
-import { EmptyMessage } from "../shell/EmptyMessage.tsx";
+import { PageFrame } from "../frame/PageFrame.tsx";
+import { EmptyMessage } from "../frame/EmptyMessage.tsx";
 import { useAppSelector } from "../store/makeStore.ts";
 import { sameList } from "./sameItems.ts";
 import { ScoreRows } from "./ScoreList.tsx";

@@ -3,7 +3,7 @@ import { useState } from "react";
 import { ActionSheet } from "../../ui/ActionSheet.tsx";
 import { Icon } from "../../ui/Icon.tsx";
 import { useStringTable } from "../i18n/useStringTable.ts";
-import { type SortTable, sortDirection } from "./sortCodes.ts";
+import { type SortTable, sortDirection } from "../tabs/sorts.ts";
 import "./pages.css";
 import { SORT, SORT_DIRECTION } from "../texts.ts";
 

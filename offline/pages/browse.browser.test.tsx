@@ -4,8 +4,10 @@ import { PlatformRoot } from "../../ui/platform.tsx";
 import { fakeBridge } from "../store/fakeBridge.ts";
 import { renderWithProviders } from "../store/renderWithProviders.tsx";
 import type { RootState } from "../store/makeStore.ts";
-import { ArtistsPage } from "./ArtistsPage.tsx";
-import { TagsPage } from "./TagsPage.tsx";
+import { TabPage } from "../tabs/registry.tsx";
+
+const ArtistsPage = () => <TabPage name="artists" />;
+const TagsPage = () => <TabPage name="tags" />;
 
 const score = (id: number, name: string) => ({ score_id: id, name, artist_name: "A" });
 const top = () =>

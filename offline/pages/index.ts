@@ -1,9 +1,7 @@
-export { ArtistsPage } from "./ArtistsPage.tsx";
-export { BookmarksPage } from "./BookmarksPage.tsx";
+export { BrowsePage } from "./BrowsePage.tsx";
 export { DownloadListItem } from "./DownloadListItem.tsx";
 export { DownloadPage } from "./DownloadPage.tsx";
-export { MyUploadsPage } from "./MyUploadsPage.tsx";
 export { ScoreListRow } from "./ScoreListRow.tsx";
+export { ScoreTabPage } from "./ScoreTabPage.tsx";
 export { SearchResults } from "./SearchResults.tsx";
 export { SortPopup } from "./SortPopup.tsx";
-export { TagsPage } from "./TagsPage.tsx";

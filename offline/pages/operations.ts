@@ -1,4 +1,4 @@
-import { errorText, log } from "../../bridge/log.ts";
+import { errorText, log } from "../../lib/log.ts";
 import type { OfflineApi } from "../../bridge/offline-api.ts";
 import { downloadStatusUpdated } from "../store/actions.ts";
 import { getLatestQueue, type ListOutcome, loadList, type OfflineThunk } from "../store/operations.ts";

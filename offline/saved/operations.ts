@@ -1,5 +1,5 @@
 import type { Action, ThunkAction } from "@reduxjs/toolkit";
-import { errorText, log } from "../../bridge/log.ts";
+import { errorText, log } from "../../lib/log.ts";
 import type { OfflineApi } from "../../bridge/offline-api.ts";
 import { accountSetLists, SET_LISTS, type SetListEdit } from "./setLists.ts";
 import {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { captureLog } from "../../bridge/captureLog.ts";
+import { captureLog } from "../../lib/captureLog.ts";
 import { makeStore } from "../store/makeStore.ts";
 import { editSetList, forgetSong, reloadSaved, rememberSong, watchSaved } from "./operations.ts";
 import { editSetLists, SET_LISTS, type SetList } from "./setLists.ts";
@@ -213,7 +213,7 @@ describe("the store's records", () => {
 
 describe("preference cookies where the web view keeps none", () => {
   it("reads a copy of what was written when the cookie is missing, and says a refused copy", async () => {
-    const { preferenceMirror, COOKIE_COPIES } = await import("./preferenceMirror.ts");
+    const { preferenceMirror, COOKIE_COPIES } = await import("../prefs/mirror.ts");
     const { readBrowserCookie, writeBrowserCookie, UP_KEY_MODE } = await import("../store/preference.ts");
     const area = new MemoryArea();
     const refused = vi.fn();

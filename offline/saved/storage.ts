@@ -1,4 +1,4 @@
-import { errorText, log } from "../../bridge/log.ts";
+import { errorText, log } from "../../lib/log.ts";
 
 /** The part of the page's local storage the saved records use; tests pass a map-backed one. */
 export interface SavedArea {

@@ -1,6 +1,7 @@
 import Cookies from "js-cookie";
 import { afterEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
+import { PlatformRoot } from "../../ui/platform.tsx";
 import { renderWithProviders } from "../store/renderWithProviders.tsx";
 import { UP_KEY_MODE } from "../store/preference.ts";
 import { CapoList, IOS_OPEN_HEIGHT } from "./CapoList.tsx";
@@ -14,10 +15,10 @@ afterEach(() => {
   setTracker(undefined);
 });
 
-async function mount(targetCapo = 0, keyMode?: string) {
+async function mount(targetCapo = 0, keyMode?: string, platform?: "ios" | "android") {
   await page.viewport(390, 844);
   const chosen: number[] = [];
-  const screen = await renderWithProviders(
+  const list = (
     <div style={{ width: 390 }}>
       <CapoList
         isMajor={false}
@@ -26,7 +27,10 @@ async function mount(targetCapo = 0, keyMode?: string) {
         targetCapo={targetCapo}
         onCapoChange={(c) => chosen.push(c)}
       />
-    </div>,
+    </div>
+  );
+  const screen = await renderWithProviders(
+    platform ? <PlatformRoot platform={platform}>{list}</PlatformRoot> : list,
     keyMode
       ? {
           preloadedState: {
@@ -83,6 +87,16 @@ describe("CapoList", () => {
     expect(place()).toEqual(before);
     select.dispatchEvent(new FocusEvent("focusout", { bubbles: true }));
     await expect.poll(() => row.getBoundingClientRect().height).toBe(own);
+  });
+
+  it("keeps its height with the Android look while the view options are open, whatever the build", async () => {
+    const { row } = await mount(0, undefined, "android");
+    const own = row.getBoundingClientRect().height;
+    const select = row.querySelector("select") as HTMLSelectElement;
+    select.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    expect(row.getBoundingClientRect().height).toBe(own);
+    expect(own).not.toBe(IOS_OPEN_HEIGHT);
   });
 
   it.each([

@@ -1,6 +1,5 @@
 import { memo, useMemo, useState } from "react";
-import { platformSetting } from "../../bridge/settings.ts";
-import { Select } from "../../ui/index.ts";
+import { type Platform, Select, usePlatform } from "../../ui/index.ts";
 import { useAppDispatch, useAppSelector } from "../store/makeStore.ts";
 import { updateKeyMode } from "../store/preference.ts";
 import { type Choice, ChoiceRow } from "./ChoiceRow.tsx";
@@ -26,9 +25,9 @@ interface HostWindow {
   gMobileAPI?: { getPlatformId?: () => unknown };
 }
 
-/** The build's platform is iOS, or the native host says so. */
-export function isIosHost(win: HostWindow = globalThis as HostWindow): boolean {
-  if (platformSetting() === "ios") return true;
+/** The page's root has the iOS look, or the native host says it is iOS. */
+export function isIosHost(platform: Platform, win: HostWindow = globalThis as HostWindow): boolean {
+  if (platform === "ios") return true;
   try {
     const id = win.gMobileAPI?.getPlatformId?.();
     return id === 1 || id === "1";
@@ -76,6 +75,7 @@ export const CapoList = memo(function CapoList({
 }: CapoListProps) {
   const keyMode = useAppSelector((s) => s.preference.keyMode);
   const dispatch = useAppDispatch();
+  const platform = usePlatform();
   const [optionsOpen, setOptionsOpen] = useState(false);
   const view = keyMode === "transpose" ? "transpose" : "capo";
   const chosen = targetCapo ?? originalCapo;
@@ -98,7 +98,7 @@ export const CapoList = memo(function CapoList({
       onClose={() => setOptionsOpen(false)}
     />
   );
-  const grow = optionsOpen && isIosHost();
+  const grow = optionsOpen && isIosHost(platform);
   return (
     <ChoiceRow
       className="sc-capo-row"

@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { captureLog } from "../../bridge/captureLog.ts";
-import { setConsoleLogging } from "../../bridge/log.ts";
-import { contentPassphrase } from "../../bridge/settings.ts";
+import { captureLog } from "../../lib/captureLog.ts";
+import { setConsoleLogging } from "../../lib/log.ts";
+import { contentPassphrase } from "../../lib/settings.ts";
 import { AlertHost, PlatformRoot } from "../../ui/index.ts";
 import { fakeBridge } from "../store/fakeBridge.ts";
 import { StringTable } from "../i18n/StringTable.ts";

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useStore } from "react-redux";
-import { log } from "../../bridge/log.ts";
-import { webHostSetting } from "../../bridge/settings.ts";
+import { log } from "../../lib/log.ts";
+import { webHostSetting } from "../../lib/settings.ts";
 import { ErrorBoundary } from "../../ui/ErrorBoundary.tsx";
 import { ActionSheet, Modal, Spinner } from "../../ui/index.ts";
 import { ChordDiagramHost } from "../chords/ChordDiagramHost.tsx";

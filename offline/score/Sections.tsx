@@ -1,6 +1,6 @@
 import { useLayoutEffect, useMemo, useRef, useState } from "react";
 import { createPortal } from "react-dom";
-import { errorText, log } from "../../bridge/log.ts";
+import { errorText, log } from "../../lib/log.ts";
 import { ErrorBoundary } from "../../ui/ErrorBoundary.tsx";
 import type { TabData } from "../tab/model/index.ts";
 import { CHORD_NAMES_GLOBAL, type ChordNamesKit } from "../chords/kitApi.ts";

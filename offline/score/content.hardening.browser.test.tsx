@@ -3,12 +3,12 @@ import fc from "fast-check";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import corpus from "../../tests/fixtures/xss/vectors.json";
-import { setConsoleLogging } from "../../bridge/log.ts";
-import { contentPassphrase } from "../../bridge/settings.ts";
+import { setConsoleLogging } from "../../lib/log.ts";
+import { contentPassphrase } from "../../lib/settings.ts";
 import { AlertHost, PlatformRoot } from "../../ui/index.ts";
 import { fakeBridge } from "../store/fakeBridge.ts";
 import { renderWithProviders } from "../store/renderWithProviders.tsx";
-import "../shell/shell.css";
+import "../frame/frame.css";
 import { OfflineScorePopup } from "./OfflineScorePopup.tsx";
 import { scoreRecord } from "./testScores.ts";
 

@@ -1,4 +1,4 @@
-import { errorText, log } from "../../bridge/log.ts";
+import { errorText, log } from "../../lib/log.ts";
 import { ChordConverter, isKnownKey } from "../theory/ChordConverter.ts";
 import type { SectionRecord } from "./decrypt.ts";
 import { followsKey } from "./sectionRules.ts";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { SAMPLE_ENC_SECTIONS } from "../../bridge/sample/song-enc.ts";
 import song from "../../bridge/sample/song.json";
-import { contentPassphrase } from "../../bridge/settings.ts";
+import { contentPassphrase } from "../../lib/settings.ts";
 import { DecryptError, decryptSections } from "./decrypt.ts";
 
 describe("decryptSections in the browser", () => {

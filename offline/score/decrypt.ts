@@ -1,6 +1,6 @@
 import { cbc } from "@noble/ciphers/aes.js";
-import { md5 } from "@noble/hashes/legacy.js";
-import { base64ToBytes as readBase64 } from "../../bridge/base64.ts";
+import { base64ToBytes as readBase64 } from "../../lib/base64.ts";
+import { deriveKeyIv, hexToBytes } from "../../lib/saltedFormat.js";
 import type { TabData } from "../tab/model/types.ts";
 
 /**
@@ -62,37 +62,11 @@ const fail = (reason: DecryptReason, message: string): never => {
   throw new DecryptError(reason, message);
 };
 
-export function hexToBytes(hex: string): Uint8Array {
-  const out = new Uint8Array(hex.length >> 1);
-  for (let i = 0; i < out.length; i++) out[i] = Number.parseInt(hex.slice(2 * i, 2 * i + 2), 16);
-  return out;
-}
-
-export function bytesToHex(bytes: Uint8Array): string {
-  let out = "";
-  for (const b of bytes) out += b.toString(16).padStart(2, "0");
-  return out;
-}
+export { bytesToHex, deriveKeyIv, hexToBytes } from "../../lib/saltedFormat.js";
 
 /** Standard Base64 with padding; anything else is refused rather than read loosely. */
 export function base64ToBytes(text: string): Uint8Array {
   return readBase64(text) ?? fail("ciphertext", "the ciphertext is not Base64");
-}
-
-/** Key and IV from passphrase and salt: MD5 chained over (previous digest, passphrase, salt), one round each. */
-export function deriveKeyIv(passphrase: string, salt: Uint8Array): { key: Uint8Array; iv: Uint8Array } {
-  const pass = new TextEncoder().encode(passphrase);
-  const out = new Uint8Array(48);
-  let prev = new Uint8Array(0);
-  for (let filled = 0; filled < out.length; filled += prev.length) {
-    const input = new Uint8Array(prev.length + pass.length + salt.length);
-    input.set(prev, 0);
-    input.set(pass, prev.length);
-    input.set(salt, prev.length + pass.length);
-    prev = md5(input);
-    out.set(prev.subarray(0, out.length - filled), filled);
-  }
-  return { key: out.slice(0, 32), iv: out.slice(32, 48) };
 }
 
 /** Reads and checks the stored text; every fault is reported before any decryption starts. */

@@ -1,4 +1,4 @@
-import { errorText } from "../../bridge/log.ts";
+import { errorText } from "../../lib/log.ts";
 import { getCapoList } from "../theory/ChordConverter.ts";
 import { decryptSections, type SectionRecord } from "./decrypt.ts";
 import type { ScoreRecord } from "./types.ts";

@@ -1,4 +1,4 @@
-import { errorText, log } from "../../bridge/log.ts";
+import { errorText, log } from "../../lib/log.ts";
 import type { OfflineThunk } from "../store/operations.ts";
 
 /** Asks the native part for one downloaded score; resolves with its answer text. */

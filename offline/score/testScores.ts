@@ -1,19 +1,12 @@
 import { longTab } from "../tab/render/testTabs.ts";
-import { bytesToHex, deriveKeyIv, type SectionRecord } from "./decrypt.ts";
+import { encodeBase64 } from "../../lib/base64.ts";
+import { encryptSectionsText } from "../../lib/saltedFormat.js";
+import type { SectionRecord } from "./decrypt.ts";
 import type { ScoreRecord } from "./types.ts";
 
-/** Encrypts a section list as a score record carries it, for tests, demos and benchmarks (WebCrypto). */
+/** Encrypts a section list as a score record carries it, for tests, demos and benchmarks. */
 export async function encryptSections(sections: unknown, passphrase: string): Promise<string> {
-  const salt = crypto.getRandomValues(new Uint8Array(8));
-  const { key, iv } = deriveKeyIv(passphrase, salt);
-  const k = await crypto.subtle.importKey("raw", key as BufferSource, "AES-CBC", false, ["encrypt"]);
-  const plain = new TextEncoder().encode(JSON.stringify(sections));
-  const ct = new Uint8Array(
-    await crypto.subtle.encrypt({ name: "AES-CBC", iv: iv as BufferSource }, k, plain),
-  );
-  let binary = "";
-  for (const b of ct) binary += String.fromCharCode(b);
-  return JSON.stringify({ ct: btoa(binary), iv: bytesToHex(iv), s: bytesToHex(salt) });
+  return encryptSectionsText(sections, passphrase, crypto.getRandomValues(new Uint8Array(8)), encodeBase64);
 }
 
 /** A score record around the given sections, encrypted under the passphrase. */

@@ -1,4 +1,4 @@
-import { errorText, log } from "../../bridge/log.ts";
+import { errorText, log } from "../../lib/log.ts";
 
 /** Receives the page's analytics events. */
 export type TrackerSink = (category: string, action: string, label: string) => void;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
-import { errorText, log } from "../../bridge/log.ts";
-import { contentPassphrase } from "../../bridge/settings.ts";
+import { errorText, log } from "../../lib/log.ts";
+import { contentPassphrase } from "../../lib/settings.ts";
 import { alert } from "../../ui/index.ts";
 import { useAppDispatch } from "../store/makeStore.ts";
 import { LOAD_ERROR } from "../texts.ts";

@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import { errorText, log } from "../../bridge/log.ts";
+import { errorText, log } from "../../lib/log.ts";
 
 interface Sentinel {
   release(): Promise<void>;

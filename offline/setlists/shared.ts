@@ -2,7 +2,7 @@
 // the page adds on first use; this module is the one door between the two: the page hands its own copy of
 // every piece named here to that script, so the screens share the page's kit, texts, store and score page
 // instead of carrying second copies.
-export { errorText, log } from "../../bridge/log.ts";
+export { errorText, log } from "../../lib/log.ts";
 export {
   ActionSheet,
   Button,
@@ -21,9 +21,9 @@ export { SearchPage } from "../pages/SearchResults.tsx";
 export { editSetList, loadAccountSetLists } from "../saved/operations.ts";
 export { cleanName, NAME_MAX, newSetListId, songOf } from "../saved/setLists.ts";
 export { OfflineScorePopup } from "../score/OfflineScorePopup.tsx";
-export { EmptyMessage } from "../shell/EmptyMessage.tsx";
-export { NameThumb } from "../shell/NameThumb.tsx";
-export { PageFrame } from "../shell/PageFrame.tsx";
+export { EmptyMessage } from "../frame/EmptyMessage.tsx";
+export { NameThumb } from "../frame/NameThumb.tsx";
+export { PageFrame } from "../frame/PageFrame.tsx";
 export { endLoading, startLoading } from "../store/actions.ts";
 export { useAppDispatch, useAppSelector } from "../store/makeStore.ts";
 export { parseList } from "../store/operations.ts";

@@ -1,4 +1,4 @@
-import { errorText, log } from "../../bridge/log.ts";
+import { errorText, log } from "../../lib/log.ts";
 import { downloadStatusEvent } from "../pages/operations.ts";
 import { switchTap } from "../store/actions.ts";
 import type { AppStore } from "../store/makeStore.ts";

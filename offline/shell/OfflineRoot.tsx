@@ -2,7 +2,7 @@ import { Provider } from "react-redux";
 import { ErrorBoundary } from "../../ui/ErrorBoundary.tsx";
 import { AlertHost, PlatformRoot } from "../../ui/index.ts";
 import type { AppStore } from "../store/makeStore.ts";
-import { themeOf, useThemeChoice } from "../theme/themeChoice.ts";
+import { themeOf, useThemeChoice } from "../prefs/theme.ts";
 import { OfflineTabs } from "./OfflineTabs.tsx";
 
 export interface OfflineRootProps {

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
-import { setConsoleLogging } from "../../bridge/log.ts";
+import { setConsoleLogging } from "../../lib/log.ts";
 import { ErrorBoundary } from "../../ui/ErrorBoundary.tsx";
 import { FAULT_MESSAGE, RELOAD_LABEL } from "../../ui/texts.ts";
 import { PlatformRoot } from "../../ui/index.ts";

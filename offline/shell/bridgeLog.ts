@@ -1,12 +1,7 @@
 import { TestBackend } from "../../bridge/test-backend.ts";
 import { chooseTransport } from "../../bridge/transports.ts";
 import type { BridgeTransport } from "../../bridge/types.ts";
-import type { OfflineWindow } from "./globals.ts";
-
-export interface BridgeLogEntry {
-  action: string;
-  params: Record<string, unknown>;
-}
+import type { BridgeLogEntry, OfflineWindow } from "./globals.ts";
 
 /** Notes every request on `__bridgeLog` before the test backend answers it. */
 function recording(inner: BridgeTransport, win: OfflineWindow): BridgeTransport {

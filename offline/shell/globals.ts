@@ -1,7 +1,12 @@
 import type { BridgeWindow } from "../../bridge/types.ts";
 import type { AppStore } from "../store/makeStore.ts";
 import type { OfflineAppDispatcher } from "./AppDispatcher.ts";
-import type { BridgeLogEntry } from "./bridgeLog.ts";
+
+/** One request the in-page test backend was sent, as the native part would read it. */
+export interface BridgeLogEntry {
+  action: string;
+  params: Record<string, unknown>;
+}
 
 /** What the offline page publishes on its window. */
 export interface OfflineWindow extends BridgeWindow {

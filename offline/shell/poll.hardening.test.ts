@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { encodeBase64Utf8 } from "../../bridge/base64.ts";
-import { setConsoleLogging } from "../../bridge/log.ts";
+import { encodeBase64Utf8 } from "../../lib/base64.ts";
+import { setConsoleLogging } from "../../lib/log.ts";
 import { fakeBridge } from "../store/fakeBridge.ts";
 import { makeStore } from "../store/makeStore.ts";
 import type { DownloadQueueItem } from "../store/types.ts";

@@ -5,12 +5,12 @@ import { touchDrag } from "../../ui/test-touch.ts";
 import { fakeBridge } from "../store/fakeBridge.ts";
 import { makeStore } from "../store/makeStore.ts";
 import { renderWithProviders } from "../store/renderWithProviders.tsx";
-import { NameThumb } from "./NameThumb.tsx";
-import { thumbIndex } from "./thumbColor.ts";
+import { NameThumb } from "../frame/NameThumb.tsx";
+import { thumbIndex } from "../frame/thumbColor.ts";
 import { OfflineRoot } from "./OfflineRoot.tsx";
-import { PageFrame } from "./PageFrame.tsx";
+import { PageFrame } from "../frame/PageFrame.tsx";
 import { ARTISTS, BACK, BOOKMARKS, SEARCH, TAGS } from "../texts.ts";
-import { PALETTE } from "./test-palette.ts";
+import { PALETTE } from "../frame/test-palette.ts";
 
 const rgb = (hex: string) => {
   const n = Number.parseInt(hex.slice(1), 16);

@@ -1,10 +1,10 @@
 import { createRoot } from "react-dom/client";
 import { createOfflineApi } from "../../bridge/index.ts";
-import { platformSetting } from "../../bridge/settings.ts";
+import { platformSetting } from "../../lib/settings.ts";
 import { alert, whenReady } from "../../ui/index.ts";
 import { StringTable } from "../i18n/StringTable.ts";
+import { preferenceMirror } from "../prefs/mirror.ts";
 import { watchSaved } from "../saved/operations.ts";
-import { preferenceMirror } from "../saved/preferenceMirror.ts";
 import { pageStorage } from "../saved/storage.ts";
 import { makeStore } from "../store/makeStore.ts";
 import { OfflineAppDispatcher } from "./AppDispatcher.ts";

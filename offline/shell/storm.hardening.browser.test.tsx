@@ -1,15 +1,15 @@
 import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { encodeBase64Utf8 } from "../../bridge/base64.ts";
-import { setConsoleLogging } from "../../bridge/log.ts";
+import { encodeBase64Utf8 } from "../../lib/base64.ts";
+import { setConsoleLogging } from "../../lib/log.ts";
 import { FAULT_MESSAGE } from "../../ui/texts.ts";
 import { fakeBridge } from "../store/fakeBridge.ts";
 import { makeStore } from "../store/makeStore.ts";
 import { renderWithProviders } from "../store/renderWithProviders.tsx";
 import { OfflineAppDispatcher } from "./AppDispatcher.ts";
 import { OfflineRoot } from "./OfflineRoot.tsx";
-import { TABS } from "./OfflineTabs.tsx";
+import { TABS } from "../tabs/registry.tsx";
 
 // The whole offline page under a storm: taps on the tabs, rows and buttons (sort sheets, second-level
 // lists, the score page), native events and answers of every kind to whatever it asks, in any order. Afterwards the page still works: a plain tab switch loads and shows.

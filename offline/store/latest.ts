@@ -1,4 +1,4 @@
-import { log } from "../../bridge/log.ts";
+import { log } from "../../lib/log.ts";
 
 function dropped(operation: string): false {
   log.debug(`${operation}: late answer dropped`);

@@ -11,7 +11,8 @@ import { readRecord, type SavedArea } from "../saved/storage.ts";
 import { PREFENCE_UPDATE } from "./actionTypes.ts";
 import { RequestCounters } from "./latest.ts";
 import type { ThunkExtra } from "./operations.ts";
-import { type CookieReader, initialPreference, readBrowserCookie } from "./preference.ts";
+import { type CookieReader, readBrowserCookie } from "../prefs/persist.ts";
+import { initialPreference } from "./preference.ts";
 import { makeRootReducer, type RootState } from "./rootReducer.ts";
 
 export interface MakeStoreOptions {

@@ -1,6 +1,6 @@
 import type { Action, ThunkAction } from "@reduxjs/toolkit";
 import type { OfflineApi } from "../../bridge/offline-api.ts";
-import { errorText, log } from "../../bridge/log.ts";
+import { errorText, log } from "../../lib/log.ts";
 import {
   artistsLoaded,
   bookmarkedScoresLoaded,

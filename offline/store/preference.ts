@@ -1,6 +1,4 @@
 import { type Action, createReducer, type ThunkAction } from "@reduxjs/toolkit";
-import Cookies from "js-cookie";
-import { preferenceMirror } from "../saved/preferenceMirror.ts";
 import {
   type PreferenceUpdateAction,
   type UpdateKeyModeAction,
@@ -8,15 +6,31 @@ import {
   updateKeyModeAction,
   updateTabScaleAction,
 } from "./actions.ts";
+import {
+  type CookieReader,
+  type CookieWriter,
+  readBrowserCookie,
+  readPref,
+  writeBrowserCookie,
+  writePref,
+} from "../prefs/persist.ts";
+import {
+  KEY_MODE,
+  LOCALE,
+  LOCATION,
+  SCORE_DEFAULT_FONT_SIZE,
+  SCORE_DEFAULT_STATUS,
+  SCORE_DEFAULT_TAB_SCALE,
+} from "../prefs/records.ts";
 import type { KeyMode } from "./types.ts";
 
 /** Cookie names of the user's score preferences; the same names are used for reading and writing. */
-export const UP_KEY_MODE = "md_up_key_mode";
-export const UP_LOCALE = "md_up_locale";
-export const UP_LOCATION = "md_up_location";
-export const UP_SCORE_DEFAULT_STATUS = "md_up_score_default_status";
-export const UP_SCORE_DEFAULT_FONT_SIZE = "md_up_score_default_font_size";
-export const UP_SCORE_DEFAULT_TAB_SCALE = "md_up_score_default_tab_scale";
+export const UP_KEY_MODE = KEY_MODE.name;
+export const UP_LOCALE = LOCALE.name;
+export const UP_LOCATION = LOCATION.name;
+export const UP_SCORE_DEFAULT_STATUS = SCORE_DEFAULT_STATUS.name;
+export const UP_SCORE_DEFAULT_FONT_SIZE = SCORE_DEFAULT_FONT_SIZE.name;
+export const UP_SCORE_DEFAULT_TAB_SCALE = SCORE_DEFAULT_TAB_SCALE.name;
 
 export interface PreferenceState {
   /** "transpose" shows the capo row's Transpose view; any other value the CAPO view. */
@@ -29,34 +43,18 @@ export interface PreferenceState {
   scoreDefaultTabScale: number | null;
 }
 
-export type CookieReader = (name: string) => string | undefined;
-
-/** The cookie, or its copy in the local storage where the web view kept no cookie. */
-export const readBrowserCookie: CookieReader = (name) => Cookies.get(name) ?? preferenceMirror.get(name);
-
-/** A cookie that does not read as a number falls back to the default instead of becoming NaN. */
-function numberOr(raw: string | undefined, parse: (s: string) => number, fallback: number): number {
-  if (raw === undefined) return fallback;
-  const n = parse(raw);
-  return Number.isFinite(n) ? n : fallback;
-}
-
-/** A status in digits becomes its number; other text is kept as it is. */
-function numericOrText(raw: string): number | string {
-  const n = raw.trim() === "" ? Number.NaN : Number(raw);
-  return Number.isFinite(n) ? n : raw;
-}
+export type { CookieReader, CookieWriter } from "../prefs/persist.ts";
+export { readBrowserCookie, writeBrowserCookie } from "../prefs/persist.ts";
 
 /** The slice's starting value, read from the cookies once when the store is built. */
 export function initialPreference(read: CookieReader = readBrowserCookie): PreferenceState {
-  const status = read(UP_SCORE_DEFAULT_STATUS);
   return {
-    keyMode: read(UP_KEY_MODE) ?? "capo",
-    locale: read(UP_LOCALE),
-    location: read(UP_LOCATION),
-    scoreDefaultStatus: status === undefined ? 1 : numericOrText(status),
-    scoreDefaultFontSize: numberOr(read(UP_SCORE_DEFAULT_FONT_SIZE), (s) => Number.parseInt(s, 10), 16),
-    scoreDefaultTabScale: numberOr(read(UP_SCORE_DEFAULT_TAB_SCALE), Number.parseFloat, 1),
+    keyMode: readPref(KEY_MODE, read),
+    locale: readPref(LOCALE, read),
+    location: readPref(LOCATION, read),
+    scoreDefaultStatus: readPref(SCORE_DEFAULT_STATUS, read),
+    scoreDefaultFontSize: readPref(SCORE_DEFAULT_FONT_SIZE, read),
+    scoreDefaultTabScale: readPref(SCORE_DEFAULT_TAB_SCALE, read),
   };
 }
 
@@ -93,15 +91,6 @@ export function preferenceReducer(initial: PreferenceState) {
   });
 }
 
-export type CookieWriter = (name: string, value: string) => void;
-
-/** A session cookie: no expiry and no path, so it lasts as long as the web view keeps session cookies. */
-export const writeBrowserCookie: CookieWriter = (name, value) => {
-  // An empty path leaves the attribute out; js-cookie would otherwise add "/".
-  Cookies.set(name, value, { path: "" });
-  preferenceMirror.set(name, value);
-};
-
 /** Chooses the capo row's view for every score from now on, and remembers it in its cookie. */
 export function updateKeyMode(
   mode: KeyMode,
@@ -109,7 +98,7 @@ export function updateKeyMode(
 ): ThunkAction<void, unknown, unknown, Action> {
   return (dispatch) => {
     dispatch(updateKeyModeAction(mode));
-    write(UP_KEY_MODE, mode);
+    writePref(KEY_MODE, mode, write);
   };
 }
 
@@ -120,6 +109,6 @@ export function updateTabScale(
 ): ThunkAction<void, unknown, unknown, Action> {
   return (dispatch) => {
     dispatch(updateTabScaleAction(scale));
-    write(UP_SCORE_DEFAULT_TAB_SCALE, String(scale));
+    writePref(SCORE_DEFAULT_TAB_SCALE, scale, write);
   };
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { captureLog, type LogCapture } from "../../bridge/captureLog.ts";
+import { captureLog, type LogCapture } from "../../lib/captureLog.ts";
 import { StringTable } from "../i18n/StringTable.ts";
 import { handleSearchChange } from "./actions.ts";
 import { fakeBridge } from "./fakeBridge.ts";

@@ -1,6 +1,6 @@
 import type { StringKey } from "../i18n/tables.ts";
 import { useStringTable } from "../i18n/useStringTable.ts";
-import { setThemeChoice, THEME_CHOICES, type ThemeChoice as Choice, useThemeChoice } from "./themeChoice.ts";
+import { setThemeChoice, THEME_CHOICES, type ThemeChoice as Choice, useThemeChoice } from "../prefs/theme.ts";
 import "../score/score.css";
 import "./theme.css";
 

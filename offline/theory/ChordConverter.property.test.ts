@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { setConsoleLogging } from "../../bridge/log.ts";
+import { setConsoleLogging } from "../../lib/log.ts";
 import { ChordConverter, convertChordsByCapo } from "./ChordConverter.ts";
 import { CHORD_QUALITY_WORDS, chord_map, keys_list, MAJOR_KEYS, MINOR_KEYS } from "./tables.ts";
 

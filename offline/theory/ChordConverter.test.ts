@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { captureLog, type LogCapture } from "../../bridge/captureLog.ts";
+import { captureLog, type LogCapture } from "../../lib/captureLog.ts";
 import { ChordConverter, getCapoList } from "./ChordConverter.ts";
 import { MAJOR_KEYS, MINOR_KEYS } from "./tables.ts";
 

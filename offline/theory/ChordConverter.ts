@@ -1,4 +1,4 @@
-import { log } from "../../bridge/log.ts";
+import { log } from "../../lib/log.ts";
 import {
   chord_map,
   MAJOR_KEYS,

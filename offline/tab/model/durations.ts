@@ -1,4 +1,4 @@
-import { log } from "../../../bridge/log.ts";
+import { log } from "../../../lib/log.ts";
 import { hasKey, toInt } from "./numbers.ts";
 import { ScoreChar } from "./scoreChar.ts";
 import type { BaseName, BaseValue, TabDuration } from "./types.ts";

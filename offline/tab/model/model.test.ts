@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { captureLog } from "../../../bridge/captureLog.ts";
-import { setConsoleLogging } from "../../../bridge/log.ts";
+import { captureLog } from "../../../lib/captureLog.ts";
+import { setConsoleLogging } from "../../../lib/log.ts";
 import {
   type BaseValue,
   createDefaultTabData,

@@ -26,7 +26,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { log } from "../../../bridge/log.ts";
+import { log } from "../../../lib/log.ts";
 import {
   type ReadTab,
   readTabData,

@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { render } from "vitest-browser-react";
-import { captureLog } from "../../../bridge/captureLog.ts";
-import { setConsoleLogging } from "../../../bridge/log.ts";
+import { captureLog } from "../../../lib/captureLog.ts";
+import { setConsoleLogging } from "../../../lib/log.ts";
 import { ScoreChar, type TabData } from "../model/index.ts";
 import { TabEditor, type TabEditorHandle } from "./TabEditor.tsx";
 import { longTab, tabFrom } from "./testTabs.ts";

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { render } from "vitest-browser-react";
-import { setConsoleLogging } from "../../../bridge/log.ts";
+import { setConsoleLogging } from "../../../lib/log.ts";
 import type { TabData } from "../model/index.ts";
 import { UNREADABLE_TAB_NOTICE } from "../../texts.ts";
 import { TabEditor } from "./TabEditor.tsx";

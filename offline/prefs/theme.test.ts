@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { setThemeChoice, themeOf, toThemeChoice, UP_THEME } from "./themeChoice.ts";
+import { setThemeChoice, themeOf, toThemeChoice, UP_THEME } from "./theme.ts";
 
 describe("theme choice", () => {
   // The cookie is outside input: anything but the two forced themes follows the system.

@@ -1,6 +1,6 @@
 import { thumbColor, thumbLetter } from "./thumbColor.ts";
 import "../css/tokens.css";
-import "./shell.css";
+import "./frame.css";
 
 export interface NameThumbProps {
   name: string;

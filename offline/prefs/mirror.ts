@@ -1,5 +1,5 @@
-import type { RecordKind, SavedArea } from "./storage.ts";
-import { readRecord, writeRecord } from "./storage.ts";
+import type { RecordKind, SavedArea } from "../saved/storage.ts";
+import { readRecord, writeRecord } from "../saved/storage.ts";
 
 /** Cookie values by cookie name: the preferences the page keeps in cookies, copied here. */
 export type CookieCopies = Readonly<Record<string, string>>;

@@ -9,7 +9,7 @@ import { handleSearchChange, hideSearchBar, showSearchBar } from "../store/actio
 import { type AppStore, useAppDispatch, useAppSelector } from "../store/makeStore.ts";
 import { search } from "../store/operations.ts";
 import "../css/tokens.css";
-import "./shell.css";
+import "./frame.css";
 import { BACK, CLOSE_SEARCH, OFFLINE_MODE, PRO_TAG, SEARCH, SEARCH_PLACEHOLDER } from "../texts.ts";
 
 export interface HeaderBarProps {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { decryptSections, type SectionRecord } from "../../offline/score/decrypt.ts";
-import { TabBarService, TabNoteService, type TabData } from "../../offline/tab/model/index.ts";
-import { contentPassphrase } from "../settings.ts";
-import { SAMPLE_SCORE } from "./data.ts";
-import { sampleEncSections } from "./encrypt.ts";
-import { SAMPLE_ENC_SECTIONS } from "./song-enc.ts";
-import song from "./song.json";
+import { decryptSections, type SectionRecord } from "./decrypt.ts";
+import { TabBarService, TabNoteService, type TabData } from "../tab/model/index.ts";
+import { contentPassphrase } from "../../lib/settings.ts";
+import { SAMPLE_SCORE } from "../../bridge/sample/data.ts";
+import { sampleEncSections } from "../../bridge/sample/encrypt.ts";
+import { SAMPLE_ENC_SECTIONS } from "../../bridge/sample/song-enc.ts";
+import song from "../../bridge/sample/song.json";
 
 const sections = song as SectionRecord[];
 const tabs = sections.filter((s) => Number(s.details.type) === 5).map((s) => s.details.tab!.data as TabData);

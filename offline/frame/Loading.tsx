@@ -2,7 +2,7 @@ import { type CSSProperties, useEffect, useState } from "react";
 import { Button } from "../../ui/Button.tsx";
 import { Spinner } from "../../ui/Spinner.tsx";
 import { useStringTable } from "../i18n/useStringTable.ts";
-import "./shell.css";
+import "./frame.css";
 
 /** How long the overlay waits before it offers to step aside. */
 export const LOADING_WAY_OUT_MS = 10_000;

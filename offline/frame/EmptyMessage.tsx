@@ -1,5 +1,5 @@
 import { Button } from "../../ui/Button.tsx";
-import "./shell.css";
+import "./frame.css";
 
 export interface EmptyMessageProps {
   text: string;
