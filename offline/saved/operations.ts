@@ -1,10 +1,10 @@
 import type { Action, ThunkAction } from "@reduxjs/toolkit";
 import { errorText, log } from "../../lib/log.ts";
 import type { OfflineApi } from "../../bridge/offline-api.ts";
-import { accountSetLists, SET_LISTS, type SetListEdit } from "./setLists.ts";
+import { accountSetLists, SET_LISTS, type SetList } from "./setLists.ts";
 import {
   ACCOUNT_SET_LISTS_LOADED,
-  SET_LIST_EDIT,
+  SET_LISTS_CHANGED,
   SET_LISTS_REPLACED,
   type SetListState,
   SONG_FORGET,
@@ -52,11 +52,11 @@ function stamp(saved: SavedContext, last: number): number {
   return Math.max(saved.now(), last + 1);
 }
 
-/** Applies one edit to the phone's set lists and writes them whole. */
-export const editSetList =
-  (edit: SetListEdit): SavedThunk =>
+/** Shows the phone's set lists as given and writes them whole (the set-list screens' edits end here). */
+export const saveSetLists =
+  (next: SetList[]): SavedThunk =>
   (dispatch, getState, { saved }) => {
-    dispatch({ type: SET_LIST_EDIT, edit, savedAt: stamp(saved, getState().setList.savedAt) });
+    dispatch({ type: SET_LISTS_CHANGED, lists: next, savedAt: stamp(saved, getState().setList.savedAt) });
     const { lists, savedAt } = getState().setList;
     reportWrite(saved, writeRecord(saved.area, SET_LISTS, { value: lists, savedAt }));
   };

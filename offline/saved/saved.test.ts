@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureLog } from "../../lib/captureLog.ts";
 import { makeStore } from "../store/makeStore.ts";
-import { editSetList, forgetSong, reloadSaved, rememberSong, watchSaved } from "./operations.ts";
-import { editSetLists, SET_LISTS, type SetList } from "./setLists.ts";
+import type { OfflineThunk } from "../store/operations.ts";
+import { forgetSong, reloadSaved, rememberSong, saveSetLists, watchSaved } from "./operations.ts";
+import { editSetLists, SET_LISTS, type SetList, type SetListEdit } from "./setLists.ts";
 import { MEMORY_MAX, recall, remember, SONG_MEMORY } from "./songMemory.ts";
 import { keptKey, MemoryArea, readRecord, writeRecord } from "./storage.ts";
 
@@ -162,6 +163,10 @@ describe("editing set lists", () => {
 });
 
 describe("the store's records", () => {
+  const editSetList =
+    (edit: SetListEdit): OfflineThunk<void> =>
+    (dispatch, getState) =>
+      dispatch(saveSetLists(editSetLists(getState().setList.lists, edit)));
   const setup = (area = new MemoryArea()) => {
     const onWriteRefused = vi.fn();
     const store = makeStore(undefined, { savedArea: area, onWriteRefused, readCookie: () => undefined });

@@ -1,16 +1,16 @@
 import { createReducer } from "@reduxjs/toolkit";
-import { editSetLists, type SetList, type SetListEdit } from "./setLists.ts";
+import type { SetList } from "./setLists.ts";
 import { forget, remember, type SongChoice, type SongMemory } from "./songMemory.ts";
 import type { Saved } from "./storage.ts";
 
-export const SET_LIST_EDIT = "SET_LIST_EDIT";
+export const SET_LISTS_CHANGED = "SET_LISTS_CHANGED";
 export const SET_LISTS_REPLACED = "SET_LISTS_REPLACED";
 export const ACCOUNT_SET_LISTS_LOADED = "ACCOUNT_SET_LISTS_LOADED";
 export const SONG_REMEMBER = "SONG_REMEMBER";
 export const SONG_FORGET = "SONG_FORGET";
 export const SONG_MEMORY_REPLACED = "SONG_MEMORY_REPLACED";
 
-export type SetListEditAction = { type: typeof SET_LIST_EDIT; edit: SetListEdit; savedAt: number };
+export type SetListsChangedAction = { type: typeof SET_LISTS_CHANGED; lists: SetList[]; savedAt: number };
 export type SetListsReplacedAction = { type: typeof SET_LISTS_REPLACED; lists: SetList[]; savedAt: number };
 export type AccountSetListsLoadedAction = { type: typeof ACCOUNT_SET_LISTS_LOADED; lists: SetList[] };
 export type SongRememberAction = {
@@ -42,9 +42,9 @@ export interface SongMemoryState {
 
 export const setListReducer = (start: Saved<SetList[]>) =>
   createReducer<SetListState>({ lists: start.value, savedAt: start.savedAt, account: [] }, (b) => {
-    b.addCase(SET_LIST_EDIT, (s, a: SetListEditAction) => ({
+    b.addCase(SET_LISTS_CHANGED, (s, a: SetListsChangedAction) => ({
       ...s,
-      lists: editSetLists(s.lists, a.edit),
+      lists: a.lists,
       savedAt: a.savedAt,
     }))
       // Another page's write counts only when it is newer than what this page holds.

@@ -9,7 +9,6 @@ import { forgetSong, rememberSong } from "../saved/operations.ts";
 import { recall, type SongChoice } from "../saved/songMemory.ts";
 import { type RootState, useAppDispatch, useAppSelector } from "../store/makeStore.ts";
 import { updateKeyMode, updateTabScale } from "../store/preference.ts";
-import { AddToSetList } from "./AddToSetList.tsx";
 import { AutoScrollButton } from "./AutoScrollButton.tsx";
 import { CapoList } from "./CapoList.tsx";
 import { FONT_START, FontPopover, snapTabScale } from "./FontPopover.tsx";
@@ -18,10 +17,10 @@ import { shareScore } from "./operations.ts";
 import { focusScore, usePageTurns } from "./pageTurn.ts";
 import { credit, ScoreCredits } from "./ScoreCredits.tsx";
 import { ScoreHeader } from "./ScoreHeader.tsx";
-import { SetBanner, type SetEdge } from "./SetBanner.tsx";
 import { SectionPages } from "./SectionPages.tsx";
 import { useTexts } from "./texts.ts";
-import type { SetPlay } from "./types.ts";
+import type { SetEdge, SetPlay } from "./types.ts";
+import { AddToSetListHost } from "./AddToSetListHost.tsx";
 import { originalCapoOf, useScoreView } from "./useScoreView.ts";
 import { useSectionsMode } from "./useSectionsMode.ts";
 import { useWakeLock } from "./wakeLock.ts";
@@ -246,7 +245,7 @@ export function OfflineScorePopup({ scoreId, isOpen, close, set }: OfflineScoreP
           )}
         </div>
       </ErrorBoundary>
-      {set && edge && <SetBanner edge={edge} set={set} />}
+      {edge && set?.banner?.(edge)}
       <AutoScrollButton scrollEle={scrollEle} scrollTo={scrollTo} speed={speed} onSpeedChange={changeSpeed} />
       <ChordDiagramHost scope={scrollEle} />
       <FontPopover
@@ -270,7 +269,7 @@ export function OfflineScorePopup({ scoreId, isOpen, close, set }: OfflineScoreP
         ]}
       />
       {addingToSet && (
-        <AddToSetList
+        <AddToSetListHost
           song={{
             score_id: scoreId,
             name: String(score.name ?? ""),

@@ -1,6 +1,4 @@
 import {
-  chevronBack,
-  chevronForward,
   close as closeIcon,
   ellipsisHorizontal,
   text as textIcon,
@@ -9,7 +7,6 @@ import {
 import type { RefObject } from "react";
 import { Icon } from "../../ui/index.ts";
 import { FONT_LABEL } from "../texts.ts";
-import { useTexts } from "./texts.ts";
 import type { SetPlay } from "./types.ts";
 
 export interface ScoreHeaderProps {
@@ -25,33 +22,6 @@ export interface ScoreHeaderProps {
   onMenu: () => void;
   /** The set the score plays in: its place, and buttons to the songs either side. */
   set?: SetPlay;
-}
-
-function SetControls({ set }: { set: SetPlay }) {
-  const text = useTexts();
-  return (
-    <span className="sc-set">
-      <button
-        type="button"
-        className="sc-header-button"
-        aria-label={text("prev_song")}
-        disabled={!set.onPrev}
-        onClick={set.onPrev}
-      >
-        <Icon icon={chevronBack} size={24} />
-      </button>
-      <span className="sc-set-position">{set.position}</span>
-      <button
-        type="button"
-        className="sc-header-button"
-        aria-label={text("next_song")}
-        disabled={!set.onNext}
-        onClick={set.onNext}
-      >
-        <Icon icon={chevronForward} size={24} />
-      </button>
-    </span>
-  );
 }
 
 /** The fixed 44-pixel bar over the score: close at the left; font, layout and menu at the right. */
@@ -71,7 +41,7 @@ export function ScoreHeader({
       <button type="button" className="sc-header-button" aria-label="Close" onClick={onClose}>
         <Icon icon={closeIcon} size={26} />
       </button>
-      {set && <SetControls set={set} />}
+      {set?.controls}
       <span className="sc-header-space" />
       <button
         type="button"

@@ -19,6 +19,7 @@ export type ScoreTextKey =
   | "new_set_list"
   | "set_list_name"
   | "msg_added_to_set_list"
+  | "msg_err_load_list"
   | "prev_song"
   | "next_song"
   | "next_up"

@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import type { SectionRecord } from "./decrypt.ts";
 
 export type { EncryptedSections, SectionRecord } from "./decrypt.ts";
@@ -31,4 +32,11 @@ export interface SetPlay {
   onPrev?: () => void;
   /** Opens the next playable song; absent at the set's end. */
   onNext?: () => void;
+  /** The header's place in the set and its buttons, drawn by the set-list screens. */
+  controls?: ReactNode;
+  /** The notice at the foot of the page at an end of the song, drawn by the set-list screens. */
+  banner?: (edge: SetEdge) => ReactNode;
 }
+
+/** Which end of the song a page turn went past: the next song waits, the previous one, or the set ended. */
+export type SetEdge = "next" | "prev" | "end";

@@ -11,7 +11,6 @@ import {
   ActionSheet,
   Button,
   EmptyMessage,
-  editSetList,
   Icon,
   List,
   ListItem,
@@ -30,7 +29,10 @@ import {
 } from "./shared.ts";
 import type { ActionSheetButton, PageStackApi, Route } from "../../ui/index.ts";
 import type { SetList, SetSong } from "../saved/setLists.ts";
+import type { SetPlay } from "../score/types.ts";
 import { NameDialog, SongPicker } from "./dialogs.tsx";
+import { editSetList } from "./edit.ts";
+import { SetBanner, SetControls } from "./SetBanner.tsx";
 import { loadCatalogue } from "./operations.ts";
 import { type Catalogue, positionText, stepTo, unavailableOf } from "./play.ts";
 import css from "./setlists.css?inline";
@@ -282,6 +284,18 @@ function ListPage({
   };
 
   const current = playing !== undefined ? songs[playing] : undefined;
+  const setPlay = (index: number, prev: number | undefined, next: number | undefined): SetPlay => {
+    const set: SetPlay = {
+      position: positionText(index, songs.length),
+      prevName: prev === undefined ? undefined : songs[prev].name,
+      nextName: next === undefined ? undefined : songs[next].name,
+      onPrev: prev === undefined ? undefined : () => setPlaying(prev),
+      onNext: next === undefined ? undefined : () => setPlaying(next),
+    };
+    set.controls = <SetControls set={set} />;
+    set.banner = (edge) => <SetBanner edge={edge} set={set} />;
+    return set;
+  };
   const prev = playing !== undefined ? stepTo(songs, playing, -1, playable) : undefined;
   const next = playing !== undefined ? stepTo(songs, playing, 1, playable) : undefined;
 
@@ -375,13 +389,7 @@ function ListPage({
           scoreId={current.score_id}
           isOpen
           close={() => setPlaying(undefined)}
-          set={{
-            position: positionText(playing, songs.length),
-            prevName: prev === undefined ? undefined : songs[prev].name,
-            nextName: next === undefined ? undefined : songs[next].name,
-            onPrev: prev === undefined ? undefined : () => setPlaying(prev),
-            onNext: next === undefined ? undefined : () => setPlaying(next),
-          }}
+          set={setPlay(playing, prev, next)}
         />
       )}
     </PageFrame>

@@ -1,6 +1,7 @@
 // The set-list screens' own script: added by the page on first use, it leaves the screens on the window.
+import { AddToSetList } from "./AddToSetList.tsx";
 import { SetListsPage } from "./SetListsPage.tsx";
 import { SET_LISTS_GLOBAL, type SetListsKit } from "./kitApi.ts";
 
-const kit: SetListsKit = { SetListsPage };
+const kit: SetListsKit = { SetListsPage, AddToSetList };
 (globalThis as unknown as Record<string, SetListsKit>)[SET_LISTS_GLOBAL] = kit;

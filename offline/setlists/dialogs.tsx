@@ -1,5 +1,5 @@
 import { checkmarkCircle, ellipseOutline } from "ionicons/icons";
-import { useMemo, useState } from "react";
+import { type FormEvent, useId, useMemo, useRef, useState } from "react";
 import type { SetSong } from "../saved/setLists.ts";
 import {
   Button,
@@ -10,7 +10,6 @@ import {
   Modal,
   NAME_MAX,
   NameThumb,
-  PromptDialog,
   SearchField,
   useStringTable,
 } from "./shared.ts";
@@ -19,26 +18,50 @@ import { filterRows } from "./play.ts";
 
 export interface NameDialogProps {
   title: string;
+  /** The name the field starts with. */
   initial?: string;
   onSave: (name: string) => void;
   onCancel: () => void;
+  /** Above the dialog that asked for it (the score page's sheet, say). */
+  layer?: number;
 }
 
-/** Asks for a set list's name; an empty name cannot be saved. */
-export function NameDialog({ title, initial, onSave, onCancel }: NameDialogProps) {
+/** Asks for a set list's name, with Save and Cancel; Enter saves, and an empty name cannot be saved. */
+export function NameDialog({ title, initial = "", onSave, onCancel, layer = 1 }: NameDialogProps) {
   const t = useStringTable();
+  const [value, setValue] = useState(initial);
+  const input = useRef<HTMLInputElement>(null);
+  const fieldId = useId();
+  const clean = cleanName(value);
+  const submit = (e: FormEvent) => {
+    e.preventDefault();
+    if (clean !== "") onSave(clean);
+  };
   return (
-    <PromptDialog
-      open
-      title={title}
-      fieldLabel={t.get("set_list_name")}
-      saveText={t.get("save")}
-      cancelText={t.get("cancel")}
-      initial={initial}
-      maxLength={NAME_MAX}
-      onSave={(name) => onSave(cleanName(name))}
-      onCancel={onCancel}
-    />
+    <Modal open onClose={onCancel} title={title} width={320} layer={layer} initialFocus={input}>
+      <form className="sl-name-form" onSubmit={submit}>
+        <label className="sl-name-label" htmlFor={fieldId}>
+          {t.get("set_list_name")}
+        </label>
+        <input
+          id={fieldId}
+          ref={input}
+          className="sl-name-input"
+          value={value}
+          maxLength={NAME_MAX}
+          autoComplete="off"
+          onChange={(e) => setValue(e.target.value)}
+        />
+        <div className="sl-name-buttons">
+          <Button type="button" variant="clear" onClick={onCancel}>
+            {t.get("cancel")}
+          </Button>
+          <Button type="submit" disabled={clean === ""}>
+            {t.get("save")}
+          </Button>
+        </div>
+      </form>
+    </Modal>
   );
 }
 

@@ -6,4 +6,9 @@ export const SHARED_GLOBAL = "melodeckSetListsHost";
 
 export interface SetListsKit {
   SetListsPage: ComponentType;
+  /** The score page's sheet that adds its song to a set list. */
+  AddToSetList: ComponentType<{
+    song: { score_id: number; name: string; artist_name: string };
+    onDone: () => void;
+  }>;
 }

@@ -5,6 +5,7 @@
 export { errorText, log } from "../../lib/log.ts";
 export {
   ActionSheet,
+  alert,
   Button,
   Icon,
   List,
@@ -14,11 +15,10 @@ export {
   routeName,
   SearchField,
 } from "../../ui/index.ts";
-export { PromptDialog } from "../../ui/PromptDialog.tsx";
 export { useStyles } from "../../ui/styles.ts";
 export { useStringTable } from "../i18n/useStringTable.ts";
 export { SearchPage } from "../pages/SearchResults.tsx";
-export { editSetList, loadAccountSetLists } from "../saved/operations.ts";
+export { loadAccountSetLists, saveSetLists } from "../saved/operations.ts";
 export { cleanName, NAME_MAX, newSetListId, songOf } from "../saved/setLists.ts";
 export { OfflineScorePopup } from "../score/OfflineScorePopup.tsx";
 export { EmptyMessage } from "../frame/EmptyMessage.tsx";

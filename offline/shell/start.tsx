@@ -6,6 +6,7 @@ import { StringTable } from "../i18n/StringTable.ts";
 import { preferenceMirror } from "../prefs/mirror.ts";
 import { watchSaved } from "../saved/operations.ts";
 import { pageStorage } from "../saved/storage.ts";
+import { installSetListsHost } from "../setlists/host.ts";
 import { makeStore } from "../store/makeStore.ts";
 import { OfflineAppDispatcher } from "./AppDispatcher.ts";
 import { offlineTransport } from "./bridgeLog.ts";
@@ -29,6 +30,7 @@ export function startOfflinePage(
   preferenceMirror.use(area, notSaved);
   const store = makeStore(undefined, { api, savedArea: area, onWriteRefused: notSaved });
   store.dispatch(watchSaved(win));
+  installSetListsHost(win);
   const dispatcher = new OfflineAppDispatcher();
   installOfflineGlobals(win, { store, dispatcher, platform });
   const shown = whenReady(doc).then(() => {
