@@ -10,6 +10,7 @@ import {
   getLatestQueue,
   getMyScores,
   getUtags,
+  type OfflineThunk,
   search,
 } from "./operations.ts";
 import {
@@ -384,7 +385,7 @@ describe("answers that arrive out of order", () => {
 
   // Each operation sent twice (a re-sort, a second search); the older answer arrives last, or first.
   it.each([
-    ["search", (c: string) => search(c), (s: RootState) => s.search.scores],
+    ["search", (c: string): OfflineThunk<Promise<unknown>> => search(c), (s: RootState) => s.search.scores],
     ["get_artists", (c: string) => getArtists(c), (s: RootState) => s.artist.artists],
     ["get_bookmarked_scores", (c: string) => getBookmarkedScores(c), (s: RootState) => s.bookmark.scores],
     ["get_utags", (c: string) => getUtags(c), (s: RootState) => s.utag.utags],
