@@ -34,6 +34,8 @@ export interface OfflineScorePopupProps {
   close: () => void;
   /** Set when the score is played as part of a set list. */
   set?: SetPlay;
+  /** Kept on the page but not shown: the song before in a set, put away once the next one shows. */
+  hidden?: boolean;
 }
 
 /** Line height of the score's text, in font sizes. */
@@ -49,7 +51,7 @@ export function shareUrl(webHost: string, webScoreUrl: string): string {
  * or two columns, auto-scroll, and a menu with share. Every opening loads the score again from the stored copy.
  * While a score shows, the screen stays awake and the page keys turn its pages.
  */
-export function OfflineScorePopup({ scoreId, isOpen, close, set }: OfflineScorePopupProps) {
+export function OfflineScorePopup({ scoreId, isOpen, close, set, hidden }: OfflineScorePopupProps) {
   const dispatch = useAppDispatch();
   const text = useTexts();
   // What the player chose for this score last time, read once as it opens.
@@ -187,7 +189,9 @@ export function OfflineScorePopup({ scoreId, isOpen, close, set }: OfflineScoreP
 
   return (
     <Modal
-      open={isOpen}
+      // Hidden, the dialog closes while its content stays until the page takes it away.
+      open={isOpen && !hidden}
+      keepMounted={hidden}
       onClose={close}
       fullScreen
       animated={false}

@@ -37,6 +37,9 @@ import { loadCatalogue } from "./operations.ts";
 import { type Catalogue, positionText, stepTo, unavailableOf } from "./play.ts";
 import css from "./setlists.css?inline";
 
+/** How long the song left behind in a set stays mounted (hidden) after the next one opened. */
+const LEAVE_MS = 1000;
+
 /** The text of a count of songs. */
 export const songCount = (text: string, n: number) => text.replace("{n}", String(n));
 
@@ -226,6 +229,22 @@ function ListPage({
   const t = useStringTable();
   const dispatch = useAppDispatch();
   const [playing, setPlaying] = useState<number | undefined>();
+  // The song just left in a set stays mounted, hidden, until the next one has shown: taking down a large
+  // score is then not part of the wait for the next.
+  const [leaving, setLeaving] = useState<number | undefined>();
+  useEffect(() => {
+    if (leaving === undefined) return;
+    const t = setTimeout(() => setLeaving(undefined), LEAVE_MS);
+    return () => clearTimeout(t);
+  }, [leaving]);
+  const moveTo = (to: number) => {
+    setLeaving(playing);
+    setPlaying(to);
+  };
+  const stopPlaying = () => {
+    setLeaving(undefined);
+    setPlaying(undefined);
+  };
   const [menu, setMenu] = useState<"list" | "delete" | number | undefined>();
   const [naming, setNaming] = useState(false);
   const [picking, setPicking] = useState(false);
@@ -283,14 +302,13 @@ function ListPage({
     ];
   };
 
-  const current = playing !== undefined ? songs[playing] : undefined;
   const setPlay = (index: number, prev: number | undefined, next: number | undefined): SetPlay => {
     const set: SetPlay = {
       position: positionText(index, songs.length),
       prevName: prev === undefined ? undefined : songs[prev].name,
       nextName: next === undefined ? undefined : songs[next].name,
-      onPrev: prev === undefined ? undefined : () => setPlaying(prev),
-      onNext: next === undefined ? undefined : () => setPlaying(next),
+      onPrev: prev === undefined ? undefined : () => moveTo(prev),
+      onNext: next === undefined ? undefined : () => moveTo(next),
     };
     set.controls = <SetControls set={set} />;
     set.banner = (edge) => <SetBanner edge={edge} set={set} />;
@@ -298,6 +316,7 @@ function ListPage({
   };
   const prev = playing !== undefined ? stepTo(songs, playing, -1, playable) : undefined;
   const next = playing !== undefined ? stepTo(songs, playing, 1, playable) : undefined;
+  const current = playing !== undefined ? songs[playing] : undefined;
 
   return (
     <PageFrame onSearch={onSearch}>
@@ -383,12 +402,21 @@ function ListPage({
           }}
         />
       )}
+      {leaving !== undefined && leaving !== playing && songs[leaving] && (
+        <OfflineScorePopup
+          key={`${leaving}`}
+          scoreId={songs[leaving].score_id}
+          isOpen
+          hidden
+          close={stopPlaying}
+        />
+      )}
       {current && playing !== undefined && (
         <OfflineScorePopup
           key={`${playing}`}
           scoreId={current.score_id}
           isOpen
-          close={() => setPlaying(undefined)}
+          close={stopPlaying}
           set={setPlay(playing, prev, next)}
         />
       )}
