@@ -1,3 +1,4 @@
+import { useLayoutEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { Provider } from "react-redux";
 import { createLandingApi, type LandingApi } from "../bridge/landing-api.ts";
@@ -9,6 +10,7 @@ import { PlatformRoot } from "../ui/platform.tsx";
 import { ErrorBoundary } from "../ui/ErrorBoundary.tsx";
 import type { PreviewOptions, PreviewWindow } from "./preview/PreviewTransport.ts";
 import { LandingScreen } from "./screens/LandingScreen.tsx";
+import { takeOverFirstPaint } from "./screens/takeOver.ts";
 import { LandingAppDispatcher } from "./state/AppDispatcher.ts";
 import { type LandingStore, makeLandingStore } from "./state/store.ts";
 
@@ -25,10 +27,17 @@ export type StandIn = (
   location: Location,
 ) => { options: PreviewOptions; transport: BridgeTransport };
 
+/** Runs once the first screen is in the document, before the browser paints it. */
+function AfterFirstCommit({ run }: { run: () => void }) {
+  useLayoutEffect(run, [run]);
+  return null;
+}
+
 /**
  * Sets the landing page up: the store, the event entry bound to it, the globals `AppDispatcher`, `store`
- * and `appapi`, then the landing screen in the root element. Without a native part and without a stand-in
- * every bridge request fails, and the start-up ends in the network error dialog.
+ * and `appapi`, then the landing screen in the root element, which takes over from the start screen of the
+ * page's own markup. Without a native part and without a stand-in every bridge request fails, and the
+ * start-up ends in the network error dialog.
  */
 export function startLandingPage(
   win: LandingWindow & Window = window,
@@ -56,12 +65,14 @@ export function startLandingPage(
   win.appapi = api;
   const el = doc.getElementById("root");
   if (!el) throw new Error("the page has no root element");
+  const takeOver = () => takeOverFirstPaint(doc, el);
   createRoot(el).render(
     <Provider store={store}>
       <PlatformRoot platform={platform}>
         <ErrorBoundary where="the landing screen">
           <LandingScreen />
         </ErrorBoundary>
+        <AfterFirstCommit run={takeOver} />
       </PlatformRoot>
     </Provider>,
   );

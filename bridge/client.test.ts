@@ -316,6 +316,7 @@ describe("test backend", () => {
     ["get_score", SAMPLE_SCORE],
     ["share", {}],
     ["get_my_scores", SAMPLE_SCORE_LIST],
+    ["get_download_status", { downloadStatus: "stop", lastSyncDatetime: "2017-05-06 16:22:12" }],
     ["get_artists", []],
     ["get_artist_scores", []],
     ["search", []],
@@ -329,7 +330,6 @@ describe("test backend", () => {
   it.each([
     "get_utags",
     "get_utag_scores",
-    "get_download_status",
     "start_sync",
     "pause_sync",
     "close_app",

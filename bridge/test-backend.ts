@@ -1,6 +1,12 @@
 import { encodeBase64Utf8 } from "../lib/base64.ts";
 import { log } from "../lib/log.ts";
-import { SAMPLE_PLAYLISTS, SAMPLE_QUEUE, SAMPLE_SCORE_LIST, sampleScore } from "./sample/data.ts";
+import {
+  SAMPLE_DOWNLOAD_STATUS,
+  SAMPLE_PLAYLISTS,
+  SAMPLE_QUEUE,
+  SAMPLE_SCORE_LIST,
+  sampleScore,
+} from "./sample/data.ts";
 import { sampleEncSections } from "./sample/encrypt.ts";
 import { contentPassphrase } from "../lib/settings.ts";
 import type { BridgeRequest, BridgeTransport, BridgeWindow } from "./types.ts";
@@ -15,6 +21,8 @@ function answerFor(action: string): unknown {
       return {};
     case "get_my_scores":
       return SAMPLE_SCORE_LIST;
+    case "get_download_status":
+      return SAMPLE_DOWNLOAD_STATUS;
     case "get_artists":
     case "get_artist_scores":
     case "search":

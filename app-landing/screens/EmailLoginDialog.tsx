@@ -1,7 +1,7 @@
 import { useRef, useState } from "react";
 import { Button } from "../../ui/Button.tsx";
 import { Modal } from "../../ui/Modal.tsx";
-import { emailLogin } from "../state/operations.ts";
+import { emailLogin } from "../state/emailForms.ts";
 import { useLandingDispatch } from "../state/store.ts";
 import { FormField } from "./FormField.tsx";
 import { useFormSending } from "./useFormSending.ts";

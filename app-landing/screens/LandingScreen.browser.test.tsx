@@ -1,11 +1,11 @@
 import { Provider } from "react-redux";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { setConsoleLogging } from "../../lib/log.ts";
 import { PlatformRoot } from "../../ui/platform.tsx";
 import * as A from "../state/actions.ts";
-import { fakeLanding, json } from "../state/testing.ts";
+import { fakeLanding, json, stalledBody } from "../state/testing.ts";
 import {
   APPLE_SIGNIN,
   EMAIL_LOGIN,
@@ -16,6 +16,8 @@ import {
   LOADING,
   LOGIN,
   LOGIN_BLOCK_LABEL,
+  LOGIN_SERVER_ERROR,
+  MESSAGE_LABEL,
   NEW_ACCOUNT,
   NICKNAME,
   OFFLINE_MODE,
@@ -46,7 +48,8 @@ async function mount({
   wwwHost?: string;
   apple?: boolean;
   memberType?: unknown;
-  server?: boolean;
+  /** True: every request is answered with the version answer; a function answers by path. */
+  server?: boolean | ((path: string) => Response);
   platform?: "ios" | "android";
 }) {
   const f = fakeLanding({
@@ -62,7 +65,12 @@ async function mount({
       is_login: { is_login: false },
     },
     // Without a server the version request never settles: the screen stays busy.
-    server: server ? () => json({ status: 1, result: version }) : () => new Promise<Response>(() => {}),
+    server:
+      typeof server === "function"
+        ? server
+        : server
+          ? () => json({ status: 1, result: version })
+          : () => new Promise<Response>(() => {}),
   });
   await render(
     <Provider store={f.store}>
@@ -218,6 +226,43 @@ describe("landing screen", () => {
       expect(f.posted[1].param).toMatchObject(expected);
     },
   );
+
+  it("a login answer whose body stalls ends at the time limit in the server-error message, the dialog idle with what was typed", async () => {
+    const f = await mount({
+      server: (path) => (path === "/user/emailLogin" ? stalledBody() : json({ status: 1, result: version })),
+    });
+    await page
+      .getByRole("region", { name: LOGIN_BLOCK_LABEL })
+      .getByRole("button", { name: EMAIL_LOGIN })
+      .click();
+    const dialog = page.getByRole("dialog", { name: EMAIL_LOGIN_TITLE });
+    const email = dialog.getByRole("textbox", { name: "Email" });
+    const password = dialog.getByLabelText("Password");
+    await email.fill("me@x.test");
+    await password.fill("pw-1");
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      await dialog.getByRole("button", { name: LOGIN, exact: true }).click();
+      for (let i = 0; i < 20 && f.posted.length < 2; i++) await vi.advanceTimersByTimeAsync(1);
+      expect(f.posted).toHaveLength(2);
+      await vi.advanceTimersByTimeAsync(f.deps.timeoutMs - 100);
+      expect(email.element()).toBeDisabled();
+      await vi.advanceTimersByTimeAsync(200);
+    } finally {
+      vi.useRealTimers();
+    }
+    await expect
+      .element(page.getByRole("dialog", { name: MESSAGE_LABEL }))
+      .toHaveTextContent(LOGIN_SERVER_ERROR);
+    await expect.element(email).toBeEnabled();
+    expect([
+      (email.element() as HTMLInputElement).value,
+      (password.element() as HTMLInputElement).value,
+    ]).toEqual(["me@x.test", "pw-1"]);
+    expect(dialog.getByRole("button", { name: LOGIN, exact: true }).element()).not.toHaveAttribute(
+      "aria-busy",
+    );
+  });
 
   it("the forgotten-password link opens the web site's page in a window of its own, with no hold on this one", async () => {
     await mount({ server: true, wwwHost: "https://www.melodeck.test" });

@@ -3,17 +3,10 @@ import { useEffect, useRef, useState } from "react";
 import { Button } from "../../ui/Button.tsx";
 import { Icon } from "../../ui/Icon.tsx";
 import { Spinner } from "../../ui/Spinner.tsx";
-import {
-  alertError,
-  closeOptionalAlert,
-  goLogin,
-  init,
-  onClickAppleSignin,
-  onClickFbLogin,
-  openAppStore,
-  openOffline,
-  screenOnLoad,
-} from "../state/operations.ts";
+import { alertError } from "../state/errors.ts";
+import { openAppStore, openOffline, screenOnLoad } from "../state/screenRequests.ts";
+import { onClickAppleSignin, onClickFbLogin } from "../state/socialLogin.ts";
+import { closeOptionalAlert, goLogin, init } from "../state/startup.ts";
 import { useLandingDispatch, useLandingSelector } from "../state/store.ts";
 import { errorText, log } from "../../lib/log.ts";
 import { BridgeError } from "../../bridge/types.ts";
@@ -26,6 +19,7 @@ import { SignupDialog } from "./SignupDialog.tsx";
 import { TermsDialog } from "./TermsDialog.tsx";
 import { ForceUpdateDialog, OptionalUpdateDialog } from "./UpdateDialogs.tsx";
 import "./tokens.css";
+import "./startScreen.css";
 import "./landing.css";
 import {
   BACK,

@@ -1,7 +1,9 @@
 import { useRef, useState } from "react";
 import { Button } from "../../ui/Button.tsx";
 import { Modal } from "../../ui/Modal.tsx";
-import { alert, emailSignup, onClickAppleSignin, onClickFbLogin } from "../state/operations.ts";
+import { emailSignup } from "../state/emailForms.ts";
+import { alert } from "../state/errors.ts";
+import { onClickAppleSignin, onClickFbLogin } from "../state/socialLogin.ts";
 import { useLandingDispatch } from "../state/store.ts";
 import { signupProblem } from "../state/validate.ts";
 import { AppleSigninButton } from "./AppleSigninButton.tsx";
@@ -9,7 +11,17 @@ import { FacebookLoginButton } from "./FacebookLoginButton.tsx";
 import { FormField } from "./FormField.tsx";
 import { TermsDialog } from "./TermsDialog.tsx";
 import { useFormSending } from "./useFormSending.ts";
-import { EMAIL, NICKNAME, OR, PASSWORD, SIGNUP, SIGNUP_CONSENT, SIGNUP_TITLE, TERMS } from "../texts.ts";
+import {
+  CLOSE,
+  EMAIL,
+  NICKNAME,
+  OR,
+  PASSWORD,
+  SIGNUP,
+  SIGNUP_CONSENT,
+  SIGNUP_TITLE,
+  TERMS,
+} from "../texts.ts";
 
 export interface SignupDialogProps {
   open: boolean;
@@ -53,6 +65,7 @@ export function SignupDialog({ open, appleSignin, wwwHost, onClose: close }: Sig
         onClose={onClose}
         title={SIGNUP_TITLE}
         closeButton
+        closeLabel={CLOSE}
         fullScreen={fullScreen}
         width={380}
         className="ld-dialog ld-form"

@@ -1,6 +1,7 @@
 import { errorText, log } from "../../lib/log.ts";
 import type { LandingStore } from "./store.ts";
-import { appleSigninSuccess, fbLoginSuccess, showServerError, socialCancelled } from "./operations.ts";
+import { showServerError } from "./errors.ts";
+import { appleSigninSuccess, fbLoginSuccess, socialCancelled } from "./socialLogin.ts";
 
 /** The events that end a provider login the user started. */
 const LOGIN_OUTCOMES = new Set<unknown>([

@@ -1,7 +1,13 @@
 export * from "./actions.ts";
 export { LandingAppDispatcher, type LandingEvent } from "./AppDispatcher.ts";
-export * from "./operations.ts";
+export * from "./emailForms.ts";
+export * from "./errors.ts";
 export { appReducer, closedErr, initialAppState } from "./reducer.ts";
+export * from "./screenRequests.ts";
+export * from "./session.ts";
+export * from "./socialLogin.ts";
+export * from "./startup.ts";
 export { type LandingStore, makeLandingStore, useLandingDispatch, useLandingSelector } from "./store.ts";
+export type { LandingDeps, LandingThunk } from "./thunk.ts";
 export type * from "./types.ts";
 export { EMAIL_PATTERN, isValidEmail, signupProblem } from "./validate.ts";

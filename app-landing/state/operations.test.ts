@@ -1,16 +1,11 @@
-import { afterAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
 import { captureLog } from "../../lib/captureLog.ts";
 import * as A from "./actions.ts";
 import { LandingAppDispatcher } from "./AppDispatcher.ts";
-import {
-  closeOptionalAlert,
-  emailLogin,
-  emailSessionUpdate,
-  emailSignup,
-  init,
-  onClickFbLogin,
-  versionSessionUpdate,
-} from "./operations.ts";
+import { emailLogin, emailSignup } from "./emailForms.ts";
+import { emailSessionUpdate, versionSessionUpdate } from "./session.ts";
+import { onClickFbLogin } from "./socialLogin.ts";
+import { closeOptionalAlert, init } from "./startup.ts";
 import {
   LOGIN_REFUSED,
   LOGIN_SERVER_ERROR,
@@ -20,7 +15,7 @@ import {
   SERVER_ERROR,
   SIGNUP_SERVER_ERROR,
 } from "../texts.ts";
-import { type FakeAnswer, fakeLanding, json, settle } from "./testing.ts";
+import { type FakeAnswer, fakeLanding, json, settle, stalledBody } from "./testing.ts";
 
 const SECRET = "unit-secret-xyz";
 const TOKEN = "stored-token-123";
@@ -83,6 +78,8 @@ function landing(
     },
   });
 }
+
+afterEach(() => vi.useRealTimers());
 
 describe("start-up", () => {
   it("launches with equal versions and a valid login, after storing the session update", async () => {
@@ -173,6 +170,22 @@ describe("start-up", () => {
       hasOfflineBtn: false,
     });
     expect(f.actions()).not.toContain("set_user_session");
+  });
+
+  it("a version answer whose body stalls ends in the network error at the time limit, not in a spinner for good", async () => {
+    vi.useFakeTimers();
+    const f = fakeLanding({
+      answers: { get_app_config: config, get_user_session: {} },
+      server: () => stalledBody(),
+    });
+    let ended = false;
+    void f.store.dispatch(init()).then(() => (ended = true));
+    await vi.advanceTimersByTimeAsync(f.deps.timeoutMs - 1);
+    expect([ended, f.posted.length, f.store.getState().app.err.open]).toEqual([false, 1, false]);
+    // At the limit; the dialog then reads the session for its offline choice.
+    await vi.advanceTimersByTimeAsync(10);
+    expect(ended).toBe(true);
+    expect(f.store.getState().app.err).toMatchObject({ open: true, msg: NETWORK_ERROR, btnName: RETRY });
   });
 
   it("with no network shows the network error at once, with the offline choice for a PRO member", async () => {

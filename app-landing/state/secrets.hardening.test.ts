@@ -1,6 +1,8 @@
 import { afterAll, describe, expect, it } from "vitest";
 import { captureLog } from "../../lib/captureLog.ts";
-import { appleSigninSuccess, emailLogin, emailSignup, fbLoginSuccess, init } from "./operations.ts";
+import { emailLogin, emailSignup } from "./emailForms.ts";
+import { appleSigninSuccess, fbLoginSuccess } from "./socialLogin.ts";
+import { init } from "./startup.ts";
 import { fakeLanding, json, settle } from "./testing.ts";
 
 // The start-up, the logins and the sign-up with every secret the page ever holds: the signing secret and

@@ -1,7 +1,8 @@
 import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { setConsoleLogging } from "../../lib/log.ts";
-import { alertError, init } from "./operations.ts";
+import { alertError } from "./errors.ts";
+import { init } from "./startup.ts";
 import { fakeLanding, json } from "./testing.ts";
 
 // The start-up against a native part and an API server that answer anything at all: whatever comes back,

@@ -1,6 +1,6 @@
 import { configureStore } from "@reduxjs/toolkit";
 import { useDispatch, useSelector } from "react-redux";
-import type { LandingDeps } from "./operations.ts";
+import type { LandingDeps } from "./thunk.ts";
 import { appReducer } from "./reducer.ts";
 import type { LandingState } from "./types.ts";
 

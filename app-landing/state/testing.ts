@@ -3,7 +3,7 @@ import { BridgeClient } from "../../bridge/client.ts";
 import { LandingApi } from "../../bridge/landing-api.ts";
 import type { BridgeRequest, BridgeWindow } from "../../bridge/types.ts";
 import type { FetchLike } from "../api/http.ts";
-import type { LandingDeps } from "./operations.ts";
+import type { LandingDeps } from "./thunk.ts";
 import { makeLandingStore } from "./store.ts";
 
 /** An answer of the fake native part: a value (sent as JSON), or a refusal with its text. */
@@ -59,6 +59,14 @@ export function fakeLanding(options: {
 
 export const json = (body: unknown, status = 200) =>
   new Response(typeof body === "string" ? body : JSON.stringify(body), { status });
+
+/** An answer whose headers arrive at once and whose body sends a first piece and then nothing, ever. */
+export function stalledBody(status = 200): Response {
+  const body = new ReadableStream<Uint8Array>({
+    start: (c) => c.enqueue(new TextEncoder().encode('{"status":')),
+  });
+  return new Response(body, { status });
+}
 
 /** Lets every pending fake answer and HTTP reply through. */
 export const settle = async (turns = 20) => {

@@ -74,3 +74,6 @@ export const SAMPLE_SCORE_LIST = /* @__PURE__ */ [
 
 /** The account's set lists: one, of the sample rows. */
 export const SAMPLE_PLAYLISTS = /* @__PURE__ */ [{ id: 1, name: "Sample Set", scores: SAMPLE_SCORE_LIST }];
+
+/** The sync status the offline page reads at start: no sync running, last finished at the sample's time. */
+export const SAMPLE_DOWNLOAD_STATUS = { downloadStatus: "stop", lastSyncDatetime: MOD_TS };

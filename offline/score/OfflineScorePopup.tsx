@@ -195,7 +195,7 @@ export function OfflineScorePopup({ scoreId, isOpen, close, set, hidden }: Offli
       onClose={close}
       fullScreen
       animated={false}
-      label={String(credit(score.name) || "Score")}
+      label={String(credit(score.name) || text("score_page"))}
       className="sc-popup"
       bodyStyle={{ overflow: "hidden", position: "relative" }}
       initialFocus={scrollRef}
@@ -216,7 +216,7 @@ export function OfflineScorePopup({ scoreId, isOpen, close, set, hidden }: Offli
         <div className="sc-scroll" ref={bindScroll} onScroll={onScroll} tabIndex={-1}>
           {loading && !shown && (
             <div className="sc-loading">
-              <Spinner size={32} label="Loading" />
+              <Spinner size={32} label={text("loading")} />
             </div>
           )}
           {shown && (
@@ -265,6 +265,7 @@ export function OfflineScorePopup({ scoreId, isOpen, close, set, hidden }: Offli
       <ActionSheet
         open={isOpenActionSheet}
         onClose={hideActionSheet}
+        label={text("menu")}
         animated={false}
         buttons={[
           ...(shown ? [{ text: text("add_to_set_list"), handler: () => setAddingToSet(true) }] : []),

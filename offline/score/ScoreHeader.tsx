@@ -7,6 +7,7 @@ import {
 import type { RefObject } from "react";
 import { Icon } from "../../ui/index.ts";
 import { FONT_LABEL } from "../texts.ts";
+import { useTexts } from "./texts.ts";
 import type { SetPlay } from "./types.ts";
 
 export interface ScoreHeaderProps {
@@ -36,9 +37,10 @@ export function ScoreHeader({
   onMenu,
   set,
 }: ScoreHeaderProps) {
+  const text = useTexts();
   return (
     <header className="sc-header" data-dimmed={dimmed ? "" : undefined}>
-      <button type="button" className="sc-header-button" aria-label="Close" onClick={onClose}>
+      <button type="button" className="sc-header-button" aria-label={text("close")} onClick={onClose}>
         <Icon icon={closeIcon} size={26} />
       </button>
       {set?.controls}
@@ -56,7 +58,7 @@ export function ScoreHeader({
       <button
         type="button"
         className="sc-header-button"
-        aria-label="side-by-side"
+        aria-label={text("layout_side_by_side")}
         aria-pressed={twoColumns}
         data-highlight={twoColumns ? "" : undefined}
         onClick={onLayout}
@@ -66,7 +68,7 @@ export function ScoreHeader({
       <button
         type="button"
         className="sc-header-button"
-        aria-label="Menu"
+        aria-label={text("menu")}
         aria-haspopup="menu"
         onClick={onMenu}
       >

@@ -207,14 +207,14 @@ describe("a fragment and the page around it", () => {
       () => closed++,
     );
     await expect.poll(() => document.querySelectorAll(".sc-popup .sc-unit").length).toBe(3);
-    const close = screen.getByRole("button", { name: "Close" }).element() as HTMLElement;
+    const close = screen.getByRole("button", { name: "關閉", exact: true }).element() as HTMLElement;
     const box = close.getBoundingClientRect();
     const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
     expect(close.contains(hit)).toBe(true);
     expect(document.querySelector(".sc-popup .md-loading")).toBeNull();
     expect(document.querySelectorAll(".sc-popup a[href], .sc-popup [id=offlineapp]")).toHaveLength(0);
     expect(document.querySelector(".sc-popup .sc-lyric a")?.textContent).toBe("elsewhere");
-    await screen.getByRole("button", { name: "Close" }).click();
+    await screen.getByRole("button", { name: "關閉", exact: true }).click();
     expect(closed).toBe(1);
   });
 });

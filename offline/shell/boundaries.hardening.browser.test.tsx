@@ -1,6 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
+import { captureConsoleErrors } from "../../lib/captureConsoleErrors.ts";
+import { captureLog } from "../../lib/captureLog.ts";
 import { setConsoleLogging } from "../../lib/log.ts";
 import { ErrorBoundary } from "../../ui/ErrorBoundary.tsx";
 import { FAULT_MESSAGE, RELOAD_LABEL } from "../../ui/texts.ts";
@@ -71,6 +73,7 @@ async function answerAll(bridge: ReturnType<typeof fakeBridge>) {
 
 describe("faulty list records", () => {
   it("never blank the page: every tab shows its list or a short message, and the tab bar keeps working", async () => {
+    const reports = captureConsoleErrors();
     const bridge = fakeBridge();
     const store = makeStore(undefined, { api: bridge.api, readCookie: () => undefined });
     const screen = await renderWithProviders(<OfflineRoot store={store} platform="ios" />, { store });
@@ -96,6 +99,15 @@ describe("faulty list records", () => {
       for (const d of document.querySelectorAll("dialog[open]")) (d as HTMLDialogElement).close();
     }
     expect(document.querySelector(".ui-tabs")).not.toBeNull();
+    reports.restore();
+    // Each faulty row's text (an object where text belongs) was caught by that row's own boundary.
+    const caught = reports.caught();
+    expect(caught.length).toBeGreaterThan(0);
+    for (const report of caught) {
+      expect(report).toMatchObject({ component: "span", boundary: "ErrorBoundary" });
+      expect(report.error).toMatch(/^Objects are not valid as a React child/);
+    }
+    expect(reports.others()).toEqual([]);
   });
 });
 
@@ -105,6 +117,8 @@ function Thrower(): never {
 
 describe("error boundaries", () => {
   it("shows a short message and a way back in place of a page that cannot be drawn", async () => {
+    const log = captureLog();
+    const reports = captureConsoleErrors();
     let closed = 0;
     const screen = await render(
       <PlatformRoot platform="ios">
@@ -125,6 +139,16 @@ describe("error boundaries", () => {
     await expect.element(screen.getByRole("button", { name: RELOAD_LABEL })).toBeVisible();
     await screen.getByRole("button", { name: CLOSE_LABEL }).click();
     expect(closed).toBe(1);
+    log.stop();
+    reports.restore();
+    // Each boundary writes where the fault was and the error's message, nothing of the data.
+    expect(log.texts("error")).toEqual([
+      "a test page could not be drawn: drawing failed",
+      "a test score could not be drawn: drawing failed",
+    ]);
+    const thrown = { error: "drawing failed", component: "Thrower", boundary: "ErrorBoundary" };
+    expect(reports.caught()).toEqual([thrown, thrown]);
+    expect(reports.others()).toEqual([]);
   });
 
   it("keeps the score page's close button when a section fails before its own boundary", async () => {
@@ -133,6 +157,8 @@ describe("error boundaries", () => {
         throw new Error("unreadable section");
       },
     }) as SectionRecord;
+    const log = captureLog();
+    const reports = captureConsoleErrors();
     let closed = 0;
     const screen = await render(
       <PlatformRoot platform="ios">
@@ -160,5 +186,10 @@ describe("error boundaries", () => {
       expect(shown).toContain("ok");
     }
     expect(shown.trim().length).toBeGreaterThan(0);
+    log.stop();
+    reports.restore();
+    expect(log.texts("error").some((line) => line.includes("unreadable section"))).toBe(true);
+    for (const report of reports.caught()) expect(report.error).toBe("unreadable section");
+    expect(reports.others()).toEqual([]);
   });
 });

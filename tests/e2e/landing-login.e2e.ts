@@ -171,12 +171,12 @@ test.describe("sign-up", () => {
       "true",
     );
     await expect(dialog.getByLabel("暱稱")).toBeDisabled();
-    await dialog.getByRole("button", { name: "close" }).click({ force: true });
+    await dialog.getByRole("button", { name: "關閉" }).click({ force: true });
     await page.keyboard.press("Escape");
     await expect(dialog).toBeVisible();
     release();
     await expectMessage(page, SIGNUP_SERVER_ERROR);
-    await dialog.getByRole("button", { name: "close" }).click();
+    await dialog.getByRole("button", { name: "關閉" }).click();
     await expect(dialog).toBeHidden();
   });
 
@@ -192,7 +192,7 @@ test.describe("sign-up", () => {
       "src",
       "https://www.melodeck.example/mobile/privacy-policy-and-terms-of-service",
     );
-    await terms.getByRole("button", { name: "close" }).click();
+    await terms.getByRole("button", { name: "關閉" }).click();
     await expect(terms).toBeHidden();
     await expect(dialog).toBeVisible();
   });
@@ -237,6 +237,37 @@ test("the terms dialog: its frame, busy until it loads, full screen on a phone, 
   await expect(terms).toBeHidden();
 });
 
+test("the terms frame's links stay in the frame or open apart, and never replace the landing page", async ({
+  page,
+}) => {
+  await openLanding(page, "scenario=not-logged-in");
+  const site = "https://www.melodeck.example";
+  await page.route(`${site}/mobile/**`, (route) =>
+    route.fulfill({
+      contentType: "text/html",
+      body: `<a id="top" href="${site}/away" target="_top">top</a>
+        <a id="apart" href="${site}/apart" target="_blank">apart</a>
+        <a id="here" href="${site}/here">here</a>`,
+    }),
+  );
+  await loginBlock(page).getByRole("button", { name: "私隱政策及服務條款" }).click();
+  const terms = page.getByRole("dialog", { name: "私隱政策及服務條款" });
+  const frame = page.frameLocator('iframe[title="Melodeck Privacy and Terms"]');
+  const landingUrl = page.url();
+  const topNavigation = page
+    .waitForEvent("framenavigated", { predicate: (f) => f === page.mainFrame(), timeout: 1500 })
+    .catch(() => null);
+  await frame.locator("#top").click();
+  expect(await topNavigation).toBeNull();
+  expect(page.url()).toBe(landingUrl);
+  const popup = page.context().waitForEvent("page");
+  await frame.locator("#apart").click();
+  expect((await popup).url()).toBe(`${site}/apart`);
+  await frame.locator("#here").click();
+  await expect(frame.locator("h1")).toHaveText("/here");
+  await expect(terms).toBeVisible();
+});
+
 test.describe("on a wide screen", () => {
   test.use({ viewport: { width: 1280, height: 800 } });
   test("the terms and the sign-up are not full screen", async ({ page }) => {
@@ -245,7 +276,7 @@ test.describe("on a wide screen", () => {
     const terms = page.getByRole("dialog", { name: "私隱政策及服務條款" });
     const box = await terms.locator(".ui-modal-panel").boundingBox();
     expect(box?.width).toBeLessThan(1280);
-    await terms.getByRole("button", { name: "close" }).click();
+    await terms.getByRole("button", { name: "關閉" }).click();
     await loginBlock(page).getByRole("button", { name: "註冊新帳號" }).click();
     const signup = await page
       .getByRole("dialog", { name: "會員註冊" })

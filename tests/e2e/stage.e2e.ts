@@ -116,7 +116,7 @@ for (const [name, size] of [
     }) => {
       await openScore(page, size);
       await largeFont(page);
-      const auto = popup(page).getByRole("button", { name: "Auto-scroll" });
+      const auto = popup(page).getByRole("button", { name: "自動捲動", exact: true });
       await auto.click();
       await expect(auto).toHaveAttribute("aria-pressed", "true");
       await scroller(page).focus();
@@ -146,7 +146,7 @@ test.describe("auto-scroll on a touch screen", () => {
     page,
   }) => {
     await openScore(page, PHONE);
-    const auto = popup(page).getByRole("button", { name: "Auto-scroll" });
+    const auto = popup(page).getByRole("button", { name: "自動捲動", exact: true });
     await auto.tap();
     await expect(auto).toHaveAttribute("aria-pressed", "true");
     // Five pixels a second, where the score is drawn, sampled every frame: it moves on in most frames,
@@ -215,7 +215,7 @@ test("the screen stays awake while a score shows, lets go while hidden, and when
   await expect.poll(() => wakeLog(page)).toEqual(["request screen", "release"]);
   await setVisibility("visible");
   await expect.poll(() => wakeLog(page)).toEqual(["request screen", "release", "request screen"]);
-  await popup(page).getByRole("button", { name: "Close" }).click();
+  await popup(page).getByRole("button", { name: "關閉", exact: true }).click();
   await expect(popup(page)).toHaveCount(0);
   await expect.poll(() => wakeLog(page)).toEqual(["request screen", "release", "request screen", "release"]);
 });
@@ -255,7 +255,7 @@ test("the tab-size slider redraws the tabs at its scale and is remembered for th
   const cookie = (await page.context().cookies()).find((c) => c.name === "md_up_score_default_tab_scale");
   expect(cookie?.value).toBe("1.25");
 
-  await popup(page).getByRole("button", { name: "Close" }).click();
+  await popup(page).getByRole("button", { name: "關閉", exact: true }).click();
   await page.locator(".pg-queue-row").filter({ hasText: "Sample Song" }).locator(".ui-item-main").click();
   await expect(page.locator(".tb-n").first()).toBeVisible();
   await expect.poll(fretHeight).toBeCloseTo(15, 0);
@@ -267,7 +267,7 @@ test("the tab-size slider redraws the tabs at its scale and is remembered for th
 
 test("two columns survive turning a tablet to portrait and back", async ({ page }) => {
   await openScore(page, TABLET);
-  const layout = popup(page).getByRole("button", { name: "side-by-side" });
+  const layout = popup(page).getByRole("button", { name: "雙頁並排", exact: true });
   const columns = page.locator(".sc-column");
   const widths = () =>
     columns.evaluateAll((cols) => cols.map((c) => Math.round(c.getBoundingClientRect().width)));
