@@ -6,6 +6,7 @@
 // script's relative address from the module "virtual:set-lists-asset-url".
 import { resolve } from "node:path";
 import { build, type Plugin } from "vite";
+import { BUILD_TARGET } from "./build-target.ts";
 
 const URL_ID = "virtual:set-lists-asset-url";
 const ENTRY = "offline/setlists/asset.ts";
@@ -33,7 +34,7 @@ async function assetCode(root: string): Promise<string> {
     build: {
       write: false,
       minify: true,
-      target: "es2020",
+      target: BUILD_TARGET,
       emptyOutDir: false,
       rollupOptions: {
         input: resolve(root, ENTRY),
