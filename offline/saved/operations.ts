@@ -1,17 +1,14 @@
 import type { Action, ThunkAction } from "@reduxjs/toolkit";
-import { errorText, log } from "../../lib/log.ts";
 import type { OfflineApi } from "../../bridge/offline-api.ts";
-import { accountSetLists, SET_LISTS, type SetList } from "./setLists.ts";
 import {
-  ACCOUNT_SET_LISTS_LOADED,
   SET_LISTS_CHANGED,
   SET_LISTS_REPLACED,
-  type SetListState,
   SONG_FORGET,
   SONG_MEMORY_REPLACED,
   SONG_REMEMBER,
-  type SongMemoryState,
-} from "./slices.ts";
+} from "./actionTypes.ts";
+import { SET_LISTS, type SetList } from "./setLists.ts";
+import type { SetListState, SongMemoryState } from "./slices.ts";
 import { SONG_MEMORY, type SongChoice } from "./songMemory.ts";
 import { readRecord, type SavedArea, watchRecord, writeRecord } from "./storage.ts";
 
@@ -100,29 +97,4 @@ export const watchSaved =
     return () => {
       for (const stop of stops) stop();
     };
-  };
-
-const PLAYLISTS = "get_playlists";
-
-/**
- * Asks the native part for the account's set lists. An answer that is not a list of set lists holds none;
- * a failure keeps those shown before. Only the latest request's answer counts.
- */
-export const loadAccountSetLists =
-  (): SavedThunk<Promise<void>> =>
-  async (dispatch, _getState, { api, latest }) => {
-    const ticket = latest.next(PLAYLISTS);
-    try {
-      const text = await api.getPlaylists();
-      if (!latest.isLatest(PLAYLISTS, ticket)) return;
-      let answer: unknown;
-      try {
-        answer = JSON.parse(text);
-      } catch {
-        log.error(`${PLAYLISTS}: the answer is not valid JSON`);
-      }
-      dispatch({ type: ACCOUNT_SET_LISTS_LOADED, lists: accountSetLists(answer) });
-    } catch (err) {
-      log.debug(`${PLAYLISTS} failed`, errorText(err));
-    }
   };

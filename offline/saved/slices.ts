@@ -3,12 +3,14 @@ import type { SetList } from "./setLists.ts";
 import { forget, remember, type SongChoice, type SongMemory } from "./songMemory.ts";
 import type { Saved } from "./storage.ts";
 
-export const SET_LISTS_CHANGED = "SET_LISTS_CHANGED";
-export const SET_LISTS_REPLACED = "SET_LISTS_REPLACED";
-export const ACCOUNT_SET_LISTS_LOADED = "ACCOUNT_SET_LISTS_LOADED";
-export const SONG_REMEMBER = "SONG_REMEMBER";
-export const SONG_FORGET = "SONG_FORGET";
-export const SONG_MEMORY_REPLACED = "SONG_MEMORY_REPLACED";
+import {
+  ACCOUNT_SET_LISTS_LOADED,
+  SET_LISTS_CHANGED,
+  SET_LISTS_REPLACED,
+  SONG_FORGET,
+  SONG_MEMORY_REPLACED,
+  SONG_REMEMBER,
+} from "./actionTypes.ts";
 
 export type SetListsChangedAction = { type: typeof SET_LISTS_CHANGED; lists: SetList[]; savedAt: number };
 export type SetListsReplacedAction = { type: typeof SET_LISTS_REPLACED; lists: SetList[]; savedAt: number };

@@ -1,15 +1,8 @@
 import { useState } from "react";
-import type { SetSong } from "../saved/setLists.ts";
+import { newSetListId, type SetSong } from "../saved/setLists.ts";
 import { NameDialog } from "./dialogs.tsx";
 import { editSetList } from "./edit.ts";
-import {
-  ActionSheet,
-  alert,
-  newSetListId,
-  useAppDispatch,
-  useAppSelector,
-  useStringTable,
-} from "./shared.ts";
+import { ActionSheet, alert, useAppDispatch, useAppSelector, useStringTable } from "./shared.ts";
 
 export interface AddToSetListProps {
   song: SetSong;

@@ -14,9 +14,7 @@ import {
   Icon,
   List,
   ListItem,
-  loadAccountSetLists,
   NameThumb,
-  newSetListId,
   OfflineScorePopup,
   PageFrame,
   PageStack,
@@ -28,12 +26,12 @@ import {
   useStyles,
 } from "./shared.ts";
 import type { ActionSheetButton, PageStackApi, Route } from "../../ui/index.ts";
-import type { SetList, SetSong } from "../saved/setLists.ts";
+import { newSetListId, type SetList, type SetSong } from "../saved/setLists.ts";
 import type { SetPlay } from "../score/types.ts";
 import { NameDialog, SongPicker } from "./dialogs.tsx";
 import { editSetList } from "./edit.ts";
 import { SetBanner, SetControls } from "./SetBanner.tsx";
-import { loadCatalogue } from "./operations.ts";
+import { loadAccountSetLists, loadCatalogue } from "./operations.ts";
 import { type Catalogue, positionText, stepTo, unavailableOf } from "./play.ts";
 import css from "./setlists.css?inline";
 

@@ -1,18 +1,7 @@
 import { checkmarkCircle, ellipseOutline } from "ionicons/icons";
 import { type FormEvent, useId, useMemo, useRef, useState } from "react";
-import type { SetSong } from "../saved/setLists.ts";
-import {
-  Button,
-  cleanName,
-  EmptyMessage,
-  Icon,
-  List,
-  Modal,
-  NAME_MAX,
-  NameThumb,
-  SearchField,
-  useStringTable,
-} from "./shared.ts";
+import { cleanName, NAME_MAX, type SetSong } from "../saved/setLists.ts";
+import { Button, EmptyMessage, Icon, List, Modal, NameThumb, SearchField, useStringTable } from "./shared.ts";
 import { NO_SCORES, SEARCH } from "../texts.ts";
 import { filterRows } from "./play.ts";
 

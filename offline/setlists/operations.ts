@@ -1,5 +1,7 @@
+import { ACCOUNT_SET_LISTS_LOADED } from "../saved/actionTypes.ts";
+import { accountSetLists, songOf } from "../saved/setLists.ts";
 import type { OfflineThunk } from "../store/operations.ts";
-import { endLoading, errorText, log, parseList, songOf, startLoading } from "./shared.ts";
+import { endLoading, errorText, log, parseList, startLoading } from "./shared.ts";
 import { type Catalogue, catalogueOf } from "./play.ts";
 
 const CATALOGUE = "set_list_catalogue";
@@ -31,5 +33,30 @@ export const loadCatalogue =
       return latest.isLatest(CATALOGUE, ticket) ? undefined : "superseded";
     } finally {
       if (latest.isLatest(CATALOGUE, ticket)) dispatch(endLoading());
+    }
+  };
+
+const PLAYLISTS = "get_playlists";
+
+/**
+ * Asks the native part for the account's set lists. An answer that is not a list of set lists holds none;
+ * a failure keeps those shown before. Only the latest request's answer counts.
+ */
+export const loadAccountSetLists =
+  (): OfflineThunk =>
+  async (dispatch, _getState, { api, latest }) => {
+    const ticket = latest.next(PLAYLISTS);
+    try {
+      const text = await api.getPlaylists();
+      if (!latest.isLatest(PLAYLISTS, ticket)) return;
+      let answer: unknown;
+      try {
+        answer = JSON.parse(text);
+      } catch {
+        log.error(`${PLAYLISTS}: the answer is not valid JSON`);
+      }
+      dispatch({ type: ACCOUNT_SET_LISTS_LOADED, lists: accountSetLists(answer) });
+    } catch (err) {
+      log.debug(`${PLAYLISTS} failed`, errorText(err));
     }
   };

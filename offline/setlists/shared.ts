@@ -18,8 +18,7 @@ export {
 export { useStyles } from "../../ui/styles.ts";
 export { useStringTable } from "../i18n/useStringTable.ts";
 export { SearchPage } from "../pages/SearchResults.tsx";
-export { loadAccountSetLists, saveSetLists } from "../saved/operations.ts";
-export { cleanName, NAME_MAX, newSetListId, songOf } from "../saved/setLists.ts";
+export { saveSetLists } from "../saved/operations.ts";
 export { OfflineScorePopup } from "../score/OfflineScorePopup.tsx";
 export { EmptyMessage } from "../frame/EmptyMessage.tsx";
 export { NameThumb } from "../frame/NameThumb.tsx";

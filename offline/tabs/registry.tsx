@@ -16,7 +16,6 @@ import { BrowsePage } from "../pages/BrowsePage.tsx";
 import { ARTIST_LIST, TAG_LIST } from "../pages/browseLists.tsx";
 import { DownloadPage } from "../pages/DownloadPage.tsx";
 import { ScoreTabPage } from "../pages/ScoreTabPage.tsx";
-import { loadAccountSetLists } from "../saved/operations.ts";
 import { SetListsTab } from "../setlists/SetListsTab.tsx";
 import type { RootState } from "../store/makeStore.ts";
 import {
@@ -109,7 +108,8 @@ export const TABS: readonly TabEntry[] = [
     selectedIcon: list,
     first: "setlists",
     page: SetListsTab,
-    load: loadAccountSetLists,
+    // The tab's screens come in a script of their own and load the account's set lists when they show.
+    load: () => async () => {},
   },
 ];
 
