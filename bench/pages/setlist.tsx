@@ -14,7 +14,9 @@ import { useOpenScore } from "../../offline/pages/useOpenScore.tsx";
 import { MemoryArea, writeRecord } from "../../offline/saved/storage.ts";
 import { SET_LISTS } from "../../offline/saved/setLists.ts";
 import { encryptSections, largeSections } from "../../offline/score/testScores.ts";
+import { stringTable } from "../../offline/i18n/StringTable.ts";
 import { installSetListsHost } from "../../offline/setlists/host.ts";
+import { SET_LIST_TEXTS } from "../../offline/setlists/texts.ts";
 import { SetListsPage } from "../../offline/setlists/SetListsPage.tsx";
 import { makeStore } from "../../offline/store/makeStore.ts";
 import { PlatformRoot } from "../../ui/index.ts";
@@ -105,6 +107,7 @@ setConsoleLogging(false);
       savedArea: area,
     });
     installSetListsHost();
+    stringTable.addTexts(SET_LIST_TEXTS);
     const host = document.createElement("div");
     host.style.cssText = "flex: 1; display: flex; flex-direction: column; min-height: 0";
     stage.replaceChildren(host);

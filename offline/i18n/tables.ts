@@ -60,35 +60,7 @@ export type StringKey =
   | "tab_chord"
   | "tab_fret"
   | "set_lists"
-  | "no_set_lists"
-  | "new_set_list"
-  | "set_list_name"
-  | "songs_count"
-  | "from_account"
-  | "read_only"
-  | "rename"
-  | "delete"
-  | "cancel"
-  | "save"
-  | "add"
-  | "more"
-  | "msg_delete_set_list"
-  | "add_songs"
   | "add_to_set_list"
-  | "msg_added_to_set_list"
-  | "remove"
-  | "move_up"
-  | "move_down"
-  | "drag_to_reorder"
-  | "prev_song"
-  | "next_song"
-  | "next_up"
-  | "prev_up"
-  | "msg_press_again"
-  | "set_end"
-  | "unavailable_waiting"
-  | "unavailable_failed"
-  | "unavailable_gone"
   | "msg_err_not_saved"
   | "msg_err_load_list"
   | "reset";
@@ -156,35 +128,7 @@ const zhHk: Readonly<Record<StringKey, string>> = {
   tab_chord: "和弦",
   tab_fret: "品位",
   set_lists: "歌單",
-  no_set_lists: "沒有歌單",
-  new_set_list: "新增歌單",
-  set_list_name: "歌單名稱",
-  songs_count: "{n} 首歌",
-  from_account: "帳戶",
-  read_only: "唯讀",
-  rename: "重新命名",
-  delete: "刪除",
-  cancel: "取消",
-  save: "儲存",
-  add: "加入",
-  more: "更多",
-  msg_delete_set_list: "刪除此歌單？",
-  add_songs: "加入歌曲",
   add_to_set_list: "加入歌單",
-  msg_added_to_set_list: "已加入歌單",
-  remove: "移除",
-  move_up: "上移",
-  move_down: "下移",
-  drag_to_reorder: "拖動以排序",
-  prev_song: "上一首",
-  next_song: "下一首",
-  next_up: "下一首：",
-  prev_up: "上一首：",
-  msg_press_again: "再按一次開啟",
-  set_end: "歌單完",
-  unavailable_waiting: "未下載",
-  unavailable_failed: "下載失敗",
-  unavailable_gone: "已不在此裝置",
   msg_err_not_saved: "未能儲存變更",
   msg_err_load_list: "未能載入列表",
   reset: "還原",
@@ -194,7 +138,6 @@ const zhTw: LanguageTable = {
   key: "調",
   default_score_tab_scale: "六線譜大小",
   chord_diagram: "和弦圖",
-  drag_to_reorder: "拖曳以排序",
   msg_err_load_list: "未能載入清單",
 };
 
@@ -255,35 +198,7 @@ const zhHans: LanguageTable = {
   tab_chord: "和弦",
   tab_fret: "品位",
   set_lists: "歌单",
-  no_set_lists: "没有歌单",
-  new_set_list: "新增歌单",
-  set_list_name: "歌单名称",
-  songs_count: "{n} 首歌",
-  from_account: "账户",
-  read_only: "只读",
-  rename: "重命名",
-  delete: "删除",
-  cancel: "取消",
-  save: "保存",
-  add: "加入",
-  more: "更多",
-  msg_delete_set_list: "删除此歌单？",
-  add_songs: "加入歌曲",
   add_to_set_list: "加入歌单",
-  msg_added_to_set_list: "已加入歌单",
-  remove: "移除",
-  move_up: "上移",
-  move_down: "下移",
-  drag_to_reorder: "拖动以排序",
-  prev_song: "上一首",
-  next_song: "下一首",
-  next_up: "下一首：",
-  prev_up: "上一首：",
-  msg_press_again: "再按一次打开",
-  set_end: "歌单完",
-  unavailable_waiting: "未下载",
-  unavailable_failed: "下载失败",
-  unavailable_gone: "已不在此设备",
   msg_err_not_saved: "未能保存更改",
   msg_err_load_list: "未能加载列表",
   reset: "还原",
@@ -348,35 +263,7 @@ const en: LanguageTable = {
   tab_chord: "Chord",
   tab_fret: "Fret",
   set_lists: "Set Lists",
-  no_set_lists: "No set lists",
-  new_set_list: "New Set List",
-  set_list_name: "Set List Name",
-  songs_count: "{n} songs",
-  from_account: "Account",
-  read_only: "Read-only",
-  rename: "Rename",
-  delete: "Delete",
-  cancel: "Cancel",
-  save: "Save",
-  add: "Add",
-  more: "More",
-  msg_delete_set_list: "Delete this set list?",
-  add_songs: "Add Songs",
   add_to_set_list: "Add to Set List",
-  msg_added_to_set_list: "Added to the set list",
-  remove: "Remove",
-  move_up: "Move Up",
-  move_down: "Move Down",
-  drag_to_reorder: "Drag to reorder",
-  prev_song: "Previous Song",
-  next_song: "Next Song",
-  next_up: "Next: ",
-  prev_up: "Previous: ",
-  msg_press_again: "Press again to open",
-  set_end: "End of the set",
-  unavailable_waiting: "Not downloaded yet",
-  unavailable_failed: "Download failed",
-  unavailable_gone: "No longer on this device",
   msg_err_not_saved: "The change could not be saved",
   msg_err_load_list: "Could not load the list",
   reset: "Reset",

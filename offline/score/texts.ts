@@ -22,19 +22,8 @@ export type ScoreTextKey =
   | "loading"
   | "score_page"
   | "add_to_set_list"
-  | "new_set_list"
-  | "set_list_name"
-  | "msg_added_to_set_list"
   | "msg_err_load_list"
-  | "prev_song"
-  | "next_song"
-  | "next_up"
-  | "prev_up"
-  | "msg_press_again"
-  | "set_end"
-  | "reset"
-  | "cancel"
-  | "save";
+  | "reset";
 
 /** The text of a key in the current language. */
 export function text(key: ScoreTextKey): string {

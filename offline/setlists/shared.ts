@@ -16,6 +16,7 @@ export {
   SearchField,
 } from "../../ui/index.ts";
 export { useStyles } from "../../ui/styles.ts";
+export { stringTable } from "../i18n/StringTable.ts";
 export { useStringTable } from "../i18n/useStringTable.ts";
 export { SearchPage } from "../pages/SearchResults.tsx";
 export { saveSetLists } from "../saved/operations.ts";
