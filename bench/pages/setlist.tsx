@@ -135,13 +135,13 @@ setConsoleLogging(false);
       if (i >= 2) opens.push(o);
       await wait(50);
       const n = await clickAndDraw(button("下一首"), "2 / 2");
-      button("Close").click();
+      button("關閉").click();
       await whenDom(() => !document.querySelector(".sc-popup[open]"));
       await wait(50);
       // The floor: the same song opened from its row in a score list.
       const rows = document.querySelectorAll<HTMLElement>('[data-testid="list"] .pg-score-row .ui-item-main');
       const l = await clickAndDraw(rows[1]);
-      button("Close").click();
+      button("關閉").click();
       await whenDom(() => !document.querySelector(".sc-popup[open]"));
       await wait(50);
       if (i >= 2) {

@@ -137,7 +137,7 @@ for (const [how, url] of [
       for (let i = 0; i < 4; i++) await page.keyboard.press("ArrowRight");
       await page.keyboard.press("Escape");
       await expect(score(page).locator(".sc-score")).toHaveCSS("font-size", "20px");
-      await score(page).getByRole("button", { name: "Close" }).click();
+      await score(page).getByRole("button", { name: "關閉", exact: true }).click();
 
       const remembered = async () => {
         await open();
@@ -145,15 +145,15 @@ for (const [how, url] of [
         await expect(score(page).locator(".sc-score")).toHaveCSS("font-size", "20px");
       };
       await remembered();
-      await score(page).getByRole("button", { name: "Close" }).click();
+      await score(page).getByRole("button", { name: "關閉", exact: true }).click();
       await page.reload();
       await page.getByRole("tab", { name: "我的上載" }).click();
       await remembered();
       // Another song keeps its own settings.
-      await score(page).getByRole("button", { name: "Close" }).click();
+      await score(page).getByRole("button", { name: "關閉", exact: true }).click();
       await shown(page).getByText("Sample Song", { exact: true }).click();
       await expect(score(page).locator(".sc-score")).toHaveCSS("font-size", "16px");
-      await score(page).getByRole("button", { name: "Close" }).click();
+      await score(page).getByRole("button", { name: "關閉", exact: true }).click();
 
       await open();
       await score(page).getByRole("button", { name: "文字大小" }).click();
