@@ -89,10 +89,14 @@ export const reloadSaved =
 
 /** Follows the writes of other pages of the offline library open at the same time. */
 export const watchSaved =
-  (win: Pick<Window, "addEventListener" | "removeEventListener">): SavedThunk<() => void> =>
+  (win: Partial<Pick<Window, "addEventListener" | "removeEventListener">>): SavedThunk<() => void> =>
   (dispatch) => {
+    // A window without events (a test's stand-in) has no other pages to hear from.
+    if (typeof win.addEventListener !== "function") return () => {};
     const stops = [SET_LISTS.key, SONG_MEMORY.key].map((key) =>
-      watchRecord(win, key, () => dispatch(reloadSaved())),
+      watchRecord(win as Pick<Window, "addEventListener" | "removeEventListener">, key, () =>
+        dispatch(reloadSaved()),
+      ),
     );
     return () => {
       for (const stop of stops) stop();

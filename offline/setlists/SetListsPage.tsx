@@ -52,13 +52,22 @@ function useAllLists(): SetList[] {
 function useCatalogue() {
   const dispatch = useAppDispatch();
   const [catalogue, setCatalogue] = useState<Catalogue | "failed" | undefined>();
+  // The account's lists come first (their songs count as on the phone); a page left meanwhile asks no more.
+  const live = useRef(true);
   const load = useCallback(() => {
     void dispatch(loadAccountSetLists()).then(async () => {
+      if (!live.current) return;
       const got = await dispatch(loadCatalogue());
-      if (got !== "superseded") setCatalogue(got ?? "failed");
+      if (got !== "superseded" && live.current) setCatalogue(got ?? "failed");
     });
   }, [dispatch]);
-  useEffect(load, [load]);
+  useEffect(() => {
+    live.current = true;
+    load();
+    return () => {
+      live.current = false;
+    };
+  }, [load]);
   return { catalogue, reload: load };
 }
 
