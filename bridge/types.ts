@@ -43,24 +43,3 @@ export interface BridgeWindow {
 export interface AndroidInterface {
   postMessage(json: string): void;
 }
-
-/** One score of an account's set list, as "get_playlists" carries it (the fields of a score list's row). */
-export interface PlaylistScore {
-  score_id: number;
-  version: number;
-  name: string;
-  artist_id: number;
-  artist_name: string;
-  status: number;
-  create_ts: string;
-  mod_ts: string;
-  submit_user_name: string;
-}
-
-/** One set list the account holds on the service; "get_playlists" answers a list of these. */
-export interface PlaylistItem {
-  id: number | string;
-  name: string;
-  /** The songs in playing order. */
-  scores: PlaylistScore[];
-}

@@ -73,16 +73,40 @@ describe("OfflineScorePopup", () => {
       (b: ReturnType<typeof fakeBridge>) =>
         b.answer("get_score", { score_id: 155, enc_sections: '{"ct":"AAAA"}' }),
     ],
+    [
+      "a record of another shape",
+      (b: ReturnType<typeof fakeBridge>) => b.answer("get_score", { score_id: 155, enc_sections: 42 }),
+    ],
+    [
+      "the record of another score",
+      async (b: ReturnType<typeof fakeBridge>) =>
+        b.answer("get_score", await scoreRecord(SECTIONS, contentPassphrase(), { score_id: 156 })),
+    ],
   ])("shows the load alert and logs the cause for %s", async (_name, respond) => {
     const log = captureLog();
     const { bridge } = await open();
-    respond(bridge);
+    await respond(bridge);
     await expect.poll(alertText).toContain(LOAD_ERROR);
     log.stop();
     expect(log.texts("error").some((t) => t.includes(LOAD_ERROR))).toBe(true);
     expect(log.texts("error").join("\n")).not.toContain(contentPassphrase());
     expect(document.querySelector(".sc-sections")).toBeNull();
     expect(document.querySelector(".sc-header")).not.toBeNull();
+    (document.querySelector("[role=alertdialog][open] button") as HTMLButtonElement).click();
+    await expect.poll(alertText).toBe("");
+  });
+
+  it("names both ids in the debug log when the record is of another score", async () => {
+    const log = captureLog();
+    const { bridge } = await open();
+    bridge.answer(
+      "get_score",
+      await scoreRecord(SECTIONS, contentPassphrase(), { score_id: "1550" as unknown as number }),
+    );
+    await expect.poll(alertText).toContain(LOAD_ERROR);
+    log.stop();
+    expect(log.texts("debug").filter((t) => t.includes("155") && t.includes("1550"))).toHaveLength(1);
+    expect(document.querySelector(".sc-sections")).toBeNull();
     (document.querySelector("[role=alertdialog][open] button") as HTMLButtonElement).click();
     await expect.poll(alertText).toBe("");
   });

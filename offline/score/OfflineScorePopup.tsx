@@ -185,7 +185,7 @@ export function OfflineScorePopup({ scoreId, isOpen, close, set, hidden }: Offli
     void dispatch(shareScore(shareUrl(webHostSetting(), path)));
   };
 
-  const isMajor = isMajorKey(score.original_key);
+  const isMajor = isMajorKey(score.original_key ?? undefined);
 
   return (
     <Modal
@@ -222,7 +222,11 @@ export function OfflineScorePopup({ scoreId, isOpen, close, set, hidden }: Offli
           {shown && (
             <div className="sc-content">
               <ScoreCredits score={score} />
-              <KeyList originalKey={score.original_key} targetKey={view.targetKey} onKeyChange={changeKey} />
+              <KeyList
+                originalKey={score.original_key ?? undefined}
+                targetKey={view.targetKey}
+                onKeyChange={changeKey}
+              />
               <CapoList
                 isMajor={isMajor}
                 caposList={view.caposList}

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
+import type { ScoreAnswer } from "../../bridge/contract.ts";
 import { errorText, log } from "../../lib/log.ts";
 import { contentPassphrase } from "../../lib/settings.ts";
 import { alert } from "../../ui/index.ts";
@@ -103,7 +104,7 @@ export function useScoreView(scoreId: number, isOpen: boolean, start?: { key?: s
         setLoading(false);
         void alert(LOAD_ERROR);
       };
-      let answer: string;
+      let answer: ScoreAnswer;
       try {
         answer = await dispatch(fetchScore(id));
       } catch (err) {
@@ -113,7 +114,7 @@ export function useScoreView(scoreId: number, isOpen: boolean, start?: { key?: s
       if (!live.current) return;
       let loaded: Awaited<ReturnType<typeof readScore>>;
       try {
-        loaded = await readScore(answer, contentPassphrase());
+        loaded = await readScore(answer, contentPassphrase(), id);
       } catch (err) {
         fail(errorText(err));
         return;
@@ -125,7 +126,7 @@ export function useScoreView(scoreId: number, isOpen: boolean, start?: { key?: s
         sections,
         caposList: capos,
         oriCaposList: capos,
-        targetKey: score.original_key,
+        targetKey: score.original_key ?? undefined,
         targetCapo: originalCapoOf(score),
       };
       // Drawn at once, in the task that read the score: left to the scheduler, a frame of the empty page
@@ -169,7 +170,7 @@ export function useScoreView(scoreId: number, isOpen: boolean, start?: { key?: s
       return {
         ...v,
         caposList: v.oriCaposList,
-        targetKey: v.score.original_key,
+        targetKey: v.score.original_key ?? undefined,
         targetCapo: originalCapoOf(v.score),
         sections: changeKeyCapo(v, key, originalCapoOf(v.score)),
       };

@@ -1,7 +1,7 @@
 import { ACCOUNT_SET_LISTS_LOADED } from "../saved/actionTypes.ts";
 import { accountSetLists, songOf } from "../saved/setLists.ts";
 import type { OfflineThunk } from "../store/operations.ts";
-import { endLoading, errorText, log, parseList, startLoading } from "./shared.ts";
+import { endLoading, errorText, log, startLoading } from "./shared.ts";
 import { type Catalogue, catalogueOf } from "./play.ts";
 
 const CATALOGUE = "set_list_catalogue";
@@ -23,11 +23,8 @@ export const loadCatalogue =
         api.getBookmarkedScores(),
       ]);
       if (!latest.isLatest(CATALOGUE, ticket)) return "superseded";
-      const lists = [parseList(mine, "get_my_scores"), parseList(bookmarked, "get_bookmarked_scores")];
-      const queued = parseList(queue, "get_latest_queues");
-      if (!queued || lists.some((l) => !l)) return undefined;
       const account = getState().setList.account.flatMap((l) => l.songs);
-      return catalogueOf(queued, [...(lists as unknown[][]), account], songOf);
+      return catalogueOf(queue, [mine, bookmarked, account], songOf);
     } catch (err) {
       log.debug(`${CATALOGUE} failed`, errorText(err));
       return latest.isLatest(CATALOGUE, ticket) ? undefined : "superseded";
@@ -39,22 +36,16 @@ export const loadCatalogue =
 const PLAYLISTS = "get_playlists";
 
 /**
- * Asks the native part for the account's set lists. An answer that is not a list of set lists holds none;
- * a failure keeps those shown before. Only the latest request's answer counts.
+ * Asks the native part for the account's set lists. A failure (an answer that is not a list of set lists
+ * included) keeps those shown before, none at first. Only the latest request's answer counts.
  */
 export const loadAccountSetLists =
   (): OfflineThunk =>
   async (dispatch, _getState, { api, latest }) => {
     const ticket = latest.next(PLAYLISTS);
     try {
-      const text = await api.getPlaylists();
+      const answer = await api.getPlaylists();
       if (!latest.isLatest(PLAYLISTS, ticket)) return;
-      let answer: unknown;
-      try {
-        answer = JSON.parse(text);
-      } catch {
-        log.error(`${PLAYLISTS}: the answer is not valid JSON`);
-      }
       dispatch({ type: ACCOUNT_SET_LISTS_LOADED, lists: accountSetLists(answer) });
     } catch (err) {
       log.debug(`${PLAYLISTS} failed`, errorText(err));

@@ -26,4 +26,3 @@ export { NameThumb } from "../frame/NameThumb.tsx";
 export { PageFrame } from "../frame/PageFrame.tsx";
 export { endLoading, startLoading } from "../store/actions.ts";
 export { useAppDispatch, useAppSelector } from "../store/makeStore.ts";
-export { parseList } from "../store/operations.ts";

@@ -72,7 +72,7 @@ async function answerAll(bridge: ReturnType<typeof fakeBridge>) {
 }
 
 describe("faulty list records", () => {
-  it("never blank the page: every tab shows its list or a short message, and the tab bar keeps working", async () => {
+  it("never blank the page: every tab refuses the faulty list and keeps what it showed, and the tab bar keeps working", async () => {
     const reports = captureConsoleErrors();
     const bridge = fakeBridge();
     const store = makeStore(undefined, { api: bridge.api, readCookie: () => undefined });
@@ -83,11 +83,12 @@ describe("faulty list records", () => {
       await answerAll(bridge);
       await expect.element(screen.getByRole("tab", { name })).toHaveAttribute("aria-selected", "true");
       const pane = document.querySelector(".md-tab-pane:not([hidden])");
-      // The sound record still shows; each faulty one stands in as a short row of its own.
-      await expect
-        .poll(() => pane?.textContent ?? "", { timeout: 2000 })
-        .toContain(name === "歌手" ? "Beyond" : "好歌");
-      expect(pane?.textContent, name).toContain(BROKEN_ROW);
+      // A list holding faulty records is refused whole: the list shown before (none) stays, with its
+      // empty-list message, and nothing of the answer is half drawn.
+      await expect.poll(() => store.getState().app.isLoading, { timeout: 2000 }).toBe(false);
+      expect(pane?.textContent, name).not.toContain("Beyond");
+      expect(pane?.textContent, name).not.toContain("好歌");
+      expect(pane?.textContent, name).not.toContain(BROKEN_ROW);
       expect(pane?.textContent, name).not.toContain(FAULT_MESSAGE);
     }
     // Tapping the rows of the download list opens what it can and tells what it cannot.
@@ -100,13 +101,8 @@ describe("faulty list records", () => {
     }
     expect(document.querySelector(".ui-tabs")).not.toBeNull();
     reports.restore();
-    // Each faulty row's text (an object where text belongs) was caught by that row's own boundary.
-    const caught = reports.caught();
-    expect(caught.length).toBeGreaterThan(0);
-    for (const report of caught) {
-      expect(report).toMatchObject({ component: "span", boundary: "ErrorBoundary" });
-      expect(report.error).toMatch(/^Objects are not valid as a React child/);
-    }
+    // Refused at the bridge, no faulty record reached a row: nothing for a boundary to catch.
+    expect(reports.caught()).toEqual([]);
     expect(reports.others()).toEqual([]);
   });
 });

@@ -142,11 +142,14 @@ async function runStorm() {
           await tick();
         }
         for (const d of document.querySelectorAll("dialog[open]")) (d as HTMLDialogElement).close();
-        // The native part catches up with everything still open; then a plain tab switch.
-        for (const r of bridge.requests.filter((q) => client.pending.has(q.id))) {
-          client.answer(r.id, encodeBase64Utf8("[]"), null);
+        // The native part catches up with everything still open, also with the queue reload that waited
+        // for the one in flight; then a plain tab switch.
+        for (let round = 0; round < 3; round++) {
+          for (const r of bridge.requests.filter((q) => client.pending.has(q.id))) {
+            client.answer(r.id, encodeBase64Utf8("[]"), null);
+          }
+          await tick();
         }
-        await tick();
         const before = bridge.requests.length;
         const target = store.getState().app.tabIndex === 1 ? 4 : 1;
         tabs()[target]?.click();
