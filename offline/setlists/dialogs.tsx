@@ -82,7 +82,7 @@ export function SongPicker({ open, rows, onRetry, onAdd, onCancel }: SongPickerP
       fullScreen
       title={t.get("add_songs")}
       closeButton
-      closeLabel={t.get("cancel")}
+      closeLabel={t.get("close")}
     >
       <div className="sl-picker">
         <div className="sl-picker-search">

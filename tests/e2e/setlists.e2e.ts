@@ -1,6 +1,7 @@
 import { resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./axe.ts";
 import { watchErrors } from "./helpers.ts";
 
 // A whole gig on the built page, on the in-page test backend: a set list made of the sample songs,
@@ -206,3 +207,28 @@ test("two pages at once: a change on one shows on the other", async ({ context }
   await one.keyboard.press("Enter");
   await expect(shown(two).getByText("From one")).toBeVisible();
 });
+
+for (const scheme of ["light", "dark"] as const) {
+  test(`the set-list screens pass the accessibility rules (${scheme})`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: scheme, reducedMotion: "reduce" });
+    await page.goto("/release/offline.html");
+    await openSetLists(page);
+    await expectAccessible(page, `set lists ${scheme}`);
+    await makeSet(page, "Gig", ["Sample Song", "Testing"]);
+    await expectAccessible(page, `one set list ${scheme}`);
+    await shown(page).getByRole("button", { name: "加入歌曲" }).click();
+    await expectAccessible(page, `song picker ${scheme}`);
+    await page.getByRole("dialog", { name: "加入歌曲" }).getByRole("button", { name: "取消" }).click();
+    await shown(page).getByText("Testing", { exact: true }).click();
+    await expect(position(page)).toHaveText("2 / 2");
+    await score(page)
+      .locator(".sc-scroll")
+      .evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+    await score(page).locator(".sc-scroll").focus();
+    await page.keyboard.press("PageDown");
+    await expect(banner(page)).toHaveText("歌單完");
+    await expectAccessible(page, `playing a set ${scheme}`);
+  });
+}
