@@ -1,16 +1,16 @@
 import type { Action, ThunkAction } from "@reduxjs/toolkit";
 import type { OfflineApi } from "../../bridge/offline-api.ts";
-import {
-  SET_LISTS_CHANGED,
-  SET_LISTS_REPLACED,
-  SONG_FORGET,
-  SONG_MEMORY_REPLACED,
-  SONG_REMEMBER,
-} from "./actionTypes.ts";
-import { SET_LISTS, type SetList } from "./setLists.ts";
+import { SONG_FORGET, SONG_MEMORY_REPLACED, SONG_REMEMBER } from "./actionTypes.ts";
 import type { SetListState, SongMemoryState } from "./slices.ts";
 import { SONG_MEMORY, type SongChoice } from "./songMemory.ts";
-import { readRecord, type SavedArea, watchRecord, writeRecord } from "./storage.ts";
+import {
+  type RecordKind,
+  readRecord,
+  type Saved,
+  type SavedArea,
+  watchRecord,
+  writeRecord,
+} from "./storage.ts";
 
 /** Where the page's own records live, and who hears that a write was refused. */
 export interface SavedContext {
@@ -49,14 +49,25 @@ function stamp(saved: SavedContext, last: number): number {
   return Math.max(saved.now(), last + 1);
 }
 
-/** Shows the phone's set lists as given and writes them whole (the set-list screens' edits end here). */
-export const saveSetLists =
-  (next: SetList[]): SavedThunk =>
-  (dispatch, getState, { saved }) => {
-    dispatch({ type: SET_LISTS_CHANGED, lists: next, savedAt: stamp(saved, getState().setList.savedAt) });
-    const { lists, savedAt } = getState().setList;
-    reportWrite(saved, writeRecord(saved.area, SET_LISTS, { value: lists, savedAt }));
-  };
+// The record kinds that only the set-list screens read and write (their own script) use these three.
+
+/** The time to stamp a change with, later than `last`. */
+export const nextStamp =
+  (last: number): SavedThunk<number> =>
+  (_dispatch, _getState, { saved }) =>
+    stamp(saved, last);
+
+/** Writes a record whole; a refusal is said as for every record. */
+export const writeSaved =
+  <T>(kind: RecordKind<T>, record: Saved<T>): SavedThunk =>
+  (_dispatch, _getState, { saved }) =>
+    reportWrite(saved, writeRecord(saved.area, kind, record));
+
+/** Reads a record through its cleaner. */
+export const readSaved =
+  <T>(kind: RecordKind<T>): SavedThunk<Saved<T>> =>
+  (_dispatch, _getState, { saved }) =>
+    readRecord(saved.area, kind);
 
 /** Remembers a score's choice (merged into what it had) and writes the memory whole. */
 export const rememberSong =
@@ -77,28 +88,29 @@ export const forgetSong =
     reportWrite(saved, writeRecord(saved.area, SONG_MEMORY, { value: songs, savedAt }));
   };
 
-/** Reads both records again, as another page left them; the newer state wins. */
+/** Reads the per-song memory again, as another page left it; the newer state wins. */
 export const reloadSaved =
   (): SavedThunk =>
   (dispatch, _getState, { saved }) => {
-    const lists = readRecord(saved.area, SET_LISTS);
-    dispatch({ type: SET_LISTS_REPLACED, lists: lists.value, savedAt: lists.savedAt });
     const memory = readRecord(saved.area, SONG_MEMORY);
     dispatch({ type: SONG_MEMORY_REPLACED, songs: memory.value, savedAt: memory.savedAt });
   };
 
-/** Follows the writes of other pages of the offline library open at the same time. */
+/**
+ * Follows the writes of other pages of the offline library open at the same time to a record; `reload`
+ * reads it again. The set-list screens follow their own record the same way once they are there.
+ */
 export const watchSaved =
-  (win: Partial<Pick<Window, "addEventListener" | "removeEventListener">>): SavedThunk<() => void> =>
+  (
+    win: Partial<Pick<Window, "addEventListener" | "removeEventListener">>,
+    key: string = SONG_MEMORY.key,
+    // Any thunk of the page's store; typed loosely so that a page's own thunks can be given.
+    reload: () => unknown = reloadSaved,
+  ): SavedThunk<() => void> =>
   (dispatch) => {
     // A window without events (a test's stand-in) has no other pages to hear from.
     if (typeof win.addEventListener !== "function") return () => {};
-    const stops = [SET_LISTS.key, SONG_MEMORY.key].map((key) =>
-      watchRecord(win as Pick<Window, "addEventListener" | "removeEventListener">, key, () =>
-        dispatch(reloadSaved()),
-      ),
+    return watchRecord(win as Pick<Window, "addEventListener" | "removeEventListener">, key, () =>
+      dispatch(reload() as SavedThunk),
     );
-    return () => {
-      for (const stop of stops) stop();
-    };
   };

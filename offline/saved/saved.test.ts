@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureLog } from "../../lib/captureLog.ts";
 import { makeStore } from "../store/makeStore.ts";
-import type { OfflineThunk } from "../store/operations.ts";
-import { forgetSong, reloadSaved, rememberSong, saveSetLists, watchSaved } from "./operations.ts";
-import { editSetLists, SET_LISTS, type SetList, type SetListEdit } from "./setLists.ts";
+import { editSetList } from "../setlists/edit.ts";
+import { loadSetLists } from "../setlists/records.ts";
+import { forgetSong, rememberSong, watchSaved } from "./operations.ts";
+import { editSetLists, SET_LISTS, type SetList } from "./setLists.ts";
 import { MEMORY_MAX, recall, remember, SONG_MEMORY } from "./songMemory.ts";
 import { keptKey, MemoryArea, readRecord, writeRecord } from "./storage.ts";
 
@@ -163,13 +164,11 @@ describe("editing set lists", () => {
 });
 
 describe("the store's records", () => {
-  const editSetList =
-    (edit: SetListEdit): OfflineThunk<void> =>
-    (dispatch, getState) =>
-      dispatch(saveSetLists(editSetLists(getState().setList.lists, edit)));
+  // A page on the storage; its set lists read as the set-list screens read them when they arrive.
   const setup = (area = new MemoryArea()) => {
     const onWriteRefused = vi.fn();
     const store = makeStore(undefined, { savedArea: area, onWriteRefused, readCookie: () => undefined });
+    store.dispatch(loadSetLists());
     return { area, store, onWriteRefused };
   };
 
@@ -203,7 +202,7 @@ describe("the store's records", () => {
     const area = new MemoryArea();
     const win = new EventTarget() as unknown as Window;
     const { store } = setup(area);
-    store.dispatch(watchSaved(win));
+    store.dispatch(watchSaved(win, SET_LISTS.key, loadSetLists));
     const other = setup(area).store;
     other.dispatch(editSetList({ op: "create", id: "b", name: "Other" }));
     win.dispatchEvent(Object.assign(new Event("storage"), { key: SET_LISTS.key }));
@@ -211,7 +210,7 @@ describe("the store's records", () => {
     // A stale record (an older time) does not replace a newer state.
     store.dispatch(editSetList({ op: "rename", id: "b", name: "Mine" }));
     area.items.set(SET_LISTS.key, JSON.stringify({ v: 1, savedAt: 1, data: [] }));
-    store.dispatch(reloadSaved());
+    store.dispatch(loadSetLists());
     expect(store.getState().setList.lists.map((l) => l.name)).toEqual(["Mine"]);
   });
 });

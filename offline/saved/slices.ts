@@ -42,8 +42,9 @@ export interface SongMemoryState {
   savedAt: number;
 }
 
-export const setListReducer = (start: Saved<SetList[]>) =>
-  createReducer<SetListState>({ lists: start.value, savedAt: start.savedAt, account: [] }, (b) => {
+/** Empty until the set-list screens read the phone's lists. */
+export const setListReducer = () =>
+  createReducer<SetListState>({ lists: [], savedAt: 0, account: [] }, (b) => {
     b.addCase(SET_LISTS_CHANGED, (s, a: SetListsChangedAction) => ({
       ...s,
       lists: a.lists,

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { newSetListId, type SetSong } from "../saved/setLists.ts";
 import { NameDialog } from "./dialogs.tsx";
 import { editSetList } from "./edit.ts";
+import { useSetListsRead } from "./records.ts";
 import { ActionSheet, alert, useAppDispatch, useAppSelector, useStringTable } from "./shared.ts";
 
 export interface AddToSetListProps {
@@ -12,6 +13,7 @@ export interface AddToSetListProps {
 /** The score page's sheet of the phone's set lists and a new one; choosing one adds the song at its end. */
 export function AddToSetList({ song, onDone }: AddToSetListProps) {
   const t = useStringTable();
+  useSetListsRead();
   const dispatch = useAppDispatch();
   const lists = useAppSelector((s) => s.setList.lists);
   const [naming, setNaming] = useState(false);

@@ -30,6 +30,7 @@ import { newSetListId, type SetList, type SetSong } from "../saved/setLists.ts";
 import type { SetPlay } from "../score/types.ts";
 import { NameDialog, SongPicker } from "./dialogs.tsx";
 import { editSetList } from "./edit.ts";
+import { useSetListsRead } from "./records.ts";
 import { SetBanner, SetControls } from "./SetBanner.tsx";
 import { loadAccountSetLists, loadCatalogue } from "./operations.ts";
 import { type Catalogue, positionText, stepTo, unavailableOf } from "./play.ts";
@@ -434,6 +435,7 @@ function ListPage({
 /** The set-list tab: the lists, one list's songs, and the search results. */
 export function SetListsPage() {
   useStyles(css);
+  useSetListsRead();
   const stackRef = useRef<PageStackApi | null>(null);
   const lists = useAllLists();
   const { catalogue, reload } = useCatalogue();

@@ -1,6 +1,6 @@
 import { editSetLists, type SetListEdit } from "../saved/setLists.ts";
 import type { OfflineThunk } from "../store/operations.ts";
-import { saveSetLists } from "./shared.ts";
+import { saveSetLists } from "./records.ts";
 
 /** Applies one edit to the phone's set lists; they are then shown and written whole. */
 export const editSetList =

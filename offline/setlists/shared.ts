@@ -19,7 +19,7 @@ export { useStyles } from "../../ui/styles.ts";
 export { stringTable } from "../i18n/StringTable.ts";
 export { useStringTable } from "../i18n/useStringTable.ts";
 export { SearchPage } from "../pages/SearchResults.tsx";
-export { saveSetLists } from "../saved/operations.ts";
+export { nextStamp, readSaved, watchSaved, writeSaved } from "../saved/operations.ts";
 export { OfflineScorePopup } from "../score/OfflineScorePopup.tsx";
 export { EmptyMessage } from "../frame/EmptyMessage.tsx";
 export { NameThumb } from "../frame/NameThumb.tsx";

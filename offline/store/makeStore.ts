@@ -5,7 +5,6 @@ import { OfflineApi } from "../../bridge/offline-api.ts";
 import { BaseTransport } from "../../bridge/transports.ts";
 import { StringTable } from "../i18n/StringTable.ts";
 import type { SavedContext } from "../saved/operations.ts";
-import { SET_LISTS } from "../saved/setLists.ts";
 import { SONG_MEMORY } from "../saved/songMemory.ts";
 import { readRecord, type SavedArea } from "../saved/storage.ts";
 import { PREFENCE_UPDATE } from "./actionTypes.ts";
@@ -52,8 +51,8 @@ export function makeStore(preloadedState?: Partial<RootState>, options: MakeStor
     now: Date.now,
   };
   const extra: ThunkExtra = { api: options.api ?? unconnectedApi(), latest: new RequestCounters(), saved };
+  // The set lists are read by the set-list screens when they arrive (their own script).
   const reducer = makeRootReducer(initialPreference(options.readCookie ?? readBrowserCookie), {
-    setLists: readRecord(area, SET_LISTS),
     songMemory: readRecord(area, SONG_MEMORY),
   });
   const setLanguage = options.setLanguage ?? ((locale: string) => StringTable.setLanguage(locale));

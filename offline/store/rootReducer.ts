@@ -1,5 +1,4 @@
 import { combineReducers } from "@reduxjs/toolkit";
-import type { SetList } from "../saved/setLists.ts";
 import { setListReducer, songMemoryReducer } from "../saved/slices.ts";
 import type { SongMemory } from "../saved/songMemory.ts";
 import type { Saved } from "../saved/storage.ts";
@@ -8,14 +7,10 @@ import { app, artist, bookmark, download, search, user, utag } from "./slices.ts
 
 /** What the page's local storage held when the store was built. */
 export interface SavedStart {
-  setLists: Saved<SetList[]>;
   songMemory: Saved<SongMemory>;
 }
 
-const NOTHING_SAVED: SavedStart = {
-  setLists: { value: [], savedAt: 0 },
-  songMemory: { value: [], savedAt: 0 },
-};
+const NOTHING_SAVED: SavedStart = { songMemory: { value: [], savedAt: 0 } };
 
 /**
  * The eight slices, combined in this order, and then the page's own records (set lists, per-song memory).
@@ -31,7 +26,7 @@ export function makeRootReducer(preference: PreferenceState, saved: SavedStart =
     user,
     utag,
     preference: preferenceReducer(preference),
-    setList: setListReducer(saved.setLists),
+    setList: setListReducer(),
     songMemory: songMemoryReducer(saved.songMemory),
   });
 }
