@@ -43,7 +43,9 @@ const LINE_HEIGHT = 1.3;
 
 /** The web address of a score on the service's site. */
 export function shareUrl(webHost: string, webScoreUrl: string): string {
-  return `${webHost.replace(/\/+$/, "")}${webScoreUrl}`;
+  let end = webHost.length;
+  while (end > 0 && webHost[end - 1] === "/") end--;
+  return `${webHost.slice(0, end)}${webScoreUrl}`;
 }
 
 /**

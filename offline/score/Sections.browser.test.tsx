@@ -241,13 +241,17 @@ describe("SectionPages", () => {
   });
 
   it.each([
-    ["a first section taller than the rest", [block(20), block(1), block(1)]],
-    ["a single section", [block(3)]],
-  ])("with %s shows an empty first column", async (_name, sections) => {
+    [
+      "a first section taller than the rest: it stands alone in the first column",
+      [block(20), block(1), block(1)],
+      [1, 2],
+    ],
+    ["a single section: an empty first column", [block(3)], [0, 1]],
+  ])("with %s", async (_name, sections, counts) => {
     const screen = await render(<Harness sections={sections} />);
     await screen.getByRole("button", { name: "layout" }).click();
     await expect.poll(() => columns(screen.container).length).toBe(2);
-    expect(columns(screen.container).map(countIn)).toEqual([0, sections.length]);
+    expect(columns(screen.container).map(countIn)).toEqual(counts);
   });
 });
 

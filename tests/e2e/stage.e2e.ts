@@ -1,5 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
 import { watchErrors } from "./helpers.ts";
+import song from "../../bridge/sample/song.json" with { type: "json" };
+import { splitOffsets } from "../../offline/score/columnSplit.ts";
+import type { SectionRecord } from "../../offline/score/decrypt.ts";
 import { StandIn } from "./stand-in.ts";
 
 // The built offline page as a player uses it on a stand: page turns by pedal keys, a gliding auto-scroll
@@ -293,23 +296,25 @@ test("two columns survive turning a tablet to portrait and back", async ({ page 
   expect(await columns.nth(1).locator("[data-index]").count()).toBeGreaterThan(0);
   expect(split).toBeGreaterThan(0);
 
-  // A larger tab size measures the split anew, at the half-way point of the heights as they settle.
+  // A larger tab size measures the split anew, at the line holding the half-way point of the heights as
+  // they settle.
   await popup(page).getByRole("button", { name: "文字大小" }).click();
   await page.getByRole("slider", { name: "六線譜大小" }).focus();
   await page.keyboard.press("End");
   await page.keyboard.press("Escape");
   await expect(page.locator(".tb-n").first()).toHaveCSS("font-size", "11px");
   await expect
-    .poll(() =>
-      columns.evaluateAll((cols) => {
-        const heights = cols.map((c) =>
-          [...c.querySelectorAll<HTMLElement>("[data-index]")].map((n) => n.getBoundingClientRect().height),
-        );
-        const total = heights.flat().reduce((a, b) => a + b, 0);
-        const first = heights[0].reduce((a, b) => a + b, 0);
-        return cols.length === 2 && first <= total / 2 + 0.5 && first + (heights[1][0] ?? 0) > total / 2;
-      }),
-    )
+    .poll(async () => {
+      const drawn = await columns.evaluateAll((cols) => {
+        const heights: Record<number, number> = {};
+        for (const n of document.querySelectorAll<HTMLElement>(".sc-column [data-index]"))
+          heights[Number(n.dataset.index)] = n.getBoundingClientRect().height;
+        const second = cols[1]?.querySelector<HTMLElement>("[data-index]");
+        return { heights, columns: cols.length, start: Number(second?.dataset.index ?? -1) };
+      });
+      const [, start] = splitOffsets(drawn.heights, song as SectionRecord[]);
+      return drawn.columns === 2 && start > 0 && drawn.start === start;
+    })
     .toBe(true);
 
   // In portrait the button says the screen is too small, and the choice of two columns stays.
