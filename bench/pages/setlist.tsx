@@ -86,15 +86,18 @@ setConsoleLogging(false);
       enc_sections: await encryptSections(sections, contentPassphrase()),
     };
     const answers: Record<string, string> = {
-      get_score: JSON.stringify(record),
       get_my_scores: JSON.stringify(ROWS),
       get_latest_queues: "[]",
       get_bookmarked_scores: "[]",
       get_playlists: "[]",
     };
     let client: BridgeClient | undefined;
-    const answer = (r: BridgeRequest) =>
-      client?.answer(r.id, encodeBase64Utf8(answers[r.action] ?? "{}"), null);
+    // The score answers as the one asked for (the page checks that the record is the score it asked for).
+    const textOf = (r: BridgeRequest) =>
+      r.action === "get_score"
+        ? JSON.stringify({ ...record, score_id: r.params.scoreId })
+        : (answers[r.action] ?? "{}");
+    const answer = (r: BridgeRequest) => client?.answer(r.id, encodeBase64Utf8(textOf(r)), null);
     client = new BridgeClient({
       win: {},
       transport: () => ({ call: (r) => queueMicrotask(() => answer(r)) }),
