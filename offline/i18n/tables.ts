@@ -59,6 +59,14 @@ export type StringKey =
   | "tab_time_signature"
   | "tab_chord"
   | "tab_fret"
+  | "score_not_downloaded"
+  | "score_unreadable"
+  | "score_viewer_not_loaded"
+  | "speed_slower"
+  | "speed_faster"
+  | "start_delay"
+  | "start_delay_off"
+  | "seconds"
   | "set_lists"
   | "add_to_set_list"
   | "msg_err_not_saved"
@@ -127,6 +135,14 @@ const zhHk: Readonly<Record<StringKey, string>> = {
   tab_time_signature: "拍子記號",
   tab_chord: "和弦",
   tab_fret: "品位",
+  score_not_downloaded: "此樂譜未下載到本機",
+  score_unreadable: "此樂譜內容無法讀取",
+  score_viewer_not_loaded: "未能載入看譜所需的程式，請重試",
+  speed_slower: "減慢一成",
+  speed_faster: "加快一成",
+  start_delay: "開始前等候",
+  start_delay_off: "不等",
+  seconds: "{n} 秒",
   set_lists: "歌單",
   add_to_set_list: "加入歌單",
   msg_err_not_saved: "未能儲存變更",
@@ -136,8 +152,10 @@ const zhHk: Readonly<Record<StringKey, string>> = {
 
 const zhTw: LanguageTable = {
   key: "調",
+  start_delay: "開始前等待",
   default_score_tab_scale: "六線譜大小",
   chord_diagram: "和弦圖",
+  score_viewer_not_loaded: "無法載入看譜所需的程式，請重試",
   msg_err_load_list: "未能載入清單",
 };
 
@@ -197,6 +215,14 @@ const zhHans: LanguageTable = {
   tab_time_signature: "拍子记号",
   tab_chord: "和弦",
   tab_fret: "品位",
+  score_not_downloaded: "此乐谱未下载到本机",
+  score_unreadable: "此乐谱内容无法读取",
+  score_viewer_not_loaded: "未能载入看谱所需的程序，请重试",
+  speed_slower: "减慢一成",
+  speed_faster: "加快一成",
+  start_delay: "开始前等待",
+  start_delay_off: "不等",
+  seconds: "{n} 秒",
   set_lists: "歌单",
   add_to_set_list: "加入歌单",
   msg_err_not_saved: "未能保存更改",
@@ -262,6 +288,14 @@ const en: LanguageTable = {
   tab_time_signature: "Time signature",
   tab_chord: "Chord",
   tab_fret: "Fret",
+  score_not_downloaded: "This score is not on this device",
+  score_unreadable: "This score cannot be read",
+  score_viewer_not_loaded: "Part of the score viewer did not load. Try again.",
+  speed_slower: "10 % slower",
+  speed_faster: "10 % faster",
+  start_delay: "Wait before starting",
+  start_delay_off: "Off",
+  seconds: "{n} s",
   set_lists: "Set Lists",
   add_to_set_list: "Add to Set List",
   msg_err_not_saved: "The change could not be saved",

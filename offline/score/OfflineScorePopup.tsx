@@ -5,6 +5,7 @@ import { webHostSetting } from "../../lib/settings.ts";
 import { ErrorBoundary } from "../../ui/ErrorBoundary.tsx";
 import { ActionSheet, Modal, Spinner } from "../../ui/index.ts";
 import { ChordDiagramHost } from "../chords/ChordDiagramHost.tsx";
+import { EmptyMessage } from "../frame/EmptyMessage.tsx";
 import { forgetSong, rememberSong } from "../saved/operations.ts";
 import { recall, type SongChoice } from "../saved/songMemory.ts";
 import { type RootState, useAppDispatch, useAppSelector } from "../store/makeStore.ts";
@@ -12,16 +13,17 @@ import { updateKeyMode, updateTabScale } from "../store/preference.ts";
 import { AutoScrollButton } from "./AutoScrollButton.tsx";
 import { CapoList } from "./CapoList.tsx";
 import { FONT_START, FontPopover, snapTabScale } from "./FontPopover.tsx";
+import { useKeepPlace } from "./keepPlace.ts";
 import { isMajorKey, KeyList } from "./KeyList.tsx";
 import { shareScore } from "./operations.ts";
-import { focusScore, usePageTurns } from "./pageTurn.ts";
+import { focusScore, usePageTurns, useTapsLeaveFocusOnScore } from "./pageTurn.ts";
 import { credit, ScoreCredits } from "./ScoreCredits.tsx";
 import { ScoreHeader } from "./ScoreHeader.tsx";
 import { SectionPages } from "./SectionPages.tsx";
-import { useTexts } from "./texts.ts";
+import { type ScoreTextKey, useTexts } from "./texts.ts";
 import type { SetEdge, SetPlay } from "./types.ts";
 import { AddToSetListHost } from "./AddToSetListHost.tsx";
-import { originalCapoOf, useScoreView } from "./useScoreView.ts";
+import { originalCapoOf, type ScoreFailure, useScoreView } from "./useScoreView.ts";
 import { useSectionsMode } from "./useSectionsMode.ts";
 import { useWakeLock } from "./wakeLock.ts";
 import "../css/tokens.css";
@@ -40,6 +42,13 @@ export interface OfflineScorePopupProps {
 
 /** Line height of the score's text, in font sizes. */
 const LINE_HEIGHT = 1.3;
+
+/** What the page says of a score that could not open, by the cause. */
+const FAILURE_TEXT: Record<ScoreFailure, ScoreTextKey> = {
+  "not-downloaded": "score_not_downloaded",
+  unreadable: "score_unreadable",
+  "not-loaded": "score_viewer_not_loaded",
+};
 
 /** The web address of a score on the service's site. */
 export function shareUrl(webHost: string, webScoreUrl: string): string {
@@ -64,7 +73,7 @@ export function OfflineScorePopup({ scoreId, isOpen, close, set, hidden }: Offli
     [dispatch, scoreId],
   );
   const scoreView = useScoreView(scoreId, isOpen, memory);
-  const { view, loading } = scoreView;
+  const { view, loading, failed, retry } = scoreView;
   const storedTabScale = useAppSelector((s) => s.preference.scoreDefaultTabScale);
   const keyMode = useAppSelector((s) => s.preference.keyMode);
   const [tabScale, setTabScale] = useState(() => memory?.tabScale ?? snapTabScale(storedTabScale));
@@ -81,6 +90,7 @@ export function OfflineScorePopup({ scoreId, isOpen, close, set, hidden }: Offli
   const [addingToSet, setAddingToSet] = useState(false);
   const [edge, setEdge] = useState<SetEdge | undefined>();
   const [scrollEle, setScrollEle] = useState<HTMLDivElement | null>(null);
+  const [contentEle, setContentEle] = useState<HTMLDivElement | null>(null);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const lastScrollPos = useRef(0);
   const fontButton = useRef<HTMLButtonElement>(null);
@@ -142,6 +152,13 @@ export function OfflineScorePopup({ scoreId, isOpen, close, set, hidden }: Offli
     return true;
   };
   usePageTurns(scrollEle, scoreFontSize * LINE_HEIGHT, isOpen, onEdge);
+  useTapsLeaveFocusOnScore(scrollEle);
+  // The line under the header, where the reader's place is read and kept through size changes.
+  const placeLine = useCallback(() => {
+    const header = scrollRef.current?.parentElement?.querySelector(".sc-header");
+    return header?.getBoundingClientRect().bottom ?? 0;
+  }, []);
+  useKeepPlace(scrollEle, contentEle, placeLine);
 
   const bindScroll = useCallback((el: HTMLDivElement | null) => {
     scrollRef.current = el;
@@ -204,6 +221,7 @@ export function OfflineScorePopup({ scoreId, isOpen, close, set, hidden }: Offli
     >
       <ScoreHeader
         dimmed={scrollingDown}
+        closeOnly={Boolean(failed)}
         fontOpen={isOpenSetFont}
         twoColumns={shownMode === "side-by-side"}
         fontButton={fontButton}
@@ -216,13 +234,20 @@ export function OfflineScorePopup({ scoreId, isOpen, close, set, hidden }: Offli
       <ErrorBoundary where="the score page" message={SCORE_FAULT} actionLabel={CLOSE_LABEL} onAction={close}>
         {/* The score area holds the focus, so that pedal and keyboard keys turn its pages. */}
         <div className="sc-scroll" ref={bindScroll} onScroll={onScroll} tabIndex={-1}>
+          {/* A score that could not open says why; Retry, and the header's Close, are all that act. */}
+          {failed && !shown && (
+            <EmptyMessage
+              text={text(FAILURE_TEXT[failed])}
+              action={{ label: text("retry"), onClick: retry }}
+            />
+          )}
           {loading && !shown && (
             <div className="sc-loading">
               <Spinner size={32} label={text("loading")} />
             </div>
           )}
           {shown && (
-            <div className="sc-content">
+            <div className="sc-content" ref={setContentEle}>
               <ScoreCredits score={score} />
               <KeyList
                 originalKey={score.original_key ?? undefined}
@@ -256,7 +281,16 @@ export function OfflineScorePopup({ scoreId, isOpen, close, set, hidden }: Offli
         </div>
       </ErrorBoundary>
       {edge && set?.banner?.(edge)}
-      <AutoScrollButton scrollEle={scrollEle} scrollTo={scrollTo} speed={speed} onSpeedChange={changeSpeed} />
+      {!failed && (
+        <AutoScrollButton
+          scrollEle={scrollEle}
+          scrollTo={scrollTo}
+          fontScale={scoreFontSize / FONT_START}
+          tabScale={tabScale}
+          speed={speed}
+          onSpeedChange={changeSpeed}
+        />
+      )}
       <ChordDiagramHost scope={scrollEle} />
       <FontPopover
         open={isOpenSetFont}

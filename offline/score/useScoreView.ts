@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import type { ScoreAnswer } from "../../bridge/contract.ts";
+import { BridgeError } from "../../bridge/types.ts";
 import { errorText, log } from "../../lib/log.ts";
 import { contentPassphrase } from "../../lib/settings.ts";
 import { alert } from "../../ui/index.ts";
@@ -9,7 +10,7 @@ import { LOAD_ERROR } from "../texts.ts";
 import { getCapoList } from "../theory/ChordConverter.ts";
 import { convertSections } from "./convert.ts";
 import type { SectionRecord } from "./decrypt.ts";
-import { readScore } from "./loadScore.ts";
+import { readScore, ViewerLoadError } from "./loadScore.ts";
 import { fetchScore } from "./operations.ts";
 import { wholeNumber } from "./sectionRules.ts";
 import type { ScoreRecord } from "./types.ts";
@@ -76,14 +77,23 @@ export function restored(view: ScoreView, start: { key?: string; capo?: number }
 }
 
 /**
+ * Why a score could not be opened: the native part could not give it (not downloaded), it is unreadable, or
+ * a part of the page it needs did not load.
+ */
+export type ScoreFailure = "not-downloaded" | "unreadable" | "not-loaded";
+
+/**
  * Loads one score when the page is first shown and holds what the page shows of it. Every change of key or
- * capo converts from the stored copy; an answer that lands after the page closed is dropped.
+ * capo converts from the stored copy; an answer that lands after the page closed, or after a newer attempt
+ * began, is dropped. A load that fails says why and can be tried again.
  */
 export function useScoreView(scoreId: number, isOpen: boolean, start?: { key?: string; capo?: number }) {
   const dispatch = useAppDispatch();
   const [view, setView] = useState<ScoreView>(EMPTY_VIEW);
   const [loading, setLoading] = useState(false);
+  const [failed, setFailed] = useState<ScoreFailure | undefined>(undefined);
   const started = useRef(false);
+  const attempt = useRef(0);
   const live = useRef(false);
   const startRef = useRef(start);
 
@@ -97,29 +107,35 @@ export function useScoreView(scoreId: number, isOpen: boolean, start?: { key?: s
   const loadData = useCallback(
     async (id: number) => {
       if (!id) return;
+      const mine = ++attempt.current;
+      const current = () => live.current && attempt.current === mine;
       setLoading(true);
-      const fail = (cause: string) => {
+      setFailed(undefined);
+      const fail = (cause: string, why: ScoreFailure) => {
         log.error(LOAD_ERROR, id, cause);
-        if (!live.current) return;
+        if (!current()) return;
         setLoading(false);
+        setFailed(why);
         void alert(LOAD_ERROR);
       };
       let answer: ScoreAnswer;
       try {
         answer = await dispatch(fetchScore(id));
       } catch (err) {
-        fail(`get_score failed: ${errorText(err)}`);
+        // An answer that came but cannot be read is the score's fault; anything else, the device has none.
+        const unreadable = err instanceof BridgeError && (err.kind === "payload" || err.kind === "answer");
+        fail(`get_score failed: ${errorText(err)}`, unreadable ? "unreadable" : "not-downloaded");
         return;
       }
-      if (!live.current) return;
+      if (!current()) return;
       let loaded: Awaited<ReturnType<typeof readScore>>;
       try {
         loaded = await readScore(answer, contentPassphrase(), id);
       } catch (err) {
-        fail(errorText(err));
+        fail(errorText(err), err instanceof ViewerLoadError ? "not-loaded" : "unreadable");
         return;
       }
-      if (!live.current) return;
+      if (!current()) return;
       const { score, sections, capos } = loaded;
       const first: ScoreView = {
         score,
@@ -163,6 +179,10 @@ export function useScoreView(scoreId: number, isOpen: boolean, start?: { key?: s
     }));
   }, []);
 
+  const retry = useCallback(() => {
+    void loadData(scoreId);
+  }, [loadData, scoreId]);
+
   /** Back to the score's own key and capo. */
   const resetKeyCapo = useCallback(() => {
     setView((v) => {
@@ -177,5 +197,5 @@ export function useScoreView(scoreId: number, isOpen: boolean, start?: { key?: s
     });
   }, []);
 
-  return { view, loading, changeKey, changeCapo, resetKeyCapo };
+  return { view, loading, failed, retry, changeKey, changeCapo, resetKeyCapo };
 }
