@@ -14,6 +14,7 @@ import { shareScore } from "./operations.ts";
 import { focusScore, usePageTurns } from "./pageTurn.ts";
 import { credit, ScoreCredits } from "./ScoreCredits.tsx";
 import { ScoreHeader } from "./ScoreHeader.tsx";
+import { finishDrawing } from "./sectionDrawer.ts";
 import { SectionPages } from "./SectionPages.tsx";
 import { useTexts } from "./texts.ts";
 import { originalCapoOf, useScoreView } from "./useScoreView.ts";
@@ -76,10 +77,12 @@ export function OfflineScorePopup({ scoreId, isOpen, close }: OfflineScorePopupP
     lastScrollPos.current = pos;
   }, [scrollEle]);
 
-  const scrollTo = useCallback(
-    () => (scrollEle ? scrollEle.scrollHeight - scrollEle.clientHeight : 0),
-    [scrollEle],
-  );
+  // The end of the whole score, so a long one is drawn whole first.
+  const scrollTo = useCallback(() => {
+    if (!scrollEle) return 0;
+    finishDrawing(scrollEle);
+    return scrollEle.scrollHeight - scrollEle.clientHeight;
+  }, [scrollEle]);
 
   const changeTabScale = (scale: number) => {
     setTabScale(scale);

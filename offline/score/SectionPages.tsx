@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState } from "react";
 import type { SectionRecord } from "./decrypt.ts";
+import { drawingComplete } from "./sectionDrawer.ts";
 import { type HeightMap, Sections, sectionHeights } from "./Sections.tsx";
 import type { SectionsMode } from "./types.ts";
 
@@ -100,7 +101,8 @@ export function SectionPages({ mode, sections, measureKey, ...rest }: SectionPag
     const el = box.current;
     if (!el || !split || typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(() => {
-      if (settles.current >= 3) return;
+      // A column still being written has no final heights yet; its last slice resizes it once more.
+      if (settles.current >= 3 || !drawingComplete(el)) return;
       const next = splitOffsets(sectionHeights(el, 0), count);
       if (next.join() === offsetsRef.current.join()) return;
       settles.current++;

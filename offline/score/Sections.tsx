@@ -1,5 +1,5 @@
-import { useLayoutEffect, useMemo, useRef, useState } from "react";
-import { createPortal } from "react-dom";
+import { useLayoutEffect, useRef, useState } from "react";
+import { createPortal, flushSync } from "react-dom";
 import { errorText, log } from "../../lib/log.ts";
 import { ErrorBoundary } from "../../ui/ErrorBoundary.tsx";
 import type { TabData } from "../tab/model/index.ts";
@@ -7,6 +7,7 @@ import { CHORD_NAMES_GLOBAL, type ChordNamesKit } from "../chords/kitApi.ts";
 import { TabView } from "../tab/render/TabView.tsx";
 import type { SectionRecord } from "./decrypt.ts";
 import { safeHtml } from "./sanitize.ts";
+import { SectionDrawer, type TabHost } from "./sectionDrawer.ts";
 import { checkPlayKey, endsLine, sectionKind, textBlockHtml } from "./sectionRules.ts";
 import "../css/tokens.css";
 import "./score.css";
@@ -145,9 +146,10 @@ function BrokenTab({ host }: { host: HTMLElement }) {
  * Draws one list of sections: chord units over lyrics flowing like words, text blocks, line breaks, and tabs
  * in blocks of their own. A tab gives way to a notice when the chosen key and capo change the play key.
  *
- * Everything but the tabs is written as markup in one go; the tabs are then drawn into their blocks, before
- * the frame is drawn, so that they measure a list that is already whole. A block is kept (with its drawing)
- * for as long as its section is a tab, when the list is written again after a key or capo change.
+ * Everything but the tabs is written as markup, block by block (see `SectionDrawer`): what the first screens
+ * show at once, the rest after the first frame. The tabs are then drawn into their blocks, before the frame
+ * is drawn. A block is kept (with its drawing) for as long as its section is a tab, when the list is written
+ * again after a key or capo change.
  */
 export function Sections({
   sections,
@@ -163,47 +165,51 @@ export function Sections({
   const box = useRef<HTMLDivElement>(null);
   const { originalPlayKey, changed } = checkPlayKey(oriCaposList, caposList, originalCapo, targetCapo);
   const notice = changed ? `${originalPlayKey ?? ""}${isMajor ? "" : "m"}` : undefined;
-  const html = useMemo(() => sectionsHtml(sections, offset), [sections, offset]);
-  const written = useRef<string | undefined>(undefined);
-  /** Each tab's block in the list as written, by the tab's index in the whole score. */
-  const [hosts, setHosts] = useState<ReadonlyMap<number, HTMLElement>>(() => new Map());
+  /** Each tab's block in the list as written, by the tab's index in the whole score, with its notice. */
+  const [hosts, setHosts] = useState<ReadonlyMap<number, TabHost>>(() => new Map());
+  // Counts the times the list was written whole: the heights are measured again then.
+  const [, setCompleted] = useState(0);
+  const drawer = useRef<SectionDrawer | undefined>(undefined);
 
   useLayoutEffect(() => {
     const el = box.current;
-    if (!el || written.current === html) return;
-    written.current = html;
-    el.innerHTML = html;
-    const next = new Map<number, HTMLElement>();
-    let fresh = false;
-    for (const block of el.querySelectorAll<HTMLElement>(":scope>.sc-tab")) {
-      const index = Number(block.dataset.index);
-      const old = hosts.get(index);
-      if (old) block.replaceWith(old);
-      else fresh = true;
-      next.set(index, old ?? block);
-    }
-    if (fresh || next.size !== hosts.size) setHosts(next);
-  }, [html, hosts]);
+    if (!el) return;
+    const d = new SectionDrawer(el, {
+      html: sectionsHtml,
+      onHosts: (next, urgent) => (urgent ? flushSync(() => setHosts(next)) : setHosts(next)),
+      onComplete: () => setCompleted((n) => n + 1),
+    });
+    drawer.current = d;
+    return () => {
+      d.dispose();
+      drawer.current = undefined;
+    };
+  }, []);
+
+  useLayoutEffect(() => {
+    drawer.current?.update(sections, offset, notice);
+  }, [sections, offset, notice]);
 
   // Heights are measured only for a caller that asks for them (measuring forces a layout), and only once
-  // every tab is drawn into its block.
+  // the whole list is written and every tab is drawn into its block.
   useLayoutEffect(() => {
     const el = box.current;
-    if (!onRender || !el || sections.length === 0 || el.querySelector(":scope>.sc-tab:empty")) return;
+    if (!onRender || !el || sections.length === 0 || !drawer.current?.complete) return;
+    if (el.querySelector(":scope>.sc-tab:empty")) return;
     onRender(sectionHeights(el, offset), el.getBoundingClientRect().width);
   });
 
   return (
     <div className="sc-sections" ref={box}>
-      {[...hosts].map(([index, el]) => {
+      {[...hosts].map(([index, host]) => {
         const section = sections[index - offset];
         // A block whose section is no longer a tab goes with the next writing of the list.
         if (sectionKind(section) !== "tab") return null;
         return createPortal(
-          <ErrorBoundary where={`score section ${index}`} fallback={<BrokenTab host={el} />}>
-            <TabSection section={section} notice={notice} tabScale={tabScale} />
+          <ErrorBoundary where={`score section ${index}`} fallback={<BrokenTab host={host.el} />}>
+            <TabSection section={section} notice={host.notice} tabScale={tabScale} />
           </ErrorBoundary>,
-          el,
+          host.el,
           `t${index}`,
         );
       })}

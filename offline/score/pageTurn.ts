@@ -1,4 +1,5 @@
 import { useEffect } from "react";
+import { finishDrawing } from "./sectionDrawer.ts";
 
 /** What a key does to the score: a page forward or back, or a jump to an end. */
 export type Turn = "forward" | "back" | "home" | "end";
@@ -84,6 +85,8 @@ export function usePageTurns(scrollEle: HTMLElement | null, lineHeight: number, 
       const turn = turnOf(e.key, e.shiftKey);
       if (!turn || !isScoreKey(e.target, scrollEle, e.key)) return;
       e.preventDefault();
+      // A turn aims within the whole score, not the part of a long one drawn so far.
+      finishDrawing(scrollEle);
       const header = dialog.querySelector<HTMLElement>(".sc-header");
       glideTo(scrollEle, turnTarget(scrollEle, turn, header?.offsetHeight ?? 0, lineHeight));
     };
