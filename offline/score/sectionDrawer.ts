@@ -82,6 +82,36 @@ export function drawingComplete(root: ParentNode | null | undefined): boolean {
   return true;
 }
 
+/** The line height of a list's text, in pixels. */
+function lineHeightOf(box: Element): number {
+  const style = getComputedStyle(box);
+  const line = Number.parseFloat(style.lineHeight);
+  return Number.isFinite(line) ? line : Number.parseFloat(style.fontSize) * 1.3 || 20;
+}
+
+/**
+ * A low estimate of the height of sections `from` to `to`: a chord line over a lyric for each line end, the
+ * lines of a text block, a line for a break, a few lines for a tab (drawn later, in its own time).
+ */
+function estimateHeight(sections: readonly SectionRecord[], from: number, to: number, line: number): number {
+  let lines = 0;
+  for (let i = from; i < to; i++) {
+    try {
+      const s = sections[i];
+      const kind = sectionKind(s);
+      if (kind === "text") {
+        const text = typeof s.details?.text === "string" ? s.details.text : "";
+        lines += text.split("\n").length;
+      } else if (kind === "tab") lines += 4;
+      else if (kind === "break") lines += 1;
+      else if (endsLine(s)) lines += 2;
+    } catch {
+      // A faulty section draws as a short notice: no line counted.
+    }
+  }
+  return lines * line;
+}
+
 const viewHeight = (box: Element) => box.ownerDocument.defaultView?.innerHeight ?? 800;
 
 /**
@@ -203,12 +233,25 @@ export class SectionDrawer {
     return 0;
   }
 
-  /** Appends blocks until the written list reaches `screens` view heights below the top of the view. */
+  /**
+   * Appends blocks until the written list reaches `screens` view heights below the top of the view. The
+   * blocks are counted by an estimate of their height (a forced layout after each would lay out the list
+   * again and again), then one measure checks that the view is covered.
+   */
   private writeDown(screens: number): void {
+    if (this.written.length >= this.starts.length) return;
     const limit = viewHeight(this.box) * screens;
+    const last = this.box.lastElementChild;
+    let bottom = (last ?? this.box).getBoundingClientRect()[last ? "bottom" : "top"];
+    const line = lineHeightOf(this.box);
     while (this.written.length < this.starts.length) {
-      const last = this.box.lastElementChild;
-      if (last && last.getBoundingClientRect().bottom >= limit) return;
+      if (bottom >= limit) {
+        // The estimate says the view is covered: measured, it must be.
+        bottom = (this.box.lastElementChild as Element).getBoundingClientRect().bottom;
+        if (bottom >= limit) return;
+      }
+      const k = this.written.length;
+      bottom += estimateHeight(this.sections, this.starts[k], this.blockEnd(k), line);
       this.append();
     }
   }
