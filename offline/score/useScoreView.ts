@@ -57,7 +57,8 @@ function changeKeyCapo(view: ScoreView, key: string, capo: number): SectionRecor
 export function useScoreView(scoreId: number, isOpen: boolean) {
   const dispatch = useAppDispatch();
   const [view, setView] = useState<ScoreView>(EMPTY_VIEW);
-  const [loading, setLoading] = useState(false);
+  // Busy from the first frame of an opening: a long score's reading must not leave the page still.
+  const [loading, setLoading] = useState(() => isOpen && scoreId > 0);
   const started = useRef(false);
   const live = useRef(false);
 
