@@ -2,9 +2,10 @@ import { readdirSync } from "node:fs";
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { playwright } from "@vitest/browser-playwright";
-import type { Plugin } from "vite";
+import { loadEnv, type Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import { devPagesPlugin, devServerPlugin, releaseMountPlugin } from "./dev/server-plugin.ts";
+import { BUILD_TARGET } from "./scripts/build-target.ts";
 import { chordsAssetPlugin } from "./scripts/chords-asset.ts";
 import { firstPaintPlugin } from "./scripts/first-paint.ts";
 import { CHROMIUM_ARGS, chromiumPath } from "./scripts/chromium.mjs";
@@ -67,7 +68,7 @@ export default defineConfig({
     // scripts/build.mjs names the folder of each build; these are the defaults it follows.
     outDir: entry === "bench" ? "dist-bench" : appBuild ? releaseDir : devDir,
     emptyOutDir: false,
-    target: "es2020",
+    target: BUILD_TARGET,
     modulePreload: appBuild ? false : undefined,
     // Only the tab pictures are inlined: they are drawn as masks in the text colour, and a mask image must
     // be same-origin, which a file:// page's own files are not.
@@ -81,6 +82,8 @@ export default defineConfig({
     },
   },
   test: {
+    // The tests run on the committed development settings (the environment's own values take their place).
+    env: loadEnv("development", root, "VITE_"),
     projects: [
       {
         extends: true,

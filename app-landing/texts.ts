@@ -13,6 +13,7 @@ export const SIGNUP_SERVER_ERROR = "註冊失敗，伺服器錯誤，請聯絡�
 export const RETRY = "重試";
 export const OK = "OK";
 export const MESSAGE_LABEL = "訊息";
+export const CLOSE = "關閉";
 
 // Sign-up form checks
 export const NAME_REQUIRED = "暱稱必需填寫";

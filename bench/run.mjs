@@ -17,7 +17,8 @@ const files = readdirSync(here)
 
 rmSync(resolve(here, "../dist-bench"), { recursive: true, force: true });
 process.env.BUILD_ENTRY = "bench";
-await build({ configFile: resolve(here, "../vite.config.ts"), logLevel: "warn", mode: "production" });
+// Development mode: the bench pages run on the committed development settings, like the tests.
+await build({ configFile: resolve(here, "../vite.config.ts"), logLevel: "warn", mode: "development" });
 const server = await preview({
   configFile: resolve(here, "../vite.config.ts"),
   preview: { port: 4180, strictPort: false, host: "127.0.0.1" },

@@ -4,7 +4,6 @@ import { encodeBase64Utf8 } from "../lib/base64.ts";
 import { BridgeClient } from "./client.ts";
 import { LandingApi } from "./landing-api.ts";
 import { setConsoleLogging } from "../lib/log.ts";
-import { OfflineApi } from "./offline-api.ts";
 import {
   type BridgeError,
   type BridgeRequest,
@@ -170,7 +169,6 @@ function harness() {
   const sent: BridgeRequest[] = [];
   let behaviour: (request: BridgeRequest) => void = () => {};
   const client = new BridgeClient({ win, transport: () => ({ call: (r) => behaviour(r) }) });
-  const offline = new OfflineApi(client);
   const landing = new LandingApi(client);
   const tracked: Tracked[] = [];
   const thrownIntoNative: unknown[] = [];
@@ -209,7 +207,9 @@ function harness() {
       }
     };
     const result: Promise<unknown> =
-      step.page === "offline" ? offline.getScore(tracked.length) : landing.getAppConfig();
+      step.page === "offline"
+        ? client.dispatch({ action: "get_score", params: { scoreId: tracked.length } })
+        : landing.appOnLoad();
     result.then(
       (value) => entry.settlements.push({ ok: true, value }),
       (error) => entry.settlements.push({ ok: false, value: error }),
@@ -242,7 +242,8 @@ function harness() {
   return {
     win,
     client,
-    offline,
+    /** A request as the offline client sends it, resolving with the decoded answer text. */
+    raw: (action: string) => client.dispatch({ action }),
     sent,
     tracked,
     thrownIntoNative,
@@ -300,7 +301,7 @@ describe("bridge under a storm of requests and native answers", () => {
 
         // A normal request after the storm.
         h.setBehaviour((r) => h.nativeAnswer(r.id, encodeBase64Utf8('{"score_id":155,"name":"燈火"}'), 0));
-        await expect(h.offline.getScore(155)).resolves.toBe('{"score_id":155,"name":"燈火"}');
+        await expect(h.raw("get_score")).resolves.toBe('{"score_id":155,"name":"燈火"}');
         expect(h.client.pending.size).toBe(0);
       }),
       { seed: 20261223, numRuns: 1000 },
@@ -316,8 +317,8 @@ describe("bridge under a storm of requests and native answers", () => {
     const text = big
       .repeat(Math.ceil(16_000_000 / new TextEncoder().encode(big).length))
       .slice(0, 16_000_000);
-    const first = h.offline.getLatestQueue();
-    const second = h.offline.getLatestQueue();
+    const first = h.raw("get_latest_queues");
+    const second = h.raw("get_latest_queues");
     h.nativeAnswer(held[0].id, encodeBase64Utf8(text), null);
     h.nativeAnswer(held[1].id, `${encodeBase64Utf8(text)}%`, null);
     await expect(first).resolves.toHaveLength(text.length);
@@ -330,8 +331,8 @@ describe("bridge under a storm of requests and native answers", () => {
     const h = harness();
     const held: BridgeRequest[] = [];
     h.setBehaviour((r) => void held.push(r));
-    const first = h.offline.search("a");
-    const second = h.offline.search("b");
+    const first = h.raw("search");
+    const second = h.raw("search");
     const chained = first.then((text) => {
       // Re-entrant: answer the other request and an old id from within the handler.
       h.nativeAnswer(held[1].id, encodeBase64Utf8('"b"'), null);

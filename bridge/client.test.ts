@@ -27,7 +27,9 @@ function held() {
   });
   const answer = (i: number, text: string, flag?: unknown) =>
     win.offlineAppCB!(sent[i].id, encodeBase64Utf8(text), flag);
-  return { sent, win, client, answer, offline: new OfflineApi(client), landing: new LandingApi(client) };
+  /** A request as the offline client sends it, resolving with the decoded answer text. */
+  const raw = (action: string) => client.dispatch({ action });
+  return { sent, win, client, answer, raw, offline: new OfflineApi(client), landing: new LandingApi(client) };
 }
 
 const outcome = (p: Promise<unknown>) =>
@@ -55,13 +57,13 @@ describe("BridgeClient", () => {
     const api = createOfflineApi(win);
     const answer = api.getScore(999);
     expect(win.promises!.size).toBe(0);
-    expect(JSON.parse(await answer)).toEqual(SAMPLE_SCORE);
+    expect(await answer).toEqual({ ...SAMPLE_SCORE, score_id: 999 });
   });
 
   it("matches answers to requests by id, in any order, and ignores a second answer", async () => {
-    const { sent, win, answer, offline } = held();
-    const first = offline.search("a");
-    const second = offline.search("b");
+    const { sent, win, answer, raw } = held();
+    const first = raw("search");
+    const second = raw("search");
     expect(win.promises!.size).toBe(2);
     answer(1, '"for b"');
     answer(0, '"for a"');
@@ -74,9 +76,9 @@ describe("BridgeClient", () => {
   });
 
   it("passes Chinese text through Base64 of UTF-8 intact", async () => {
-    const { answer, offline, landing } = held();
-    const text = '[{"name":"離線模式 燈火隨潮水 🎸"}]';
-    const a = offline.search("q");
+    const { answer, raw, landing } = held();
+    const text = '{"api_host":"離線模式 燈火隨潮水 🎸"}';
+    const a = raw("search");
     const b = landing.getAppConfig();
     answer(0, text);
     answer(1, text);
@@ -85,9 +87,9 @@ describe("BridgeClient", () => {
   });
 
   it("hands an empty answer on as null on the landing page and as the empty text offline", async () => {
-    const { answer, offline, landing } = held();
-    const a = landing.getUserSession();
-    const b = offline.startSync();
+    const { answer, raw, landing } = held();
+    const a = landing.appOnLoad();
+    const b = raw("start_sync");
     answer(0, "");
     answer(1, "");
     await expect(a).resolves.toBeNull();
@@ -119,15 +121,15 @@ describe("BridgeClient", () => {
     [Number.NaN, true],
   ])("reads the error flag %j as failure: %s", async (flag, failed) => {
     expect(isErrorFlag(flag)).toBe(failed);
-    const { answer, offline } = held();
-    const result = outcome(offline.closeApp());
+    const { answer, raw } = held();
+    const result = outcome(raw("close_app"));
     answer(0, "text", flag);
     expect((await result).ok).toBe(!failed);
   });
 
   it("treats a missing error flag argument as success", async () => {
-    const { sent, win, offline } = held();
-    const result = offline.closeApp();
+    const { sent, win, raw } = held();
+    const result = raw("close_app");
     (win.offlineAppCB as (id: string, payload: string) => void)(sent[0].id, encodeBase64Utf8("ok"));
     await expect(result).resolves.toBe("ok");
   });
@@ -138,9 +140,9 @@ describe("BridgeClient", () => {
     ["not UTF-8", btoa(String.fromCharCode(0xc3, 0x28)), /not UTF-8/],
     ["not text", 42, /not text/],
   ])("fails only the answered request when its payload is %s", async (_label, payload, message) => {
-    const { sent, win, offline } = held();
-    const broken = outcome(offline.getScore(1));
-    const other = offline.getScore(2);
+    const { sent, win, raw } = held();
+    const broken = outcome(raw("get_score"));
+    const other = raw("get_score");
     expect(() => win.offlineAppCB!(sent[0].id, payload as string, null)).not.toThrow();
     const result = await broken;
     expect(result).toMatchObject({ ok: false, kind: "payload" });
@@ -187,7 +189,7 @@ describe("BridgeClient", () => {
         },
       }));
       let sync: unknown;
-      let pending: Promise<string> | undefined;
+      let pending: Promise<unknown> | undefined;
       try {
         pending = api.getArtists("name_asc");
       } catch (err) {
@@ -312,9 +314,10 @@ describe("test backend", () => {
 
   it.each([
     ["get_latest_queues", SAMPLE_QUEUE],
-    ["get_score", SAMPLE_SCORE],
+    ["get_score", { ...SAMPLE_SCORE, score_id: 1 }],
     ["share", {}],
     ["get_my_scores", SAMPLE_SCORE_LIST],
+    ["get_download_status", { downloadStatus: "stop", lastSyncDatetime: "2017-05-06 16:22:12" }],
     ["get_artists", []],
     ["get_artist_scores", []],
     ["search", []],
@@ -328,7 +331,6 @@ describe("test backend", () => {
   it.each([
     "get_utags",
     "get_utag_scores",
-    "get_download_status",
     "start_sync",
     "pause_sync",
     "close_app",
@@ -340,8 +342,9 @@ describe("test backend", () => {
     expect(log.texts("error")).toEqual([expect.stringContaining("not supported yet!")]);
   });
 
-  it("gives score 155 for any score id, with the sample's fixed fields", async () => {
-    for (const scoreId of [0, 158, -1]) expect((await ask("get_score", { scoreId })).score_id).toBe(155);
+  it("gives the sample score under the id asked for (155 when none is), with the sample's fixed fields", async () => {
+    for (const scoreId of [0, 158, -1]) expect((await ask("get_score", { scoreId })).score_id).toBe(scoreId);
+    expect((await ask("get_score", {})).score_id).toBe(155);
     expect(SAMPLE_QUEUE.map((q) => [q.download_queue_id, q.score_id, q.status])).toEqual([
       [1, 155, 0],
       [2, 156, 1],

@@ -1,4 +1,7 @@
+import { checkAnswer } from "./answers.ts";
 import { BridgeClient } from "./client.ts";
+import { LANDING_ACTIONS, type LandingAction, type LandingAnswer, type SessionUpdate } from "./contract.ts";
+import type { Shape } from "./shape.ts";
 import { chooseTransport } from "./transports.ts";
 import { BridgeError, type BridgeTransport, type BridgeWindow } from "./types.ts";
 
@@ -12,12 +15,21 @@ export function parseLandingAnswer(action: string, text: string): unknown {
   }
 }
 
-/** The landing page's native operations; each resolves with the parsed answer. */
+/**
+ * The landing page's native operations; each resolves with the parsed answer, checked against the
+ * contract where the page reads it (a value of another shape fails the request). Answers the page does not
+ * read resolve with whatever JSON came.
+ */
 export class LandingApi {
   constructor(readonly client: BridgeClient) {}
-  private async send(action: string, params: Record<string, unknown> = {}): Promise<unknown> {
+  private async send<A extends LandingAction>(
+    action: A,
+    params: Record<string, unknown> = {},
+  ): Promise<LandingAnswer<A>> {
     const text = await this.client.dispatch({ action, params });
-    return parseLandingAnswer(action, text);
+    const value = parseLandingAnswer(action, text);
+    const shape = LANDING_ACTIONS[action].answer;
+    return (shape === null ? value : checkAnswer(action, shape as Shape<unknown>, value)) as LandingAnswer<A>;
   }
   appOnLoad = () => this.send("app_on_load");
   fbLogin = () => this.send("fb_login");
@@ -25,7 +37,7 @@ export class LandingApi {
   openAppStore = (updateUrl: string) => this.send("open_app_store", { update_url: updateUrl });
   getAppConfig = () => this.send("get_app_config");
   getUserSession = () => this.send("get_user_session");
-  setUserSession = (session: Record<string, unknown>) => this.send("set_user_session", session);
+  setUserSession = (update: SessionUpdate & Record<string, unknown>) => this.send("set_user_session", update);
   isLogin = () => this.send("is_login");
   launchApp = () => this.send("launch_app", { path: "/mobile" });
   restartApp = () => this.send("restart_app");

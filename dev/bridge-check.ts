@@ -57,7 +57,7 @@ async function run() {
   table.hidden = true;
   try {
     show("working", 'Asking the test backend for "get_score"…');
-    const record = JSON.parse(await api.getScore(155)) as Record<string, unknown>;
+    const record = (await api.getScore(155)) as unknown as Record<string, unknown>;
     show("working", "Decrypting the sections…");
     const sections = await decryptSections(String(record.enc_sections), contentPassphrase());
     render(record, sections);

@@ -5,7 +5,7 @@
 //
 //   node dev/encrypt-sections.mjs in.json [passphrase] [--salt HEX16] [--ts]
 //
-// The passphrase defaults to VITE_S_ENC_KEY from the environment, else from the committed .env file.
+// The passphrase defaults to VITE_S_ENC_KEY from the environment, else from the committed .env.development file.
 // Prefer the environment over the argument for a real passphrase: arguments show in process lists.
 // --salt fixes the salt (so a regenerated fixture does not change needlessly); by default it is random.
 // --ts prints a TypeScript module exporting the text as SAMPLE_ENC_SECTIONS instead of the bare text.
@@ -27,7 +27,7 @@ export function encryptSections(sections, passphrase, salt = randomBytes(8)) {
 
 function envFilePassphrase() {
   try {
-    const text = readFileSync(resolve(import.meta.dirname, "../.env"), "utf8");
+    const text = readFileSync(resolve(import.meta.dirname, "../.env.development"), "utf8");
     const line = text.split(/\r?\n/).find((l) => /^\s*VITE_S_ENC_KEY\s*=/.test(l));
     return line?.slice(line.indexOf("=") + 1).trim();
   } catch {

@@ -7,11 +7,14 @@ import { createRoot } from "react-dom/client";
 import { Provider } from "react-redux";
 import { encodeBase64Utf8 } from "../lib/base64.ts";
 import { createOfflineApi } from "../bridge/index.ts";
-import { platformSetting } from "../lib/settings.ts";
+import { errorText, log } from "../lib/log.ts";
+import { contentPassphrase, platformSetting } from "../lib/settings.ts";
 import type { BridgeTransport, BridgeWindow } from "../bridge/types.ts";
 import type { OfflineWindow } from "../offline/shell/globals.ts";
 import { offlineTransport } from "../offline/shell/bridgeLog.ts";
 import { OfflineScorePopup } from "../offline/score/OfflineScorePopup.tsx";
+import { scoreRecord } from "../offline/score/testScores.ts";
+import { HARBOUR_SONG, NIGHT_SONG } from "../offline/score/testSongs.ts";
 import { makeStore } from "../offline/store/makeStore.ts";
 import { themeOf, useThemeChoice } from "../offline/prefs/theme.ts";
 import { AlertHost, Button, PlatformRoot } from "../ui/index.ts";
@@ -48,6 +51,20 @@ function demoTransport(w: BridgeWindow): BridgeTransport {
   };
 }
 
+// Two real-looking charts answer their own ids, unless a test gave those ids fixtures of its own.
+const CHARTS = { 901: [HARBOUR_SONG, "Harbour Lights", "G"], 902: [NIGHT_SONG, "夜空", "D"] } as const;
+const charts = Promise.all(
+  Object.entries(CHARTS).map(async ([id, [sections, name, key]]) => {
+    const record = await scoreRecord(sections, contentPassphrase(), {
+      score_id: Number(id),
+      name,
+      original_key: key,
+    });
+    win.__scoreFixtures ??= {};
+    win.__scoreFixtures[id] ??= record;
+  }),
+);
+
 const api = createOfflineApi(win, demoTransport);
 const store = makeStore(undefined, { api });
 const query = new URLSearchParams(location.search);
@@ -81,7 +98,7 @@ function Demo() {
         <Button type="submit">Open</Button>
       </form>
       <p style={{ color: "var(--ui-color-text-secondary)" }}>
-        The test backend answers every id with its sample score.
+        The test backend answers every id with its sample score; 901 and 902 open two real-looking charts.
       </p>
       {openId !== 0 && <OfflineScorePopup key={openId} scoreId={openId} isOpen close={() => setOpenId(0)} />}
     </main>
@@ -98,10 +115,16 @@ function Root() {
   );
 }
 
-createRoot(document.getElementById("score-demo") as HTMLElement).render(
-  <StrictMode>
-    <Provider store={store}>
-      <Root />
-    </Provider>
-  </StrictMode>,
-);
+function start() {
+  createRoot(document.getElementById("score-demo") as HTMLElement).render(
+    <StrictMode>
+      <Provider store={store}>
+        <Root />
+      </Provider>
+    </StrictMode>,
+  );
+}
+// A chart opened from the address waits for its record; anything else starts at once.
+if (startId in CHARTS)
+  charts.catch((err: unknown) => log.error("demo charts", errorText(err))).finally(start);
+else start();

@@ -77,7 +77,8 @@ function Demo() {
         </section>
         <section className="demo-pane" aria-label="Stored data">
           <h2>getData()</h2>
-          <pre className="demo-json" data-testid="tab-json">
+          {/* biome-ignore lint/a11y/noNoninteractiveTabindex: it scrolls, so a keyboard must reach it to scroll it */}
+          <pre className="demo-json" data-testid="tab-json" tabIndex={0}>
             {JSON.stringify(stored, null, 2)}
           </pre>
         </section>

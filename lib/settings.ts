@@ -1,5 +1,5 @@
 /**
- * Build settings. Development values live in the committed .env file; a deployment sets its own.
+ * Build settings. Development values live in the committed .env.development file; a release build is given its own.
  *
  * Each setting is its own function that names its variable in full (`import.meta.env.VITE_NAME`), so the
  * build writes in only the values a page reads: the landing bundle never holds the content passphrase, and a

@@ -8,6 +8,7 @@ import { createRequire } from "node:module";
 import { resolve } from "node:path";
 import { build, type Plugin } from "vite";
 import { packPosition } from "../offline/chords/shapes.ts";
+import { BUILD_TARGET } from "./build-target.ts";
 
 const URL_ID = "virtual:chords-asset-url";
 const DB_ID = "virtual:chords-db";
@@ -37,12 +38,13 @@ function midi(note: string): number {
   return (Number(m[3]) + 1) * 12 + NOTE[m[1]] + (m[2] === "#" ? 1 : m[2] === "b" ? -1 : 0);
 }
 
-/** The package's tables, packed: tuning as MIDI notes, positions as short texts. */
-export function packedChordDb(root: string): Record<string, unknown> {
+/** The package's tables, packed: tuning as MIDI notes, positions as short texts. `read` hears each file read. */
+export function packedChordDb(root: string, read?: (file: string) => void): Record<string, unknown> {
   const require = createRequire(resolve(root, "package.json"));
   const out: Record<string, unknown> = {};
   for (const instrument of ["guitar", "ukulele"]) {
     const file = require.resolve(`@tombatossals/chords-db/lib/${instrument}.json`);
+    read?.(file);
     const table = JSON.parse(readFileSync(file, "utf8")) as SourceTable;
     const chords: Record<string, Record<string, string[]>> = {};
     for (const list of Object.values(table.chords)) {
@@ -58,29 +60,29 @@ export function packedChordDb(root: string): Record<string, unknown> {
   return out;
 }
 
-function dbPlugin(root: string): Plugin {
+function dbPlugin(root: string, sources: Set<string>): Plugin {
   return {
     name: "chords-db",
     resolveId: (id) => (id === DB_ID ? `\0${DB_ID}` : null),
     load(id) {
       if (id !== `\0${DB_ID}`) return null;
       // JSON.parse of a string literal is read faster than the same object as code.
-      return `export default JSON.parse(${JSON.stringify(JSON.stringify(packedChordDb(root)))});`;
+      return `export default JSON.parse(${JSON.stringify(JSON.stringify(packedChordDb(root, (f) => sources.add(f))))});`;
     },
   };
 }
 
 /** An asset's code: its entry bundled on its own as a minified classic script. */
-async function assetCode(root: string, asset: AssetName): Promise<string> {
+async function assetCode(root: string, asset: AssetName, sources: Set<string>): Promise<string> {
   const result = await build({
     configFile: false,
     root,
     logLevel: "silent",
-    plugins: [dbPlugin(root)],
+    plugins: [dbPlugin(root, sources)],
     build: {
       write: false,
       minify: true,
-      target: "es2020",
+      target: BUILD_TARGET,
       emptyOutDir: false,
       rollupOptions: {
         input: resolve(root, ASSETS[asset].entry),
@@ -89,20 +91,25 @@ async function assetCode(root: string, asset: AssetName): Promise<string> {
     },
   });
   const outputs = (Array.isArray(result) ? result : [result]) as {
-    output: { type: string; code?: string }[];
+    output: { type: string; code?: string; moduleIds?: string[] }[];
   }[];
   const chunk = outputs[0].output.find((o) => o.type === "chunk");
   if (!chunk?.code) throw new Error(`chord asset ${asset}: the build gave no code`);
+  for (const id of chunk.moduleIds ?? []) sources.add(id);
   return chunk.code;
 }
 
-/** Emits the chord assets in every build and serves them in development. */
+/**
+ * Emits the chord assets in every build and serves them in development. `api.sources()` lists the files
+ * the emitted assets were built from, for the build's licence notices.
+ */
 export function chordsAssetPlugin(root: string): Plugin {
   const code = new Map<AssetName, Promise<string>>();
+  const sources = new Set<string>();
   const codeOnce = (asset: AssetName) => {
     let c = code.get(asset);
     if (!c) {
-      c = assetCode(root, asset);
+      c = assetCode(root, asset, sources);
       code.set(asset, c);
     }
     return c;
@@ -111,6 +118,7 @@ export function chordsAssetPlugin(root: string): Plugin {
   let serving = false;
   return {
     name: "chords-asset",
+    api: { sources: () => [...sources] },
     configureServer(server) {
       serving = true;
       for (const asset of names) {

@@ -135,7 +135,8 @@ export function TabBar({
   };
 
   return (
-    <div className={className ? `ui-tabs ${className}` : "ui-tabs"}>
+    // The app's main landmark: every screen of a tabbed app is in it, the tab bar included.
+    <main className={className ? `ui-tabs ${className}` : "ui-tabs"}>
       <div
         ref={content}
         className="ui-tabs-content"
@@ -166,6 +167,6 @@ export function TabBar({
           );
         })}
       </div>
-    </div>
+    </main>
   );
 }

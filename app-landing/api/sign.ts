@@ -1,3 +1,4 @@
+import type { AppConfig, UserSession } from "../../bridge/contract.ts";
 import { signDigestSetting } from "../../lib/settings.ts";
 import { type DigestName, digestHex } from "./digest.ts";
 
@@ -6,8 +7,8 @@ export type RequestFields = readonly (readonly [string, unknown])[] | Record<str
 
 /** What signing reads from the native part: asked afresh for every request. */
 export interface SignSource {
-  getAppConfig(): Promise<unknown>;
-  getUserSession(): Promise<unknown>;
+  getAppConfig(): Promise<AppConfig>;
+  getUserSession(): Promise<UserSession>;
 }
 
 export interface SignOptions {

@@ -1,5 +1,6 @@
 import { encodeBase64Utf8 } from "../../lib/base64.ts";
 import { errorText, log } from "../../lib/log.ts";
+import { applySessionUpdate } from "../../bridge/contract.ts";
 import type { BridgeRequest, BridgeTransport, BridgeWindow } from "../../bridge/types.ts";
 
 /**
@@ -54,15 +55,6 @@ export interface PreviewWindow extends BridgeWindow {
 }
 
 type Outcome = { ok: unknown } | { error: string } | "silent";
-
-const SESSION_FIELDS: Record<string, string> = {
-  userToken: "user_token",
-  deviceId: "device_id",
-  memberType: "member_type",
-  userId: "user_id",
-  userName: "user_name",
-  profilePic: "profile_pic",
-};
 
 const SOCIAL_DELAY_MS = 400;
 
@@ -131,8 +123,7 @@ export class PreviewTransport implements BridgeTransport {
       case "get_user_session":
         return { ok: { ...this.session } };
       case "set_user_session":
-        for (const [name, value] of Object.entries(params))
-          this.session[SESSION_FIELDS[name] ?? name] = value;
+        this.session = applySessionUpdate(this.session, params);
         return { ok: {} };
       case "is_login":
         return {

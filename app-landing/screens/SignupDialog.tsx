@@ -11,7 +11,17 @@ import { FacebookLoginButton } from "./FacebookLoginButton.tsx";
 import { FormField } from "./FormField.tsx";
 import { TermsDialog } from "./TermsDialog.tsx";
 import { useFormSending } from "./useFormSending.ts";
-import { EMAIL, NICKNAME, OR, PASSWORD, SIGNUP, SIGNUP_CONSENT, SIGNUP_TITLE, TERMS } from "../texts.ts";
+import {
+  CLOSE,
+  EMAIL,
+  NICKNAME,
+  OR,
+  PASSWORD,
+  SIGNUP,
+  SIGNUP_CONSENT,
+  SIGNUP_TITLE,
+  TERMS,
+} from "../texts.ts";
 
 export interface SignupDialogProps {
   open: boolean;
@@ -55,6 +65,7 @@ export function SignupDialog({ open, appleSignin, wwwHost, onClose: close }: Sig
         onClose={onClose}
         title={SIGNUP_TITLE}
         closeButton
+        closeLabel={CLOSE}
         fullScreen={fullScreen}
         width={380}
         className="ld-dialog ld-form"

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { Modal } from "../../ui/Modal.tsx";
 import { Spinner } from "../../ui/Spinner.tsx";
 import { WebFrame } from "../../ui/WebFrame.tsx";
-import { LOADING, TERMS, TERMS_FRAME_TITLE } from "../texts.ts";
+import { CLOSE, LOADING, TERMS, TERMS_FRAME_TITLE } from "../texts.ts";
 
 export interface TermsDialogProps {
   open: boolean;
@@ -36,6 +36,7 @@ export function TermsDialog({ open, wwwHost, onClose, layer = 0 }: TermsDialogPr
       onClose={onClose}
       label={TERMS}
       closeButton
+      closeLabel={CLOSE}
       fullScreenBelow={960}
       width={900}
       height="85vh"

@@ -120,17 +120,24 @@ describe("start-up", () => {
 
   it.each<[unknown, string]>([
     [true, "launch"],
-    ["1", "login"],
-    [1, "login"],
-    ["true", "login"],
     [false, "login"],
-    [null, "login"],
-  ])("an is_login of %j ends in the %s stage: only true means logged in", async (isLogin, stage) => {
-    const f = landing({ ...versionOk, new_device_id: "" }, { isLogin });
-    await f.store.dispatch(init());
-    expect(f.store.getState().app.stage).toBe(stage);
-    expect(f.actions().includes("launch_app")).toBe(stage === "launch");
-  });
+    ["1", "init"],
+    [1, "init"],
+    ["true", "init"],
+    [null, "init"],
+  ])(
+    "an is_login of %j ends in the %s stage: only true means logged in, a non-boolean fails start-up",
+    async (isLogin, stage) => {
+      const f = landing({ ...versionOk, new_device_id: "" }, { isLogin });
+      const outcome = await f.store.dispatch(init()).then(
+        () => "done",
+        (err: { kind?: string }) => err.kind,
+      );
+      expect(outcome).toBe(stage === "init" ? "answer" : "done");
+      expect(f.store.getState().app.stage).toBe(stage);
+      expect(f.actions().includes("launch_app")).toBe(stage === "launch");
+    },
+  );
 
   it.each([
     [

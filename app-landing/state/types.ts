@@ -1,27 +1,7 @@
 import type { Action, ThunkAction } from "@reduxjs/toolkit";
 
-/** The app config the native part hands over; fields the page does not read may be present too. */
-export interface AppConfig {
-  api_host?: string;
-  www_host?: string;
-  user_token?: string;
-  app_version?: string;
-  platform_id?: unknown;
-  model?: unknown;
-  brand?: unknown;
-  os_ver?: unknown;
-  api_secret?: string;
-  enable_apple_signin?: unknown;
-  [field: string]: unknown;
-}
-
-/** The stored user session, as `get_user_session` answers it. */
-export interface UserSession {
-  device_id?: unknown;
-  member_type?: unknown;
-  user_token?: unknown;
-  [field: string]: unknown;
-}
+export type { AppConfig, UserSession } from "../../bridge/contract.ts";
+import type { AppConfig } from "../../bridge/contract.ts";
 
 export type Stage = "init" | "login" | "signup" | "launch";
 

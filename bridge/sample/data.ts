@@ -71,3 +71,6 @@ export const SAMPLE_SCORE_LIST = /* @__PURE__ */ [
   mod_ts: MOD_TS,
   submit_user_name: "XXXX",
 }));
+
+/** The sync status the offline page reads at start: no sync running, last finished at the sample's time. */
+export const SAMPLE_DOWNLOAD_STATUS = { downloadStatus: "stop", lastSyncDatetime: MOD_TS };

@@ -28,7 +28,7 @@ function digestName(): "sha256" | "md5" {
   if (!name) {
     try {
       name = /^VITE_SIGN_DIGEST=(\S+)/m.exec(
-        readFileSync(resolve(import.meta.dirname, "../../.env"), "utf8"),
+        readFileSync(resolve(import.meta.dirname, "../../.env.development"), "utf8"),
       )?.[1];
     } catch {
       name = undefined;

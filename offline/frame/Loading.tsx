@@ -37,7 +37,7 @@ export function Loading({ isShow, isTransparent, spinnerStyle, onDismiss }: Load
       data-testid="loading-overlay"
       aria-busy="true"
     >
-      <Spinner size={36} style={spinnerStyle} />
+      <Spinner size={36} style={spinnerStyle} label={t.get("loading")} />
       {slow && (
         <div className="md-loading-way-out" role="status">
           {t.get("msg_still_loading")}

@@ -33,7 +33,32 @@ export type StringKey =
   | "chord_diagram_failed"
   | "retry"
   | "msg_still_loading"
-  | "hide";
+  | "hide"
+  | "close"
+  | "menu"
+  | "auto_scroll"
+  | "layout_side_by_side"
+  | "loading"
+  | "score_page"
+  | "actions"
+  | "deleting"
+  | "retrying"
+  | "tab_editor"
+  | "tab_tools"
+  | "tab_fret_entry"
+  | "tab_add_bar"
+  | "tab_whole_note"
+  | "tab_half_note"
+  | "tab_quarter_note"
+  | "tab_eighth_note"
+  | "tab_sixteenth_note"
+  | "tab_thirty_second_note"
+  | "tab_dot"
+  | "tab_tie"
+  | "tab_triplet"
+  | "tab_time_signature"
+  | "tab_chord"
+  | "tab_fret";
 
 export type LanguageName = "zh-hk" | "zh-tw" | "zh-hans" | "en";
 
@@ -72,6 +97,31 @@ const zhHk: Readonly<Record<StringKey, string>> = {
   retry: "重試",
   msg_still_loading: "仍在載入…",
   hide: "隱藏",
+  close: "關閉",
+  menu: "選單",
+  auto_scroll: "自動捲動",
+  layout_side_by_side: "雙頁並排",
+  loading: "載入中",
+  score_page: "樂譜",
+  actions: "操作",
+  deleting: "刪除中",
+  retrying: "重試中",
+  tab_editor: "六線譜編輯器",
+  tab_tools: "六線譜工具",
+  tab_fret_entry: "輸入品位",
+  tab_add_bar: "加入小節",
+  tab_whole_note: "全音符",
+  tab_half_note: "二分音符",
+  tab_quarter_note: "四分音符",
+  tab_eighth_note: "八分音符",
+  tab_sixteenth_note: "十六分音符",
+  tab_thirty_second_note: "三十二分音符",
+  tab_dot: "附點",
+  tab_tie: "連結線",
+  tab_triplet: "三連音",
+  tab_time_signature: "拍子記號",
+  tab_chord: "和弦",
+  tab_fret: "品位",
 };
 
 const zhTw: LanguageTable = {
@@ -111,6 +161,31 @@ const zhHans: LanguageTable = {
   retry: "重试",
   msg_still_loading: "仍在加载…",
   hide: "隐藏",
+  close: "关闭",
+  menu: "菜单",
+  auto_scroll: "自动滚动",
+  layout_side_by_side: "双页并排",
+  loading: "加载中",
+  score_page: "乐谱",
+  actions: "操作",
+  deleting: "删除中",
+  retrying: "重试中",
+  tab_editor: "六线谱编辑器",
+  tab_tools: "六线谱工具",
+  tab_fret_entry: "输入品位",
+  tab_add_bar: "加入小节",
+  tab_whole_note: "全音符",
+  tab_half_note: "二分音符",
+  tab_quarter_note: "四分音符",
+  tab_eighth_note: "八分音符",
+  tab_sixteenth_note: "十六分音符",
+  tab_thirty_second_note: "三十二分音符",
+  tab_dot: "附点",
+  tab_tie: "连结线",
+  tab_triplet: "三连音",
+  tab_time_signature: "拍子记号",
+  tab_chord: "和弦",
+  tab_fret: "品位",
 };
 
 const en: LanguageTable = {
@@ -146,6 +221,31 @@ const en: LanguageTable = {
   retry: "Retry",
   msg_still_loading: "Still loading…",
   hide: "Hide",
+  close: "Close",
+  menu: "Menu",
+  auto_scroll: "Auto-scroll",
+  layout_side_by_side: "Side by side",
+  loading: "Loading",
+  score_page: "Score",
+  actions: "Actions",
+  deleting: "Deleting",
+  retrying: "Retrying",
+  tab_editor: "Tab editor",
+  tab_tools: "Tab tools",
+  tab_fret_entry: "Fret entry",
+  tab_add_bar: "Add bar",
+  tab_whole_note: "Whole note",
+  tab_half_note: "Half note",
+  tab_quarter_note: "Quarter note",
+  tab_eighth_note: "Eighth note",
+  tab_sixteenth_note: "Sixteenth note",
+  tab_thirty_second_note: "Thirty-second note",
+  tab_dot: "Dot",
+  tab_tie: "Tie",
+  tab_triplet: "Triplet",
+  tab_time_signature: "Time signature",
+  tab_chord: "Chord",
+  tab_fret: "Fret",
 };
 
 export const LANGUAGE_TABLES: Readonly<Record<LanguageName, LanguageTable>> = {

@@ -1,5 +1,4 @@
 import Cookies from "js-cookie";
-import { act } from "react";
 import { expect, it } from "vitest";
 import { render } from "vitest-browser-react";
 import { StringTable } from "./StringTable.ts";
@@ -18,9 +17,9 @@ it("a shown screen redraws in the new language when it is switched", async () =>
   const table = new StringTable("zh-hk");
   const screen = await render(<SpeedTitle table={table} />);
   await expect.element(screen.getByRole("heading")).toHaveTextContent("速度設定 / 快");
-  await act(async () => table.setLanguage("en-GB"));
+  table.setLanguage("en-GB");
   await expect.element(screen.getByRole("heading")).toHaveTextContent("Speed Setting / Fast");
-  await act(async () => table.setLanguage("zh-hans"));
+  table.setLanguage("zh-hans");
   await expect.element(screen.getByRole("heading")).toHaveTextContent("速度设定 / 快");
   screen.unmount();
   table.setLanguage("zh-hk");

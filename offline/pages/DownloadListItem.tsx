@@ -7,6 +7,7 @@ import { Icon } from "../../ui/Icon.tsx";
 import { ListItem } from "../../ui/List.tsx";
 import { Spinner } from "../../ui/Spinner.tsx";
 import { NameThumb } from "../frame/NameThumb.tsx";
+import { useStringTable } from "../i18n/useStringTable.ts";
 import { useAppDispatch } from "../store/makeStore.ts";
 import type { DownloadQueueItem } from "../store/types.ts";
 import { deleteScore, retryDownload } from "./operations.ts";
@@ -83,12 +84,13 @@ const sheetHost = (): Element => document.querySelector("[data-platform]") ?? do
 /** One queue item: thumbnail, name and artist, and its status mark, which opens its actions when it has some. */
 function DownloadListItemView({ item, showArtistName, onDeleted, onOpen }: DownloadListItemProps) {
   const dispatch = useAppDispatch();
+  const strings = useStringTable();
   // The item as it was when its sheet opened: the sheet keeps showing, and acts on, what the user saw,
   // even when a poll changes the row's status under the finger.
   const [sheetItem, setSheetItem] = useState<DownloadQueueItem | undefined>();
   // A delete or retry on its way: the row shows a spinner for its mark and takes no taps, so the same
   // request is not sent twice while the native part and the reload after it are still answering.
-  const [busy, setBusy] = useState<"Deleting" | "Retrying" | undefined>();
+  const [busy, setBusy] = useState<"deleting" | "retrying" | undefined>();
   const status = queueStatus(item);
   const hasActions = status === DOWNLOAD_QUEUE_STATUS_SUCCESS || status === DOWNLOAD_QUEUE_STATUS_ERROR;
 
@@ -104,7 +106,7 @@ function DownloadListItemView({ item, showArtistName, onDeleted, onOpen }: Downl
   };
 
   // The sheet closes at once; the outcome comes later, as a reload or an alert.
-  const act = (what: "Deleting" | "Retrying", request: Promise<boolean>, failed: string) => {
+  const act = (what: "deleting" | "retrying", request: Promise<boolean>, failed: string) => {
     setBusy(what);
     void request
       .then(async (ok) => {
@@ -120,21 +122,21 @@ function DownloadListItemView({ item, showArtistName, onDeleted, onOpen }: Downl
           {
             text: "Delete",
             role: "destructive",
-            handler: () => act("Deleting", dispatch(deleteScore(shown.score_id)), DELETE_FAILED),
+            handler: () => act("deleting", dispatch(deleteScore(shown.score_id)), DELETE_FAILED),
           },
           { text: "Cancel", role: "cancel" },
         ]
       : [
           {
             text: "Retry",
-            handler: () => act("Retrying", dispatch(retryDownload(shown.download_queue_id)), RETRY_FAILED),
+            handler: () => act("retrying", dispatch(retryDownload(shown.download_queue_id)), RETRY_FAILED),
           },
           { text: "Cancel", role: "cancel" },
         ];
 
   const mark = busy ? (
     <span className="pg-mark pg-mark--queued">
-      <Spinner size={22} color="var(--ui-color-text-tertiary)" label={busy} />
+      <Spinner size={22} color="var(--ui-color-text-tertiary)" label={strings.get(busy)} />
     </span>
   ) : (
     <Mark status={status} />
@@ -162,6 +164,7 @@ function DownloadListItemView({ item, showArtistName, onDeleted, onOpen }: Downl
           <ActionSheet
             open
             title={sheetItem.name}
+            label={strings.get("actions")}
             onClose={() => setSheetItem(undefined)}
             buttons={sheetButtons(sheetItem)}
           />,

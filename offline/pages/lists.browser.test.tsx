@@ -1,5 +1,6 @@
 import { Profiler } from "react";
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { captureStoreTimingWarnings, type StoreWarningCapture } from "../../lib/captureConsoleErrors.ts";
 import { PlatformRoot } from "../../ui/platform.tsx";
 import { fakeBridge } from "../store/fakeBridge.ts";
 import { getLatestQueue } from "../store/operations.ts";
@@ -44,6 +45,16 @@ async function mountDownloadPage(items: DownloadQueueItem[]) {
 const titles = (el: HTMLElement) => [...el.querySelectorAll(".ui-item-title")].map((t) => t.textContent);
 
 describe("long lists", () => {
+  // Thousands of rows make the development store's checks note their own time; nothing else may warn.
+  let warnings: StoreWarningCapture;
+  beforeEach(() => {
+    warnings = captureStoreTimingWarnings();
+  });
+  afterEach(() => {
+    warnings.restore();
+    expect(warnings.others()).toEqual([]);
+  });
+
   it("draw only the rows near the view, with spacers keeping the full scroll height", async () => {
     const { content } = await mountDownloadPage(queue(5000));
     const drawn = titles(content);

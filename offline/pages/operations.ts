@@ -4,32 +4,11 @@ import { downloadStatusUpdated } from "../store/actions.ts";
 import { getLatestQueue, type ListOutcome, loadList, type OfflineThunk } from "../store/operations.ts";
 import type { ScoreListItem } from "../store/types.ts";
 
-/**
- * The sync status of a "get_download_status" answer: an object whose fields are taken as they come (a
- * missing status clears the line); undefined when the answer is not an object at all.
- */
-export function parseDownloadStatus(
-  text: string,
-): { downloadStatus?: string; lastSyncDatetime?: string } | undefined {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (typeof value !== "object" || value === null || Array.isArray(value)) return undefined;
-  const { downloadStatus, lastSyncDatetime } = value as Record<string, unknown>;
-  return {
-    downloadStatus: typeof downloadStatus === "string" ? downloadStatus : undefined,
-    lastSyncDatetime: typeof lastSyncDatetime === "string" ? lastSyncDatetime : undefined,
-  };
-}
-
 const STATUS = "get_download_status";
 
 /**
  * Reads the sync status and stores it. It never starts the queue poll, even when it says "syncing": only
- * the native part's events do. A failed or unreadable answer keeps the status shown, and so does an answer
+ * the native part's events do. A failed answer, or one of the wrong shape, keeps the status shown, and so does an answer
  * that a newer status read or a status event has overtaken: what the native part said last counts.
  */
 export const loadDownloadStatus =
@@ -37,11 +16,11 @@ export const loadDownloadStatus =
   async (dispatch, _getState, { api, latest }) => {
     const ticket = latest.next(STATUS);
     try {
-      const text = await api.getDownloadStatus();
+      const status = await api.getDownloadStatus();
       if (!latest.isLatest(STATUS, ticket)) return;
-      const status = parseDownloadStatus(text);
-      if (status) dispatch(downloadStatusUpdated(status.downloadStatus, status.lastSyncDatetime));
-      else log.error("get_download_status: the answer is not a status object");
+      dispatch(
+        downloadStatusUpdated(status.downloadStatus ?? undefined, status.lastSyncDatetime ?? undefined),
+      );
     } catch (err) {
       log.debug("get_download_status failed", errorText(err));
     }
@@ -68,7 +47,7 @@ export const loadDownloadData = (): OfflineThunk => async (dispatch) => {
 
 /** Sends a request whose answer the page does not use; a failure is only logged. */
 const fireAndForget =
-  (what: string, send: (api: OfflineApi) => Promise<string>): OfflineThunk =>
+  (what: string, send: (api: OfflineApi) => Promise<unknown>): OfflineThunk =>
   async (_dispatch, _getState, { api }) => {
     try {
       await send(api);
@@ -83,7 +62,7 @@ export const pauseSync = (): OfflineThunk => fireAndForget("pause_sync", (api) =
 
 /** Resolves true when the native part confirms, false when it refuses. */
 const confirmed =
-  (what: string, send: (api: OfflineApi) => Promise<string>): OfflineThunk<Promise<boolean>> =>
+  (what: string, send: (api: OfflineApi) => Promise<unknown>): OfflineThunk<Promise<boolean>> =>
   async (_dispatch, _getState, { api }) => {
     try {
       await send(api);
@@ -103,7 +82,7 @@ export const retryDownload = (downloadQueueId: number) =>
  * it, so the outcome is handed back instead of stored.
  */
 export type ScoresOutcome = ListOutcome<ScoreListItem>;
-const loadScores = (what: string, send: (api: OfflineApi) => Promise<string>) =>
+const loadScores = (what: string, send: (api: OfflineApi) => Promise<ScoreListItem[]>) =>
   loadList<ScoreListItem>(what, send);
 
 export const loadArtistScores = (artistId: number, sortCode: string) =>

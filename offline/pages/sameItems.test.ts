@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { parseDownloadStatus } from "./operations.ts";
 import { rowKeyOf, rowKeys, sameList, sameRecord } from "./sameItems.ts";
 
 describe("value comparison of answer records", () => {
@@ -50,22 +49,5 @@ describe("row keys one row at a time", () => {
     const keys = rowKeys(items, (x) => x.id);
     expect(items.map((_, i) => keyOf(i))).toEqual(keys);
     expect(new Set(keys).size).toBe(keys.length);
-  });
-});
-
-describe("sync status answers", () => {
-  it.each([
-    [
-      '{"downloadStatus":"syncing","lastSyncDatetime":"t"}',
-      { downloadStatus: "syncing", lastSyncDatetime: "t" },
-    ],
-    ["{}", { downloadStatus: undefined, lastSyncDatetime: undefined }],
-    ['{"downloadStatus":3}', { downloadStatus: undefined, lastSyncDatetime: undefined }],
-    ["[]", undefined],
-    ['"stop"', undefined],
-    ["null", undefined],
-    ["not json", undefined],
-  ])("%s", (text, expected) => {
-    expect(parseDownloadStatus(text)).toEqual(expected);
   });
 });

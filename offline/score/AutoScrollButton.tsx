@@ -1,7 +1,9 @@
 import { arrowDown } from "ionicons/icons";
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { createPortal } from "react-dom";
-import { Icon, Modal } from "../../ui/index.ts";
+import { Icon } from "../../ui/index.ts";
+import { type ScrollRun, scrollRunFor } from "./scrollRun.ts";
+import { SPEEDS, SpeedPopup } from "./SpeedPopup.tsx";
 import { useTexts } from "./texts.ts";
 
 export interface AutoScrollButtonProps {
@@ -13,117 +15,13 @@ export interface AutoScrollButtonProps {
   onClick?: () => void;
 }
 
-/** Periods in which a run moves one pixel, in milliseconds. */
-export const SPEEDS = { fast: 100, normal: 200, slow: 300 } as const;
-export type SpeedName = keyof typeof SPEEDS;
+export { SPEEDS, type SpeedName } from "./SpeedPopup.tsx";
+
 /** How long the button must be held to open the speed setting. */
 export const HOLD_MS = 400;
-/** Longest time one frame may account for: a page that was hidden does not leap when it shows again. */
-const MAX_FRAME_MS = 100;
-
-// One run at a time for the whole page. Every animation frame moves the element by the distance due since
-// the frame before (a pixel per period, in fractions of a pixel), so the motion glides.
-const run: {
-  frame: number | undefined;
-  ele: HTMLElement | null;
-  end: number;
-  period: number;
-  /** Where the run has the element, unrounded. */
-  pos: number;
-  /** The element's position read at the frame before. */
-  seen: number | undefined;
-  time: number | undefined;
-  /** A finger or the mouse button rests on the score. */
-  held: boolean;
-  onStop: (() => void) | undefined;
-} = {
-  frame: undefined,
-  ele: null,
-  end: 0,
-  period: SPEEDS.normal,
-  pos: 0,
-  seen: undefined,
-  time: undefined,
-  held: false,
-  onStop: undefined,
-};
-
-/**
- * One frame: the run ends once the element has passed the end position measured at the start, or stands
- * at its bottom. While a finger rests on the score, or the page moves by another hand (a drag, a fling, a
- * page turn), the run waits and then goes on from wherever the page stands.
- */
-export function scrolling(now: number): void {
-  const el = run.ele;
-  if (!el) {
-    stopScroll();
-    return;
-  }
-  const dt = run.time === undefined ? 0 : Math.min(MAX_FRAME_MS, Math.max(0, now - run.time));
-  run.time = now;
-  const p = el.scrollTop;
-  const movedByOthers = run.seen !== undefined && Math.abs(p - run.seen) >= 0.5 && Math.abs(p - run.pos) >= 1;
-  run.seen = p;
-  if (p > run.end || p >= el.scrollHeight - el.clientHeight - 0.5) {
-    stopScroll();
-    return;
-  }
-  if (run.held || movedByOthers || Math.abs(p - run.pos) >= 1) {
-    run.pos = p;
-    shiftContent(el, 0);
-    if (run.held || movedByOthers) return;
-  }
-  run.pos += dt / run.period;
-  el.scrollTop = run.pos;
-  run.seen = el.scrollTop;
-  shiftContent(el, run.pos - run.seen);
-}
-
-/**
- * Where the element keeps its scroll position in whole pixels, the content is drawn shifted by the part of a
- * pixel that the run has gone beyond it, so that the motion glides instead of stepping a pixel at a time.
- */
-function shiftContent(el: HTMLElement, rest: number) {
-  const content = el.firstElementChild as HTMLElement | null;
-  if (!content) return;
-  const by = Math.abs(rest) < 1 ? rest : 0;
-  content.style.transform = by > 0.01 || by < -0.01 ? `translate3d(0, ${-by.toFixed(3)}px, 0)` : "";
-}
-
-function nextFrame(now: number) {
-  run.frame = requestAnimationFrame(nextFrame);
-  scrolling(now);
-}
-
-export function startScroll(
-  ele: HTMLElement | null,
-  scrollTo: () => number,
-  period: number,
-  onStop: () => void,
-): void {
-  if (run.frame !== undefined) cancelAnimationFrame(run.frame);
-  run.onStop = onStop;
-  run.ele = ele;
-  run.end = scrollTo();
-  run.period = period;
-  run.pos = ele?.scrollTop ?? 0;
-  run.seen = undefined;
-  run.time = undefined;
-  run.held = false;
-  run.frame = requestAnimationFrame(nextFrame);
-}
-
-export function stopScroll(): void {
-  if (run.frame !== undefined) cancelAnimationFrame(run.frame);
-  run.frame = undefined;
-  if (run.ele) shiftContent(run.ele, 0);
-  const onStop = run.onStop;
-  run.onStop = undefined;
-  onStop?.();
-}
 
 /** While a run is active, a finger or the mouse button resting on the score holds it where it is. */
-function useHoldToPause(scrollEle: HTMLElement | null, active: boolean) {
+function useHoldToPause(scrollEle: HTMLElement | null, run: ScrollRun, active: boolean) {
   useEffect(() => {
     if (!scrollEle || !active) return;
     // Touches are followed by their own events: a drag that scrolls cancels its pointer, not its touch.
@@ -131,8 +29,8 @@ function useHoldToPause(scrollEle: HTMLElement | null, active: boolean) {
       const touch = e.type.startsWith("touch");
       if (!touch && (e as PointerEvent).pointerType === "touch") return;
       if (e.type === "touchstart" || e.type === "pointerdown")
-        run.held = touch || (e as PointerEvent).button === 0;
-      else if (!touch || (e as TouchEvent).touches.length === 0) run.held = false;
+        run.hold(touch || (e as PointerEvent).button === 0);
+      else if (!touch || (e as TouchEvent).touches.length === 0) run.hold(false);
     };
     const targets: [EventTarget, string][] = [
       [scrollEle, "pointerdown"],
@@ -144,10 +42,10 @@ function useHoldToPause(scrollEle: HTMLElement | null, active: boolean) {
     ];
     for (const [t, type] of targets) t.addEventListener(type, onEvent, { passive: true });
     return () => {
-      run.held = false;
+      run.hold(false);
       for (const [t, type] of targets) t.removeEventListener(type, onEvent);
     };
-  }, [scrollEle, active]);
+  }, [scrollEle, run, active]);
 }
 
 /**
@@ -170,16 +68,13 @@ export function AutoScrollButton({ scrollEle, scrollTo, onClick }: AutoScrollBut
     setPortal(button.current?.closest("[data-platform]") ?? document.body);
   }, []);
 
-  useHoldToPause(scrollEle, isActive);
+  // One run per scrolling element; the button drives the run of the element it was given.
+  const run = useMemo(() => scrollRunFor(scrollEle), [scrollEle]);
+  useHoldToPause(scrollEle, run, isActive);
 
   // The run ends with the page.
-  useEffect(
-    () => () => {
-      clearTimeout(settingTimeout.current);
-      stopScroll();
-    },
-    [],
-  );
+  useEffect(() => () => clearTimeout(settingTimeout.current), []);
+  useEffect(() => () => run.stop(), [run]);
 
   const onDisable = () => setIsActive(false);
 
@@ -189,11 +84,11 @@ export function AutoScrollButton({ scrollEle, scrollTo, onClick }: AutoScrollBut
       return;
     }
     if (isActive) {
-      stopScroll();
+      run.stop();
       return;
     }
     setIsActive(true);
-    startScroll(scrollEle, scrollTo, speed, onDisable);
+    run.start(scrollTo, speed, onDisable);
     onClick?.();
   };
 
@@ -229,7 +124,7 @@ export function AutoScrollButton({ scrollEle, scrollTo, onClick }: AutoScrollBut
         className="sc-autoscroll"
         data-active={isActive ? "" : undefined}
         aria-pressed={isActive}
-        aria-label="Auto-scroll"
+        aria-label={text("auto_scroll")}
         onPointerDown={startHold}
         onPointerUp={cancelHold}
         onPointerLeave={cancelHold}
@@ -241,34 +136,7 @@ export function AutoScrollButton({ scrollEle, scrollTo, onClick }: AutoScrollBut
       </button>
       {portal &&
         createPortal(
-          <Modal
-            open={isSettingPopupOpen}
-            onClose={(reason) => {
-              if (reason !== "backdrop") onClosePopup();
-            }}
-            closeOnBackdrop={false}
-            title={text("speed_setting")}
-            closeButton
-            width={220}
-            height={240}
-            animated={false}
-            className="sc-speed-popup"
-          >
-            <div className="sc-speeds">
-              {(["fast", "normal", "slow"] as const).map((name) => (
-                <button
-                  key={name}
-                  type="button"
-                  className="sc-speed"
-                  aria-pressed={speed === SPEEDS[name]}
-                  data-selected={speed === SPEEDS[name] ? "" : undefined}
-                  onClick={() => choose(SPEEDS[name])}
-                >
-                  {text(name)}
-                </button>
-              ))}
-            </div>
-          </Modal>,
+          <SpeedPopup open={isSettingPopupOpen} speed={speed} onChoose={choose} onClose={onClosePopup} />,
           portal,
         )}
     </>

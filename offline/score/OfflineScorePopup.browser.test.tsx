@@ -73,16 +73,40 @@ describe("OfflineScorePopup", () => {
       (b: ReturnType<typeof fakeBridge>) =>
         b.answer("get_score", { score_id: 155, enc_sections: '{"ct":"AAAA"}' }),
     ],
+    [
+      "a record of another shape",
+      (b: ReturnType<typeof fakeBridge>) => b.answer("get_score", { score_id: 155, enc_sections: 42 }),
+    ],
+    [
+      "the record of another score",
+      async (b: ReturnType<typeof fakeBridge>) =>
+        b.answer("get_score", await scoreRecord(SECTIONS, contentPassphrase(), { score_id: 156 })),
+    ],
   ])("shows the load alert and logs the cause for %s", async (_name, respond) => {
     const log = captureLog();
     const { bridge } = await open();
-    respond(bridge);
+    await respond(bridge);
     await expect.poll(alertText).toContain(LOAD_ERROR);
     log.stop();
     expect(log.texts("error").some((t) => t.includes(LOAD_ERROR))).toBe(true);
     expect(log.texts("error").join("\n")).not.toContain(contentPassphrase());
     expect(document.querySelector(".sc-sections")).toBeNull();
     expect(document.querySelector(".sc-header")).not.toBeNull();
+    (document.querySelector("[role=alertdialog][open] button") as HTMLButtonElement).click();
+    await expect.poll(alertText).toBe("");
+  });
+
+  it("names both ids in the debug log when the record is of another score", async () => {
+    const log = captureLog();
+    const { bridge } = await open();
+    bridge.answer(
+      "get_score",
+      await scoreRecord(SECTIONS, contentPassphrase(), { score_id: "1550" as unknown as number }),
+    );
+    await expect.poll(alertText).toContain(LOAD_ERROR);
+    log.stop();
+    expect(log.texts("debug").filter((t) => t.includes("155") && t.includes("1550"))).toHaveLength(1);
+    expect(document.querySelector(".sc-sections")).toBeNull();
     (document.querySelector("[role=alertdialog][open] button") as HTMLButtonElement).click();
     await expect.poll(alertText).toBe("");
   });
@@ -99,17 +123,21 @@ describe("OfflineScorePopup", () => {
   });
 
   it.each([
-    ["a negative original capo", { original_capo: -1 }, "Bm"],
-    ["an original key the converter cannot read", { original_key: "H" }, "D"],
-  ])("keeps the stored chords and writes one error line for %s", async (_name, fields, key) => {
+    ["a negative original capo", { original_capo: -1 }, "Bm", []],
+    ["an original key the converter cannot read", { original_key: "H" }, "D", ["key not found! H"]],
+  ])("keeps the stored chords and writes one error line for %s", async (_name, fields, key, loadLines) => {
     const { bridge, screen } = await open();
+    const log = captureLog();
     bridge.answer("get_score", await scoreRecord(SECTIONS, contentPassphrase(), fields));
     await expect.poll(chordTexts).toEqual(["<b>Am</b>", "C", "E7"]);
-    const log = captureLog();
+    // The capo list of a key it cannot read is already refused when the score opens.
+    expect(log.texts("error")).toEqual(loadLines);
     await screen.getByRole("button", { name: key, exact: true }).click();
     log.stop();
     expect(chordTexts()).toEqual(["<b>Am</b>", "C", "E7"]);
-    expect(log.texts("error")).toHaveLength(1);
+    expect(log.texts("error").slice(loadLines.length)).toEqual([
+      expect.stringMatching(/^chord conversion failed; showing the stored chords: /),
+    ]);
   });
 
   it("dims the header while scrolling down and closes from its close button", async () => {
@@ -128,7 +156,7 @@ describe("OfflineScorePopup", () => {
     await expect.poll(() => getComputedStyle(header).opacity).toBe("0.7");
     scroller.scrollTop = 100;
     await expect.poll(() => getComputedStyle(header).opacity).toBe("1");
-    await screen.getByRole("button", { name: "Close" }).click();
+    await screen.getByRole("button", { name: "關閉", exact: true }).click();
     expect(closed.count).toBe(1);
   });
 
@@ -186,6 +214,33 @@ describe("OfflineScorePopup", () => {
     try {
       await expect.poll(() => document.querySelector(".sc-key-row")?.textContent).toContain("Am(Default)");
       expect(document.querySelector(".sc-meta")?.textContent).toContain("Lryics： N/A");
+    } finally {
+      StringTable.setLanguage("zh-hk");
+    }
+  });
+  it("names its controls in the Chinese languages without English words, beyond the fixed texts", async () => {
+    const { bridge } = await open();
+    bridge.answer("get_score", await scoreRecord(SECTIONS, contentPassphrase()));
+    await expect.poll(chordTexts).toHaveLength(3);
+    // The key names, the capo row's CAPO / Transpose choice and its "Play in" tooltips are fixed texts.
+    const fixed = /\b(CAPO|Transpose|Play in|Key)\b|\b[A-G](#|b)?m?\b/g;
+    const names = () =>
+      [...document.querySelectorAll("[aria-label], [title]")]
+        .flatMap((e) => [e.getAttribute("aria-label"), e.getAttribute("title")])
+        .filter((t): t is string => !!t);
+    try {
+      for (const language of ["zh-hk", "zh-tw", "zh-hans"]) {
+        StringTable.setLanguage(language);
+        await expect.poll(names).not.toContain("Menu");
+        const english = names()
+          .filter((t) => t !== "Test Song")
+          .filter((t) => /[A-Za-z]{2,}/.test(t.replace(fixed, "")));
+        expect(english, language).toEqual([]);
+      }
+      StringTable.setLanguage("en");
+      await expect
+        .poll(names)
+        .toEqual(expect.arrayContaining(["Close", "Menu", "Auto-scroll", "Side by side"]));
     } finally {
       StringTable.setLanguage("zh-hk");
     }

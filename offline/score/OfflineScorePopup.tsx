@@ -106,7 +106,7 @@ export function OfflineScorePopup({ scoreId, isOpen, close }: OfflineScorePopupP
     void dispatch(shareScore(shareUrl(webHostSetting(), path)));
   };
 
-  const isMajor = isMajorKey(score.original_key);
+  const isMajor = isMajorKey(score.original_key ?? undefined);
 
   return (
     <Modal
@@ -114,7 +114,7 @@ export function OfflineScorePopup({ scoreId, isOpen, close }: OfflineScorePopupP
       onClose={close}
       fullScreen
       animated={false}
-      label={String(credit(score.name) || "Score")}
+      label={String(credit(score.name) || text("score_page"))}
       className="sc-popup"
       bodyStyle={{ overflow: "hidden", position: "relative" }}
       initialFocus={scrollRef}
@@ -134,13 +134,17 @@ export function OfflineScorePopup({ scoreId, isOpen, close }: OfflineScorePopupP
         <div className="sc-scroll" ref={bindScroll} onScroll={onScroll} tabIndex={-1}>
           {loading && !shown && (
             <div className="sc-loading">
-              <Spinner size={32} label="Loading" />
+              <Spinner size={32} label={text("loading")} />
             </div>
           )}
           {shown && (
             <div className="sc-content">
               <ScoreCredits score={score} />
-              <KeyList originalKey={score.original_key} targetKey={view.targetKey} onKeyChange={changeKey} />
+              <KeyList
+                originalKey={score.original_key ?? undefined}
+                targetKey={view.targetKey}
+                onKeyChange={changeKey}
+              />
               <CapoList
                 isMajor={isMajor}
                 caposList={view.caposList}
@@ -181,6 +185,7 @@ export function OfflineScorePopup({ scoreId, isOpen, close }: OfflineScorePopupP
       <ActionSheet
         open={isOpenActionSheet}
         onClose={hideActionSheet}
+        label={text("menu")}
         animated={false}
         buttons={[
           { text: text("share"), handler: share },

@@ -7,6 +7,7 @@ import {
 import type { RefObject } from "react";
 import { Icon } from "../../ui/index.ts";
 import { FONT_LABEL } from "../texts.ts";
+import { useTexts } from "./texts.ts";
 
 export interface ScoreHeaderProps {
   /** Dimmed while the page scrolls downwards. */
@@ -32,9 +33,10 @@ export function ScoreHeader({
   onLayout,
   onMenu,
 }: ScoreHeaderProps) {
+  const text = useTexts();
   return (
     <header className="sc-header" data-dimmed={dimmed ? "" : undefined}>
-      <button type="button" className="sc-header-button" aria-label="Close" onClick={onClose}>
+      <button type="button" className="sc-header-button" aria-label={text("close")} onClick={onClose}>
         <Icon icon={closeIcon} size={26} />
       </button>
       <span className="sc-header-space" />
@@ -51,7 +53,7 @@ export function ScoreHeader({
       <button
         type="button"
         className="sc-header-button"
-        aria-label="side-by-side"
+        aria-label={text("layout_side_by_side")}
         aria-pressed={twoColumns}
         data-highlight={twoColumns ? "" : undefined}
         onClick={onLayout}
@@ -61,7 +63,7 @@ export function ScoreHeader({
       <button
         type="button"
         className="sc-header-button"
-        aria-label="Menu"
+        aria-label={text("menu")}
         aria-haspopup="menu"
         onClick={onMenu}
       >

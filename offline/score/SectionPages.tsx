@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState } from "react";
 import type { SectionRecord } from "./decrypt.ts";
+import { splitOffsets } from "./columnSplit.ts";
 import { drawingComplete } from "./sectionDrawer.ts";
 import { type HeightMap, Sections, sectionHeights } from "./Sections.tsx";
 import type { SectionsMode } from "./types.ts";
@@ -15,18 +16,6 @@ export interface SectionPagesProps {
   tabScale?: number;
   /** Anything else that changes the sections' heights (the font size): a change of it measures the split anew. */
   measureKey?: unknown;
-}
-
-/** Where the second column starts: at the first section at which the running height passes half the total. */
-export function splitOffsets(heights: HeightMap, count: number): number[] {
-  let total = 0;
-  for (let i = 0; i < count; i++) total += heights[i] ?? 0;
-  let running = 0;
-  for (let i = 0; i < count; i++) {
-    running += heights[i] ?? 0;
-    if (running > total / 2) return [0, i];
-  }
-  return [0];
 }
 
 const ONE_COLUMN = [0];
@@ -45,6 +34,9 @@ export function SectionPages({ mode, sections, measureKey, ...rest }: SectionPag
   const offsetsRef = useRef(offsets);
   offsetsRef.current = offsets;
   const count = sections.length;
+  // Read at the split: which sections start lines does not change with a key or capo change.
+  const sectionsRef = useRef(sections);
+  sectionsRef.current = sections;
 
   const modeRef = useRef(mode);
   modeRef.current = mode;
@@ -67,16 +59,13 @@ export function SectionPages({ mode, sections, measureKey, ...rest }: SectionPag
     if (offsets.length > 1) setOffsets(ONE_COLUMN);
   }
 
-  const onSectionRender = useCallback(
-    (heights: HeightMap, width: number) => {
-      const c = checked.current;
-      if (c.height && width === c.width) return;
-      c.height = true;
-      c.width = width;
-      setOffsets(splitOffsets(heights, count));
-    },
-    [count],
-  );
+  const onSectionRender = useCallback((heights: HeightMap, width: number) => {
+    const c = checked.current;
+    if (c.height && width === c.width) return;
+    c.height = true;
+    c.width = width;
+    setOffsets(splitOffsets(heights, sectionsRef.current));
+  }, []);
 
   useLayoutEffect(() => {
     const el = box.current;
@@ -103,14 +92,14 @@ export function SectionPages({ mode, sections, measureKey, ...rest }: SectionPag
     const observer = new ResizeObserver(() => {
       // A column still being written has no final heights yet; its last slice resizes it once more.
       if (settles.current >= 3 || !drawingComplete(el)) return;
-      const next = splitOffsets(sectionHeights(el, 0), count);
+      const next = splitOffsets(sectionHeights(el, 0), sectionsRef.current);
       if (next.join() === offsetsRef.current.join()) return;
       settles.current++;
       setOffsets(next);
     });
     for (const column of el.children) observer.observe(column);
     return () => observer.disconnect();
-  }, [split, count]);
+  }, [split]);
 
   if (count === 0) return <div className="sc-pages" ref={box} />;
   const measure = offsets.length === 1 && mode === "side-by-side";

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
+import { captureConsoleErrors } from "../../lib/captureConsoleErrors.ts";
 import { captureLog } from "../../lib/captureLog.ts";
 import { wrapChordNames } from "../chords/chordNames.ts";
 import { CHORD_NAMES_GLOBAL } from "../chords/kitApi.ts";
@@ -132,6 +133,7 @@ describe("Sections", () => {
 
   it("shows a short notice for one faulty section and draws the rest", async () => {
     const log = captureLog();
+    const reports = captureConsoleErrors();
     const data = Object.defineProperty({ version: "0.0.1", stringNum: 6 }, "bars", {
       get() {
         throw new Error("unreadable tab");
@@ -140,10 +142,16 @@ describe("Sections", () => {
     const broken = { details: { type: 5, tab: { stringNum: 6, data } } } as unknown as SectionRecord;
     const root = await draw([chord("C", "ok"), broken, chord("G", "still here")]);
     log.stop();
+    reports.restore();
     expect(root.querySelector(".sc-broken")?.textContent).toBe(BROKEN_SECTION_NOTICE);
     expect(root.textContent).toContain("ok");
     expect(root.textContent).toContain("still here");
     expect(log.texts("error").length).toBeGreaterThan(0);
+    // The tab's own boundary caught it; nothing else went wrong on the way.
+    expect(reports.caught()).toEqual([
+      { error: "unreadable tab", component: "TabArea", boundary: "ErrorBoundary" },
+    ]);
+    expect(reports.others()).toEqual([]);
   });
 
   it("reports laid-out heights and width after each layout", async () => {
@@ -233,13 +241,17 @@ describe("SectionPages", () => {
   });
 
   it.each([
-    ["a first section taller than the rest", [block(20), block(1), block(1)]],
-    ["a single section", [block(3)]],
-  ])("with %s shows an empty first column", async (_name, sections) => {
+    [
+      "a first section taller than the rest: it stands alone in the first column",
+      [block(20), block(1), block(1)],
+      [1, 2],
+    ],
+    ["a single section: an empty first column", [block(3)], [0, 1]],
+  ])("with %s", async (_name, sections, counts) => {
     const screen = await render(<Harness sections={sections} />);
     await screen.getByRole("button", { name: "layout" }).click();
     await expect.poll(() => columns(screen.container).length).toBe(2);
-    expect(columns(screen.container).map(countIn)).toEqual([0, sections.length]);
+    expect(columns(screen.container).map(countIn)).toEqual(counts);
   });
 });
 
@@ -318,6 +330,7 @@ describe("fragments", () => {
     await import("../chords/names.ts");
     const kit = w[CHORD_NAMES_GLOBAL];
     const log = captureLog();
+    const reports = captureConsoleErrors();
     const brokenTab = {
       details: {
         type: 5,
@@ -399,7 +412,12 @@ describe("fragments", () => {
     for (const line of plain.querySelectorAll(".sc-chord")) wrapChordNames(line);
     expect(plain.innerHTML).toBe(asDrawnBefore(plain));
     log.stop();
+    reports.restore();
     expect(log.texts("error").length).toBeGreaterThan(0);
+    // One caught fault per drawing, in the broken tab.
+    const tabFault = { error: "unreadable tab", component: "TabArea", boundary: "ErrorBoundary" };
+    expect(reports.caught()).toEqual([tabFault, tabFault]);
+    expect(reports.others()).toEqual([]);
   });
 
   it("draws plain text exactly as the parser would, whether or not it is parsed", async () => {

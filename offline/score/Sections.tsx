@@ -6,9 +6,10 @@ import type { TabData } from "../tab/model/index.ts";
 import { CHORD_NAMES_GLOBAL, type ChordNamesKit } from "../chords/kitApi.ts";
 import { TabView } from "../tab/render/TabView.tsx";
 import type { SectionRecord } from "./decrypt.ts";
+import { isPartHeading } from "./partHeading.ts";
 import { safeHtml } from "./sanitize.ts";
 import { SectionDrawer, type TabHost } from "./sectionDrawer.ts";
-import { checkPlayKey, endsLine, sectionKind, textBlockHtml } from "./sectionRules.ts";
+import { checkPlayKey, endsLine, endsWithLineEnd, sectionKind, textBlockHtml } from "./sectionRules.ts";
 import "../css/tokens.css";
 import "./score.css";
 import { BROKEN_SECTION_NOTICE, PLAY_KEY_NOTICE } from "../texts.ts";
@@ -43,10 +44,11 @@ const BROKEN_HTML = `<div class="sc-unit sc-broken" role="note">${BROKEN_SECTION
 
 /**
  * One line of a unit as markup: the sanitised fragment inside its `pre`. The parser drops a line feed that
- * comes straight after a `pre` start tag, so a fragment that starts with one gets a second.
+ * comes straight after a `pre` start tag (a CR LF or a lone CR reads as one), so a fragment that starts with
+ * a line ending gets a line feed before it.
  */
 const pre = (className: string, safe: string) =>
-  `<pre class="${className}">${safe.replace(/^\n/, "\n\n")}</pre>`;
+  `<pre class="${className}">${safe.replace(/^(?=[\r\n])/, "\n")}</pre>`;
 
 /**
  * A chord line's markup. Once the chord-name asset is loaded, its chord names are already the buttons that
@@ -69,8 +71,9 @@ function sectionHtml(section: SectionRecord, index: number): string {
   if (kind === "text") {
     const text = typeof section.details?.text === "string" ? section.details.text : "";
     // A text that ends with a line feed ends its line too: what follows starts under it, not beside it.
-    const end = eol || (text.endsWith("\n") ? EOL : "");
-    return `<span class="sc-unit sc-text-unit" data-index="${index}">${pre("sc-text", safeHtml(textBlockHtml(text)))}</span>${end}`;
+    const end = eol || (endsWithLineEnd(text) ? EOL : "");
+    const kindClass = isPartHeading(text) ? "sc-text-unit sc-heading" : "sc-text-unit";
+    return `<span class="sc-unit ${kindClass}" data-index="${index}">${pre("sc-text", safeHtml(textBlockHtml(text)))}</span>${end}`;
   }
   const lyric = typeof section.lyric === "string" ? section.lyric : "";
   const lyricLine = lyric === "" ? "" : pre("sc-lyric", safeHtml(lyric));

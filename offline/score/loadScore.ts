@@ -1,4 +1,5 @@
-import { errorText } from "../../lib/log.ts";
+import type { ScoreAnswer } from "../../bridge/contract.ts";
+import { errorText, log } from "../../lib/log.ts";
 import { getCapoList } from "../theory/ChordConverter.ts";
 import { decryptSections, type SectionRecord } from "./decrypt.ts";
 import type { ScoreRecord } from "./types.ts";
@@ -32,24 +33,23 @@ function copySection(section: SectionRecord): SectionRecord {
 }
 
 /**
- * Reads a "get_score" answer: the record, its decrypted sections, the capo list of its key, and a copy of
- * the sections kept untouched as the source of every conversion.
+ * Reads a "get_score" answer for the score asked for: the record, its decrypted sections, the capo list of
+ * its key, and a copy of the sections kept untouched as the source of every conversion. A record of
+ * another score is not shown in its place.
  */
-export async function readScore(answer: string, passphrase: string): Promise<LoadedScore> {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(answer);
-  } catch {
-    throw new ScoreLoadError("the score answer is not JSON");
-  }
-  if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
-    throw new ScoreLoadError("the score answer is not a score record");
-  }
-  const record = parsed as ScoreRecord;
+export async function readScore(
+  record: ScoreAnswer,
+  passphrase: string,
+  scoreId: number,
+): Promise<LoadedScore> {
   if (!record.score_id) throw new ScoreLoadError("the score record has no score id");
+  if (Number(record.score_id) !== scoreId) {
+    log.debug("get_score answered another score", `asked for ${scoreId}`, `got ${String(record.score_id)}`);
+    throw new ScoreLoadError(`the answer is the record of score ${String(record.score_id)}, not ${scoreId}`);
+  }
   let sections: SectionRecord[];
   try {
-    sections = await decryptSections(record.enc_sections as string, passphrase);
+    sections = await decryptSections(record.enc_sections, passphrase);
   } catch (err) {
     throw new ScoreLoadError(`the sections cannot be read: ${errorText(err)}`);
   }

@@ -1,9 +1,10 @@
+import type { ScoreAnswer } from "../../bridge/contract.ts";
 import { errorText, log } from "../../lib/log.ts";
 import type { OfflineThunk } from "../store/operations.ts";
 
-/** Asks the native part for one downloaded score; resolves with its answer text. */
+/** Asks the native part for one downloaded score; resolves with its record, checked for its shape. */
 export const fetchScore =
-  (scoreId: number): OfflineThunk<Promise<string>> =>
+  (scoreId: number): OfflineThunk<Promise<ScoreAnswer>> =>
   (_dispatch, _getState, { api }) =>
     api.getScore(scoreId);
 

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { capoChoices, fretToStep, stepToFret } from "./CapoList.tsx";
-import { splitOffsets } from "./SectionPages.tsx";
 import { checkPlayKey, sectionKind, textBlockHtml } from "./sectionRules.ts";
 
 const C = ["C", "B", "Bb", "A", "Ab", "G", "F#", "F", "E", "Eb", "D", "Db"];
@@ -23,9 +22,14 @@ describe("section kinds", () => {
     expect(sectionKind({ details: { type: type as number } })).toBe(kind);
   });
 
-  it("doubles only a closing line feed of a text block", () => {
-    expect(textBlockHtml("a\nb\n")).toBe("a\nb\n\n");
-    expect(textBlockHtml("a\nb")).toBe("a\nb");
+  it.each([
+    ["a\nb\n", "a\nb\n\n"],
+    ["a\r\nb\r\n", "a\r\nb\r\n\n"],
+    ["a\rb\r", "a\rb\r\r"],
+    ["a\nb", "a\nb"],
+    ["a\r\nb", "a\r\nb"],
+  ])("doubles only a closing line ending of a text block: %j", (text, html) => {
+    expect(textBlockHtml(text)).toBe(html);
   });
 });
 
@@ -73,16 +77,5 @@ describe("capo row", () => {
     expect(row[5].tooltip).toBe("Play in Db");
     expect([6, 11, 0, 5].map(fretToStep)).toEqual([-6, -1, 0, 5]);
     expect([-6, -1, 0, 5].map(stepToFret)).toEqual([6, 11, 0, 5]);
-  });
-});
-
-describe("column split", () => {
-  it.each([
-    ["even halves", [1, 1, 1, 1], [0, 2]],
-    ["first section taller than the rest", [10, 1, 1], [0, 0]],
-    ["a single section", [5], [0, 0]],
-    ["nothing measured", [0, 0], [0]],
-  ])("%s", (_name, heights, offsets) => {
-    expect(splitOffsets({ ...heights }, heights.length)).toEqual(offsets);
   });
 });

@@ -1,5 +1,5 @@
 import type { SectionRecord } from "./decrypt.ts";
-import { endsLine, sectionKind } from "./sectionRules.ts";
+import { endsLine, endsWithLineEnd, sectionKind } from "./sectionRules.ts";
 
 /** A block holds at least this many sections, then runs on to the next line end. */
 export const BLOCK_MIN = 24;
@@ -13,7 +13,8 @@ function lineEndsAfter(sections: readonly SectionRecord[], i: number): boolean {
     const s = sections[i];
     const kind = sectionKind(s);
     if (kind === "tab" || kind === "break" || endsLine(s)) return true;
-    if (kind === "text" && typeof s.details?.text === "string" && s.details.text.endsWith("\n")) return true;
+    if (kind === "text" && typeof s.details?.text === "string" && endsWithLineEnd(s.details.text))
+      return true;
     return sectionKind(sections[i + 1]) === "tab";
   } catch {
     return false;

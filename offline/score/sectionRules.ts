@@ -36,9 +36,17 @@ export function endsLine(section: SectionRecord | undefined): boolean {
   return wholeNumber(section?.details?.eol) === 1;
 }
 
-/** A closing line feed is doubled so that the empty line it ends shows. */
+/** Whether a text ends with a line ending of any kind: LF, CR LF or a lone CR. */
+export function endsWithLineEnd(text: string): boolean {
+  return text.endsWith("\n") || text.endsWith("\r");
+}
+
+/**
+ * A closing line ending is doubled so that the empty line it ends shows. Its last character is repeated:
+ * a line feed after a lone CR would join it into one CR LF.
+ */
 export function textBlockHtml(text: string): string {
-  return text.endsWith("\n") ? `${text}\n` : text;
+  return endsWithLineEnd(text) ? text + text.charAt(text.length - 1) : text;
 }
 
 export interface PlayKeyCheck {

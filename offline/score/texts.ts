@@ -14,7 +14,13 @@ export type ScoreTextKey =
   | "fast"
   | "normal"
   | "slow"
-  | "default_score_tab_scale";
+  | "default_score_tab_scale"
+  | "close"
+  | "menu"
+  | "auto_scroll"
+  | "layout_side_by_side"
+  | "loading"
+  | "score_page";
 
 /** The text of a key in the current language. */
 export function text(key: ScoreTextKey): string {

@@ -1,19 +1,14 @@
+import type { ScoreAnswer } from "../../bridge/contract.ts";
 import type { SectionRecord } from "./decrypt.ts";
 
 export type { EncryptedSections, SectionRecord } from "./decrypt.ts";
 
-/** One downloaded score as the native part answers "get_score". Only the fields the page reads are typed. */
-export interface ScoreRecord {
+/**
+ * One downloaded score as the page keeps it: the record "get_score" answered, fields it does not read
+ * included, and the untouched copy of its decrypted sections.
+ */
+export interface ScoreRecord extends Partial<ScoreAnswer> {
   score_id: number;
-  name?: string;
-  original_capo?: number;
-  original_key?: string;
-  artist_name?: string;
-  composer_name?: string;
-  lyricist_name?: string;
-  web_score_url?: string;
-  enc_sections?: string;
-  submit_user_name?: string;
   /** Added by the page: the untouched copy of the decrypted sections, source of every conversion. */
   sections: SectionRecord[];
   [field: string]: unknown;

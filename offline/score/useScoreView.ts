@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
+import type { ScoreAnswer } from "../../bridge/contract.ts";
 import { errorText, log } from "../../lib/log.ts";
 import { contentPassphrase } from "../../lib/settings.ts";
 import { alert } from "../../ui/index.ts";
@@ -79,7 +80,7 @@ export function useScoreView(scoreId: number, isOpen: boolean) {
         setLoading(false);
         void alert(LOAD_ERROR);
       };
-      let answer: string;
+      let answer: ScoreAnswer;
       try {
         answer = await dispatch(fetchScore(id));
       } catch (err) {
@@ -89,7 +90,7 @@ export function useScoreView(scoreId: number, isOpen: boolean) {
       if (!live.current) return;
       let loaded: Awaited<ReturnType<typeof readScore>>;
       try {
-        loaded = await readScore(answer, contentPassphrase());
+        loaded = await readScore(answer, contentPassphrase(), id);
       } catch (err) {
         fail(errorText(err));
         return;
@@ -104,7 +105,7 @@ export function useScoreView(scoreId: number, isOpen: boolean) {
           sections,
           caposList: capos,
           oriCaposList: capos,
-          targetKey: score.original_key,
+          targetKey: score.original_key ?? undefined,
           targetCapo: originalCapoOf(score),
         });
         setLoading(false);

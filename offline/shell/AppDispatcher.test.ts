@@ -28,21 +28,52 @@ afterEach(() => {
 });
 
 describe("queue poll", () => {
-  it("starts one poll for three syncing events, first tick after 5 seconds", () => {
-    const { dispatcher, queueLoads, status, store } = setup();
+  it("starts one poll for three syncing events, first tick after 5 seconds", async () => {
+    const { bridge, dispatcher, queueLoads, status, store } = setup();
     status("syncing", "a");
     status("syncing", "b");
     status("syncing", "c");
     expect(log.texts("debug").filter((t) => t === "start interval")).toHaveLength(1);
     expect(queueLoads()).toBe(0);
-    vi.advanceTimersByTime(4999);
+    await vi.advanceTimersByTimeAsync(4999);
     expect(queueLoads()).toBe(0);
-    vi.advanceTimersByTime(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect(queueLoads()).toBe(1);
-    vi.advanceTimersByTime(10_000);
-    expect(queueLoads()).toBe(3);
+    for (const loads of [2, 3]) {
+      bridge.answer("get_latest_queues", []);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(queueLoads()).toBe(loads);
+    }
     expect(store.getState().download).toMatchObject({ downloadStatus: "syncing", lastSyncDatetime: "c" });
     dispatcher.stopPoll();
+  });
+
+  it("a storm of paused events sends a reload at a time, and the list ends as the native part's last queue", async () => {
+    const { bridge, queueLoads, status, store } = setup();
+    // The native part's queue changes every 100 ms; it answers each request 200 ms after it came.
+    const queueAt = (ms: number) => [
+      { download_queue_id: 1, score_id: 9, name: `v${Math.floor(ms / 100)}`, artist_name: "A", status: 1 },
+    ];
+    const sentAt = new Map<string, number>();
+    for (let ms = 0; ms < 4000; ms += 10) {
+      status("paused");
+      await vi.advanceTimersByTimeAsync(10);
+      for (const r of bridge.requests) if (!sentAt.has(r.id)) sentAt.set(r.id, ms);
+      for (const r of bridge.requests) {
+        const at = sentAt.get(r.id) ?? 0;
+        if (bridge.api.client.pending.has(r.id) && ms - at >= 200)
+          bridge.answer("get_latest_queues", queueAt(at), bridge.requests.indexOf(r));
+      }
+    }
+    // Each reload answered 200 ms after it was sent: about 20 requests, not 400.
+    expect(queueLoads()).toBeLessThanOrEqual(25);
+    await vi.advanceTimersByTimeAsync(10);
+    for (const r of bridge.requests)
+      if (bridge.api.client.pending.has(r.id))
+        bridge.answer("get_latest_queues", queueAt(4000), bridge.requests.indexOf(r));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(store.getState().download.downloadQueues).toEqual(queueAt(4000));
+    expect(bridge.api.client.pending.size).toBe(0);
   });
 
   it("reloads once on stop even when no poll runs", () => {
@@ -54,18 +85,19 @@ describe("queue poll", () => {
     expect(dispatcher.isPolling).toBe(false);
   });
 
-  it("syncing, paused, syncing: stops, reloads once, restarts with its first tick 5 seconds later", () => {
-    const { dispatcher, queueLoads, status, store } = setup();
+  it("syncing, paused, syncing: stops, reloads once, restarts with its first tick 5 seconds later", async () => {
+    const { bridge, dispatcher, queueLoads, status, store } = setup();
     status("syncing");
-    vi.advanceTimersByTime(3000);
+    await vi.advanceTimersByTimeAsync(3000);
     status("paused");
     expect(queueLoads()).toBe(1);
     expect(dispatcher.isPolling).toBe(false);
-    vi.advanceTimersByTime(1000);
+    bridge.answer("get_latest_queues", []);
+    await vi.advanceTimersByTimeAsync(1000);
     status("syncing");
-    vi.advanceTimersByTime(4999);
+    await vi.advanceTimersByTimeAsync(4999);
     expect(queueLoads()).toBe(1);
-    vi.advanceTimersByTime(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect(queueLoads()).toBe(2);
     expect(store.getState().download.downloadStatus).toBe("syncing");
     dispatcher.stopPoll();

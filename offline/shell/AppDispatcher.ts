@@ -1,3 +1,4 @@
+import { readStatusEvent } from "../../bridge/contract.ts";
 import { errorText, log } from "../../lib/log.ts";
 import { downloadStatusEvent } from "../pages/operations.ts";
 import { switchTap } from "../store/actions.ts";
@@ -8,15 +9,13 @@ import { getLatestQueue } from "../store/operations.ts";
 export interface OfflineEvent {
   actionName?: unknown;
   status?: unknown;
-  /** Some native builds name the status this way, as in the answer to "get_download_status". */
+  /** Still read in place of `status`: the name of the status answer's field. */
   downloadStatus?: unknown;
   lastSyncDatetime?: unknown;
   [field: string]: unknown;
 }
 
 export const QUEUE_POLL_MS = 5000;
-
-const asText = (value: unknown): string | undefined => (typeof value === "string" ? value : undefined);
 
 /**
  * The offline page's event entry. While the last sync event said "syncing" one repeating timer reloads the
@@ -60,8 +59,7 @@ export class OfflineAppDispatcher {
     log.debug("native event", errorText(name));
     switch (name) {
       case "download-status-updated": {
-        const status = asText(event.status) ?? asText(event.downloadStatus);
-        const lastSyncDatetime = asText(event.lastSyncDatetime);
+        const { status, lastSyncDatetime } = readStatusEvent(event);
         this.controlPoll(store, status);
         store.dispatch(downloadStatusEvent(status, lastSyncDatetime));
         return;

@@ -1,6 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
+import { captureConsoleErrors } from "../../lib/captureConsoleErrors.ts";
+import { captureLog } from "../../lib/captureLog.ts";
 import { setConsoleLogging } from "../../lib/log.ts";
 import { ErrorBoundary } from "../../ui/ErrorBoundary.tsx";
 import { FAULT_MESSAGE, RELOAD_LABEL } from "../../ui/texts.ts";
@@ -70,7 +72,8 @@ async function answerAll(bridge: ReturnType<typeof fakeBridge>) {
 }
 
 describe("faulty list records", () => {
-  it("never blank the page: every tab shows its list or a short message, and the tab bar keeps working", async () => {
+  it("never blank the page: every tab refuses the faulty list and keeps what it showed, and the tab bar keeps working", async () => {
+    const reports = captureConsoleErrors();
     const bridge = fakeBridge();
     const store = makeStore(undefined, { api: bridge.api, readCookie: () => undefined });
     const screen = await renderWithProviders(<OfflineRoot store={store} platform="ios" />, { store });
@@ -80,11 +83,12 @@ describe("faulty list records", () => {
       await answerAll(bridge);
       await expect.element(screen.getByRole("tab", { name })).toHaveAttribute("aria-selected", "true");
       const pane = document.querySelector(".md-tab-pane:not([hidden])");
-      // The sound record still shows; each faulty one stands in as a short row of its own.
-      await expect
-        .poll(() => pane?.textContent ?? "", { timeout: 2000 })
-        .toContain(name === "歌手" ? "Beyond" : "好歌");
-      expect(pane?.textContent, name).toContain(BROKEN_ROW);
+      // A list holding faulty records is refused whole: the list shown before (none) stays, with its
+      // empty-list message, and nothing of the answer is half drawn.
+      await expect.poll(() => store.getState().app.isLoading, { timeout: 2000 }).toBe(false);
+      expect(pane?.textContent, name).not.toContain("Beyond");
+      expect(pane?.textContent, name).not.toContain("好歌");
+      expect(pane?.textContent, name).not.toContain(BROKEN_ROW);
       expect(pane?.textContent, name).not.toContain(FAULT_MESSAGE);
     }
     // Tapping the rows of the download list opens what it can and tells what it cannot.
@@ -96,6 +100,10 @@ describe("faulty list records", () => {
       for (const d of document.querySelectorAll("dialog[open]")) (d as HTMLDialogElement).close();
     }
     expect(document.querySelector(".ui-tabs")).not.toBeNull();
+    reports.restore();
+    // Refused at the bridge, no faulty record reached a row: nothing for a boundary to catch.
+    expect(reports.caught()).toEqual([]);
+    expect(reports.others()).toEqual([]);
   });
 });
 
@@ -105,6 +113,8 @@ function Thrower(): never {
 
 describe("error boundaries", () => {
   it("shows a short message and a way back in place of a page that cannot be drawn", async () => {
+    const log = captureLog();
+    const reports = captureConsoleErrors();
     let closed = 0;
     const screen = await render(
       <PlatformRoot platform="ios">
@@ -125,6 +135,16 @@ describe("error boundaries", () => {
     await expect.element(screen.getByRole("button", { name: RELOAD_LABEL })).toBeVisible();
     await screen.getByRole("button", { name: CLOSE_LABEL }).click();
     expect(closed).toBe(1);
+    log.stop();
+    reports.restore();
+    // Each boundary writes where the fault was and the error's message, nothing of the data.
+    expect(log.texts("error")).toEqual([
+      "a test page could not be drawn: drawing failed",
+      "a test score could not be drawn: drawing failed",
+    ]);
+    const thrown = { error: "drawing failed", component: "Thrower", boundary: "ErrorBoundary" };
+    expect(reports.caught()).toEqual([thrown, thrown]);
+    expect(reports.others()).toEqual([]);
   });
 
   it("keeps the score page's close button when a section fails before its own boundary", async () => {
@@ -133,6 +153,8 @@ describe("error boundaries", () => {
         throw new Error("unreadable section");
       },
     }) as SectionRecord;
+    const log = captureLog();
+    const reports = captureConsoleErrors();
     let closed = 0;
     const screen = await render(
       <PlatformRoot platform="ios">
@@ -160,5 +182,10 @@ describe("error boundaries", () => {
       expect(shown).toContain("ok");
     }
     expect(shown.trim().length).toBeGreaterThan(0);
+    log.stop();
+    reports.restore();
+    expect(log.texts("error").some((line) => line.includes("unreadable section"))).toBe(true);
+    for (const report of reports.caught()) expect(report.error).toBe("unreadable section");
+    expect(reports.others()).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { captureStoreTimingWarnings, type StoreWarningCapture } from "../../lib/captureConsoleErrors.ts";
 import { encodeBase64Utf8 } from "../../lib/base64.ts";
 import { setConsoleLogging } from "../../lib/log.ts";
 import { fakeBridge } from "../store/fakeBridge.ts";
@@ -25,9 +26,16 @@ const STEPS = (20 * 60 * 1000) / QUEUE_POLL_MS;
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 const nodeCount = () => document.getElementsByTagName("*").length;
 
+// Thousands of rows make the development store's checks note their own time; nothing else may warn.
+let warnings: StoreWarningCapture;
+beforeEach(() => {
+  warnings = captureStoreTimingWarnings();
+});
 afterEach(() => {
   vi.useRealTimers();
   setConsoleLogging(true);
+  warnings.restore();
+  expect(warnings.others()).toEqual([]);
 });
 
 describe("the offline page under a long sync", () => {

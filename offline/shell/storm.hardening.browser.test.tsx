@@ -2,6 +2,7 @@ import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { encodeBase64Utf8 } from "../../lib/base64.ts";
+import { captureConsoleErrors } from "../../lib/captureConsoleErrors.ts";
 import { setConsoleLogging } from "../../lib/log.ts";
 import { FAULT_MESSAGE } from "../../ui/texts.ts";
 import { fakeBridge } from "../store/fakeBridge.ts";
@@ -97,60 +98,80 @@ const tick = () => new Promise((r) => setTimeout(r, 0));
 
 describe("the offline page under a storm of taps, events and answers", () => {
   it("never blanks or throws, and works normally afterwards", async () => {
-    await fc.assert(
-      fc.asyncProperty(fc.array(stepArb, { minLength: 5, maxLength: 40 }), async (steps) => {
-        escaped.length = 0;
-        const bridge = fakeBridge();
-        const client = bridge.api.client;
-        const store = makeStore(undefined, { api: bridge.api, readCookie: () => undefined });
-        const dispatcher = new OfflineAppDispatcher();
-        dispatcher.setStore(store);
-        const screen = await renderWithProviders(<OfflineRoot store={store} platform="ios" />, { store });
-        const root = screen.container;
-        const tabs = () => root.querySelectorAll<HTMLElement>(".ui-tabbar [role=tab]");
-        try {
-          for (const step of steps) {
-            if (step.op === "tap") tabs()[step.tab]?.click();
-            else if (step.op === "event") dispatcher.dispatch(step.event);
-            else if (step.op === "poke") {
-              const all = tappable(root);
-              all[step.pick % Math.max(all.length, 1)]?.click();
-            } else {
-              const open = bridge.requests.filter((r) => client.pending.has(r.id));
-              const target = open[step.pick % Math.max(open.length, 1)];
-              if (target) client.answer(target.id, encodeBase64Utf8(step.answer.text), step.answer.flag);
-            }
-            await tick();
+    // Records with objects where text belongs fail to draw as rows; each row's boundary catches that.
+    const reports = captureConsoleErrors();
+    try {
+      await runStorm();
+    } finally {
+      reports.restore();
+    }
+    for (const report of reports.caught()) {
+      expect(report.boundary).toBe("ErrorBoundary");
+      expect(report.error).toMatch(
+        /^(Objects are not valid as a React child|Cannot read properties of null)/,
+      );
+    }
+    expect(reports.others()).toEqual([]);
+  }, 120_000);
+});
+
+async function runStorm() {
+  await fc.assert(
+    fc.asyncProperty(fc.array(stepArb, { minLength: 5, maxLength: 40 }), async (steps) => {
+      escaped.length = 0;
+      const bridge = fakeBridge();
+      const client = bridge.api.client;
+      const store = makeStore(undefined, { api: bridge.api, readCookie: () => undefined });
+      const dispatcher = new OfflineAppDispatcher();
+      dispatcher.setStore(store);
+      const screen = await renderWithProviders(<OfflineRoot store={store} platform="ios" />, { store });
+      const root = screen.container;
+      const tabs = () => root.querySelectorAll<HTMLElement>(".ui-tabbar [role=tab]");
+      try {
+        for (const step of steps) {
+          if (step.op === "tap") tabs()[step.tab]?.click();
+          else if (step.op === "event") dispatcher.dispatch(step.event);
+          else if (step.op === "poke") {
+            const all = tappable(root);
+            all[step.pick % Math.max(all.length, 1)]?.click();
+          } else {
+            const open = bridge.requests.filter((r) => client.pending.has(r.id));
+            const target = open[step.pick % Math.max(open.length, 1)];
+            if (target) client.answer(target.id, encodeBase64Utf8(step.answer.text), step.answer.flag);
           }
-          for (const d of document.querySelectorAll("dialog[open]")) (d as HTMLDialogElement).close();
-          // The native part catches up with everything still open; then a plain tab switch.
+          await tick();
+        }
+        for (const d of document.querySelectorAll("dialog[open]")) (d as HTMLDialogElement).close();
+        // The native part catches up with everything still open, also with the queue reload that waited
+        // for the one in flight; then a plain tab switch.
+        for (let round = 0; round < 3; round++) {
           for (const r of bridge.requests.filter((q) => client.pending.has(q.id))) {
             client.answer(r.id, encodeBase64Utf8("[]"), null);
           }
           await tick();
-          const before = bridge.requests.length;
-          const target = store.getState().app.tabIndex === 1 ? 4 : 1;
-          tabs()[target]?.click();
-          await expect.poll(() => bridge.requests.length).toBeGreaterThan(before);
-          const loads = bridge.requests.slice(before).filter((r) => client.pending.has(r.id));
-          const list =
-            target === 1
-              ? [{ artist_id: 9, artist_name: "After the storm" }]
-              : [{ score_id: 9, name: "After the storm", artist_name: "A", status: 1 }];
-          for (const r of loads) client.answer(r.id, encodeBase64Utf8(JSON.stringify(list)), null);
-          await expect
-            .poll(() => root.querySelector(".md-tab-pane:not([hidden])")?.textContent ?? "")
-            .toContain("After the storm");
-          expect(store.getState().app.isLoading).toBe(false);
-          expect(client.pending.size).toBe(0);
-          expect(root.textContent).not.toContain(FAULT_MESSAGE);
-          expect(escaped).toEqual([]);
-        } finally {
-          dispatcher.stopPoll();
-          await screen.unmount();
         }
-      }),
-      { seed: 20261223, numRuns: 80 },
-    );
-  }, 120_000);
-});
+        const before = bridge.requests.length;
+        const target = store.getState().app.tabIndex === 1 ? 4 : 1;
+        tabs()[target]?.click();
+        await expect.poll(() => bridge.requests.length).toBeGreaterThan(before);
+        const loads = bridge.requests.slice(before).filter((r) => client.pending.has(r.id));
+        const list =
+          target === 1
+            ? [{ artist_id: 9, artist_name: "After the storm" }]
+            : [{ score_id: 9, name: "After the storm", artist_name: "A", status: 1 }];
+        for (const r of loads) client.answer(r.id, encodeBase64Utf8(JSON.stringify(list)), null);
+        await expect
+          .poll(() => root.querySelector(".md-tab-pane:not([hidden])")?.textContent ?? "")
+          .toContain("After the storm");
+        expect(store.getState().app.isLoading).toBe(false);
+        expect(client.pending.size).toBe(0);
+        expect(root.textContent).not.toContain(FAULT_MESSAGE);
+        expect(escaped).toEqual([]);
+      } finally {
+        dispatcher.stopPoll();
+        await screen.unmount();
+      }
+    }),
+    { seed: 20261223, numRuns: 80 },
+  );
+}

@@ -13,7 +13,7 @@ import {
 } from "./actions.ts";
 import type { RequestCounters } from "./latest.ts";
 import type { RootState } from "./rootReducer.ts";
-import type { ArtistItem, DownloadQueueItem, ScoreListItem, UtagItem } from "./types.ts";
+import type { ArtistItem, ScoreListItem, UtagItem } from "./types.ts";
 
 /** What every operation gets besides dispatch and getState: the page's one bridge client and its request counters. */
 export interface ThunkExtra {
@@ -23,32 +23,19 @@ export interface ThunkExtra {
 
 export type OfflineThunk<R = Promise<void>> = ThunkAction<R, RootState, ThunkExtra, Action>;
 
-/** The answer's list, or undefined (with an error-log line) when the text is not JSON or not a list. */
-export function parseList<T>(text: string, what: string): T[] | undefined {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    log.error(`${what}: the answer is not valid JSON`);
-    return undefined;
-  }
-  if (Array.isArray(value)) return value as T[];
-  log.error(`${what}: the answer is not a list`);
-  return undefined;
-}
-
 /** A list load's outcome: the list, "failed", or "superseded" when a newer load of the same list was sent. */
 export type ListOutcome<T> = T[] | "failed" | "superseded";
 
 /**
- * Raises the overlay, sends the request, stores the list (with `loaded`) if the answer is one, then clears
- * the overlay, and resolves with the outcome. A failed or unreadable answer keeps the list shown before.
+ * Raises the overlay, sends the request, stores the list (with `loaded`), then clears the overlay, and
+ * resolves with the outcome. A failed answer, or one the bridge found of the wrong shape, keeps the list
+ * shown before.
  * An answer to a request that a newer one of the same list has superseded (a re-sort, a tab selected
  * again, another search) is dropped and leaves the overlay to the newer request.
  */
 export function loadList<T>(
   what: string,
-  send: (api: OfflineApi) => Promise<string>,
+  send: (api: OfflineApi) => Promise<T[]>,
   loaded?: (list: T[]) => Action,
 ): OfflineThunk<Promise<ListOutcome<T>>> {
   return async (dispatch, _getState, { api, latest }) => {
@@ -56,8 +43,8 @@ export function loadList<T>(
     dispatch(startLoading());
     let outcome: ListOutcome<T> = "failed";
     try {
-      const text = await send(api);
-      outcome = latest.isLatest(what, ticket) ? (parseList<T>(text, what) ?? "failed") : "superseded";
+      const list = await send(api);
+      outcome = latest.isLatest(what, ticket) ? list : "superseded";
       if (loaded && Array.isArray(outcome)) dispatch(loaded(outcome));
     } catch (err) {
       log.debug(`${what} failed`, errorText(err));
@@ -71,11 +58,7 @@ export function loadList<T>(
 
 /** A list of the store: loaded and stored, its outcome not handed on. */
 const storeList =
-  <T>(
-    what: string,
-    send: (api: OfflineApi) => Promise<string>,
-    loaded: (list: T[]) => Action,
-  ): OfflineThunk =>
+  <T>(what: string, send: (api: OfflineApi) => Promise<T[]>, loaded: (list: T[]) => Action): OfflineThunk =>
   async (dispatch) => {
     await dispatch(loadList(what, send, loaded));
   };
@@ -98,22 +81,29 @@ export const getUtags = (sortCode?: string): OfflineThunk =>
 
 /**
  * Reloads the download queue without the overlay: it runs every 5 seconds while a sync is in progress, and
- * an overlay flashing up that often would swallow the user's taps. An answer that arrives after the answer
- * to a newer reload is dropped, so the list never goes back to an older state of the queue.
+ * an overlay flashing up that often would swallow the user's taps. Triggers that come while a reload is in
+ * flight (a storm of status events, a poll tick) collapse into one reload after it. An answer that arrives
+ * after the answer to a newer reload is dropped, so the list never goes back to an older state of the queue.
  */
 export const getLatestQueue =
   (): OfflineThunk =>
-  async (dispatch, _getState, { api, latest }) => {
-    const ticket = latest.next(QUEUE);
-    try {
-      const text = await api.getLatestQueue();
-      const list = parseList<DownloadQueueItem>(text, QUEUE);
-      if (list && latest.isNewest(QUEUE, ticket)) dispatch(downloadQueueLoaded(list));
-    } catch (err) {
-      log.debug("get_latest_queues failed", errorText(err));
-    }
-  };
+  (dispatch, _getState, { api, latest }) =>
+    latest.collapse(
+      QUEUE,
+      async () => {
+        const ticket = latest.next(QUEUE);
+        try {
+          const list = await api.getLatestQueue();
+          if (latest.isNewest(QUEUE, ticket)) dispatch(downloadQueueLoaded(list));
+        } catch (err) {
+          log.debug("get_latest_queues failed", errorText(err));
+        }
+      },
+      QUEUE_RELOAD_MAX_WAIT_MS,
+    );
 const QUEUE = "get_latest_queues";
+/** How long a queue reload waits for one still in flight before it goes out anyway. */
+export const QUEUE_RELOAD_MAX_WAIT_MS = 10_000;
 
 /**
  * Searches the downloaded scores for the text exactly as typed; a failure keeps the previous results. Only

@@ -10,6 +10,7 @@ import {
   getLatestQueue,
   getMyScores,
   getUtags,
+  QUEUE_RELOAD_MAX_WAIT_MS,
   search,
 } from "./operations.ts";
 import {
@@ -22,6 +23,15 @@ import {
 
 const noCookies = () => undefined;
 const score = (id: number, name = `S${id}`) => ({ score_id: id, name, artist_name: "A" }) as never;
+const artist = (id: number) => ({ artist_id: id, artist_name: `A${id}` });
+const utag = (id: number) => ({ utag_id: id, tag: `T${id}` });
+const queued = (id: number, status = 1) => ({
+  download_queue_id: id,
+  score_id: 100 + id,
+  name: `S${id}`,
+  artist_name: "A",
+  status,
+});
 
 let log: LogCapture;
 const errors = () => log.texts("error");
@@ -255,18 +265,18 @@ describe("list operations", () => {
   };
 
   it.each([
-    ["get_artists", getArtists, (s: RootState) => s.artist.artists],
-    ["get_bookmarked_scores", getBookmarkedScores, (s: RootState) => s.bookmark.scores],
-    ["get_my_scores", getMyScores, (s: RootState) => s.user.scores],
-    ["get_utags", getUtags, (s: RootState) => s.utag.utags],
-  ] as const)("%s raises the overlay, stores the list, then clears it", async (action, op, pick) => {
+    ["get_artists", getArtists, (s: RootState) => s.artist.artists, artist],
+    ["get_bookmarked_scores", getBookmarkedScores, (s: RootState) => s.bookmark.scores, score],
+    ["get_my_scores", getMyScores, (s: RootState) => s.user.scores, score],
+    ["get_utags", getUtags, (s: RootState) => s.utag.utags, utag],
+  ] as const)("%s raises the overlay, stores the list, then clears it", async (action, op, pick, make) => {
     const { bridge, store } = setup();
     const done = store.dispatch(op("name_asc"));
     expect(store.getState().app.isLoading).toBe(true);
     expect(bridge.requests[0]).toMatchObject({ action, params: { sortCode: "name_asc" } });
-    bridge.answer(action, [{ id: 1 }, { id: 2 }]);
+    bridge.answer(action, [make(1), make(2)]);
     await done;
-    expect(pick(store.getState())).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(pick(store.getState())).toEqual([make(1), make(2)]);
     expect(store.getState().app.isLoading).toBe(false);
   });
 
@@ -280,13 +290,13 @@ describe("list operations", () => {
     const { bridge, store } = setup();
     const a = store.dispatch(getArtists());
     const b = store.dispatch(getMyScores());
-    bridge.answer("get_artists", [{ artist_id: 1 }]);
+    bridge.answer("get_artists", [artist(1)]);
     await a;
     expect(store.getState().app.isLoading).toBe(false);
     bridge.answer("get_my_scores", [score(9)]);
     await b;
     expect(store.getState().user.scores).toEqual([score(9)]);
-    expect(store.getState().artist.artists).toEqual([{ artist_id: 1 }]);
+    expect(store.getState().artist.artists).toEqual([artist(1)]);
   });
 
   it.each([
@@ -319,12 +329,12 @@ describe("list operations", () => {
     const { bridge, store } = setup();
     const first = store.dispatch(getLatestQueue());
     expect(store.getState().app.isLoading).toBe(false);
-    bridge.answer("get_latest_queues", [{ download_queue_id: 1 }]);
+    bridge.answer("get_latest_queues", [queued(1)]);
     await first;
     const second = store.dispatch(getLatestQueue());
     bridge.answer("get_latest_queues", "not json");
     await second;
-    expect(store.getState().download.downloadQueues).toEqual([{ download_queue_id: 1 }]);
+    expect(store.getState().download.downloadQueues).toEqual([queued(1)]);
     expect(errors()).toHaveLength(1);
   });
 
@@ -382,19 +392,24 @@ describe("answers that arrive out of order", () => {
 
   // Each operation sent twice (a re-sort, a second search); the older answer arrives last, or first.
   it.each([
-    ["search", (c: string) => search(c), (s: RootState) => s.search.scores],
-    ["get_artists", (c: string) => getArtists(c), (s: RootState) => s.artist.artists],
-    ["get_bookmarked_scores", (c: string) => getBookmarkedScores(c), (s: RootState) => s.bookmark.scores],
-    ["get_utags", (c: string) => getUtags(c), (s: RootState) => s.utag.utags],
-    ["get_my_scores", (c: string) => getMyScores(c), (s: RootState) => s.user.scores],
-  ] as const)("%s: only the latest request's answer is stored", async (action, op, pick) => {
+    ["search", (c: string) => search(c), (s: RootState) => s.search.scores, score],
+    ["get_artists", (c: string) => getArtists(c), (s: RootState) => s.artist.artists, artist],
+    [
+      "get_bookmarked_scores",
+      (c: string) => getBookmarkedScores(c),
+      (s: RootState) => s.bookmark.scores,
+      score,
+    ],
+    ["get_utags", (c: string) => getUtags(c), (s: RootState) => s.utag.utags, utag],
+    ["get_my_scores", (c: string) => getMyScores(c), (s: RootState) => s.user.scores, score],
+  ] as const)("%s: only the latest request's answer is stored", async (action, op, pick, make) => {
     for (const olderFirst of [true, false]) {
       const { bridge, store } = setup();
       log.clear();
       const older = store.dispatch(op("name_asc"));
       const newer = store.dispatch(op("name_desc"));
       const answerOlder = async () => {
-        bridge.answer(action, [score(1, "older")], 0);
+        bridge.answer(action, [make(1)], 0);
         await older;
       };
       if (olderFirst) {
@@ -403,10 +418,10 @@ describe("answers that arrive out of order", () => {
         expect(pick(store.getState())).toEqual([]);
         expect(store.getState().app.isLoading).toBe(true);
       }
-      bridge.answer(action, [score(2, "newer")], 1);
+      bridge.answer(action, [make(2)], 1);
       await newer;
       if (!olderFirst) await answerOlder();
-      expect(pick(store.getState())).toEqual([score(2, "newer")]);
+      expect(pick(store.getState())).toEqual([make(2)]);
       expect(store.getState().app.isLoading).toBe(false);
       expect(dropped(action)).toHaveLength(1);
     }
@@ -426,26 +441,48 @@ describe("answers that arrive out of order", () => {
     expect(store.getState().search).toMatchObject({ searchedQuery: "rain", scores: [score(2, "Rain Song")] });
   });
 
-  it("a queue reload never goes back to an older list, and one answered before the newer still shows", async () => {
+  it("reloads asked for while one is in flight collapse into one after it, which shows the newest list", async () => {
     const { bridge, store } = setup();
     const queue = () => store.getState().download.downloadQueues;
-    // A poll tick's reload, then the reload after "stop": the stop's answer comes first.
-    const tick = store.dispatch(getLatestQueue());
-    const afterStop = store.dispatch(getLatestQueue());
-    bridge.answer("get_latest_queues", [{ download_queue_id: 1, status: 2 }], 1);
-    await afterStop;
-    bridge.answer("get_latest_queues", [{ download_queue_id: 1, status: 1 }], 0);
-    await tick;
-    expect(queue()).toEqual([{ download_queue_id: 1, status: 2 }]);
-    expect(dropped("get_latest_queues")).toHaveLength(1);
-    // Answers in order are each shown: a poll slower than its period still brings news.
-    const a = store.dispatch(getLatestQueue());
-    const b = store.dispatch(getLatestQueue());
-    bridge.answer("get_latest_queues", [{ download_queue_id: 2 }], 2);
-    await a;
-    expect(queue()).toEqual([{ download_queue_id: 2 }]);
-    bridge.answer("get_latest_queues", [{ download_queue_id: 3 }], 3);
-    await b;
-    expect(queue()).toEqual([{ download_queue_id: 3 }]);
+    const first = store.dispatch(getLatestQueue());
+    // A storm of triggers while the first reload waits: one more request, sent once the first is answered.
+    const storm = Array.from({ length: 50 }, () => store.dispatch(getLatestQueue()));
+    expect(bridge.actions()).toEqual(["get_latest_queues"]);
+    bridge.answer("get_latest_queues", [queued(1, 1)], 0);
+    await first;
+    expect(queue()).toEqual([queued(1, 1)]);
+    await bridge.settle();
+    expect(bridge.actions()).toEqual(["get_latest_queues", "get_latest_queues"]);
+    bridge.answer("get_latest_queues", [queued(1, 2)], 1);
+    await Promise.all(storm);
+    expect(queue()).toEqual([queued(1, 2)]);
+    // A failed reload lets the next trigger through at once.
+    const failed = store.dispatch(getLatestQueue());
+    bridge.fail("get_latest_queues");
+    await failed;
+    void store.dispatch(getLatestQueue());
+    expect(bridge.actions()).toHaveLength(4);
+  });
+
+  it("a reload the native part leaves unanswered holds the next back 10 s at most, and its late answer is dropped", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const { bridge, store } = setup();
+      const queue = () => store.getState().download.downloadQueues;
+      void store.dispatch(getLatestQueue());
+      const next = store.dispatch(getLatestQueue());
+      await vi.advanceTimersByTimeAsync(QUEUE_RELOAD_MAX_WAIT_MS - 1);
+      expect(bridge.actions()).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(bridge.actions()).toHaveLength(2);
+      bridge.answer("get_latest_queues", [queued(2, 2)], 1);
+      await next;
+      bridge.answer("get_latest_queues", [queued(2, 1)], 0);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(queue()).toEqual([queued(2, 2)]);
+      expect(dropped("get_latest_queues")).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -31,7 +31,7 @@ function labels(db: Db, key: string, suffix: string): string[] {
   });
 }
 
-const passphrase = /^VITE_S_ENC_KEY=(.+)$/m.exec(readFileSync(".env", "utf8"))?.[1] ?? "";
+const passphrase = /^VITE_S_ENC_KEY=(.+)$/m.exec(readFileSync(".env.development", "utf8"))?.[1] ?? "";
 const QUEUE = [
   { download_queue_id: 1, score_id: 155, name: "Sample Song", artist_name: "Sample Artist", status: 2 },
 ];

@@ -55,8 +55,8 @@ test("a downloaded score: decrypted with the passphrase, key and capo changed, s
   await expect(score.locator(".sc-sections").first()).toBeVisible();
   await score.getByRole("button", { name: "Bm", exact: true }).click();
   await score.getByRole("button", { name: "2 (Am)" }).click();
-  await score.getByRole("button", { name: "Menu" }).click();
+  await score.getByRole("button", { name: "選單", exact: true }).click();
   await page.getByRole("button", { name: "分享" }).click();
-  await score.getByRole("button", { name: "Close" }).click();
+  await score.getByRole("button", { name: "關閉", exact: true }).click();
   await expect(score).toBeHidden();
 });

@@ -22,7 +22,7 @@ export const SECRETS: Record<string, string> = {
   "facebook token": quoted("app-landing/preview/PreviewTransport.ts", "fbToken"),
   "apple identity token": quoted("app-landing/preview/PreviewTransport.ts", "identityToken"),
   "apple code": quoted("app-landing/preview/PreviewTransport.ts", "code"),
-  "content passphrase": /^VITE_S_ENC_KEY=(.+)$/m.exec(read(".env"))?.[1] ?? "missing passphrase",
+  "content passphrase": /^VITE_S_ENC_KEY=(.+)$/m.exec(read(".env.development"))?.[1] ?? "missing passphrase",
   "typed password": PASSWORD,
   "typed sign-up password": SIGNUP_PASSWORD,
 };

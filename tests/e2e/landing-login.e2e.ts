@@ -171,12 +171,12 @@ test.describe("sign-up", () => {
       "true",
     );
     await expect(dialog.getByLabel("暱稱")).toBeDisabled();
-    await dialog.getByRole("button", { name: "close" }).click({ force: true });
+    await dialog.getByRole("button", { name: "關閉" }).click({ force: true });
     await page.keyboard.press("Escape");
     await expect(dialog).toBeVisible();
     release();
     await expectMessage(page, SIGNUP_SERVER_ERROR);
-    await dialog.getByRole("button", { name: "close" }).click();
+    await dialog.getByRole("button", { name: "關閉" }).click();
     await expect(dialog).toBeHidden();
   });
 
@@ -192,7 +192,7 @@ test.describe("sign-up", () => {
       "src",
       "https://www.melodeck.example/mobile/privacy-policy-and-terms-of-service",
     );
-    await terms.getByRole("button", { name: "close" }).click();
+    await terms.getByRole("button", { name: "關閉" }).click();
     await expect(terms).toBeHidden();
     await expect(dialog).toBeVisible();
   });
@@ -276,7 +276,7 @@ test.describe("on a wide screen", () => {
     const terms = page.getByRole("dialog", { name: "私隱政策及服務條款" });
     const box = await terms.locator(".ui-modal-panel").boundingBox();
     expect(box?.width).toBeLessThan(1280);
-    await terms.getByRole("button", { name: "close" }).click();
+    await terms.getByRole("button", { name: "關閉" }).click();
     await loginBlock(page).getByRole("button", { name: "註冊新帳號" }).click();
     const signup = await page
       .getByRole("dialog", { name: "會員註冊" })

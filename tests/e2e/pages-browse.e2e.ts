@@ -157,7 +157,7 @@ test("tapping a tag sends its id with mod_ts_desc and opens its scores; a score 
   const popup = page.getByRole("dialog", { name: "Sample Song" });
   await expect(popup.getByRole("heading", { name: "Sample Song" })).toBeVisible();
   expect((await standIn.requests("get_score")).map((r) => r.params)).toEqual([{ scoreId: 2001 }]);
-  await popup.getByRole("button", { name: "Close" }).click();
+  await popup.getByRole("button", { name: "關閉", exact: true }).click();
   await expect(popup).toHaveCount(0);
   await expect(titles(page)).toHaveText(["Rock song 1", "Rock song 2"]);
 });

@@ -115,7 +115,7 @@ test("row taps: waiting and failed items alert, the Queued mark counts as the ro
   const popup = page.getByRole("dialog", { name: "Sample Song" });
   await expect(popup.getByRole("heading", { name: "Sample Song" })).toBeVisible();
   expect((await standIn.requests("get_score")).map((r) => r.params)).toEqual([{ scoreId: 103 }]);
-  await popup.getByRole("button", { name: "Close" }).click();
+  await popup.getByRole("button", { name: "關閉", exact: true }).click();
   await expect(popup).toHaveCount(0);
   await expect(rows(page)).toHaveCount(QUEUE.length);
 
@@ -204,7 +204,7 @@ test("a row being deleted or retried shows a spinner and takes no taps until the
   const song = row(page, "Sample Song");
   await song.getByRole("button", { name: "已下載" }).click();
   await sheet(page).getByRole("button", { name: "Delete" }).click();
-  await expect(song.getByRole("progressbar", { name: "Deleting" })).toBeVisible();
+  await expect(song.getByRole("progressbar", { name: "刪除中" })).toBeVisible();
   await expect(song.getByRole("button", { name: "已下載" })).toHaveCount(0);
   // Taps on the busy row open nothing and send nothing.
   await song.locator(".ui-item-main").click();
@@ -217,7 +217,7 @@ test("a row being deleted or retried shows a spinner and takes no taps until the
   await standIn.set("get_latest_queues", HOLD);
   await standIn.answerHeld("del_score", {});
   await expect.poll(() => standIn.count("get_latest_queues")).toBe(2);
-  await expect(song.getByRole("progressbar", { name: "Deleting" })).toBeVisible();
+  await expect(song.getByRole("progressbar", { name: "刪除中" })).toBeVisible();
   await standIn.answerHeld(
     "get_latest_queues",
     QUEUE.filter((q) => q.name !== "Sample Song"),
@@ -227,7 +227,7 @@ test("a row being deleted or retried shows a spinner and takes no taps until the
   const broken = row(page, "Broken");
   await broken.getByRole("button", { name: "Error" }).click();
   await sheet(page).getByRole("button", { name: "Retry" }).click();
-  await expect(broken.getByRole("progressbar", { name: "Retrying" })).toBeVisible();
+  await expect(broken.getByRole("progressbar", { name: "重試中" })).toBeVisible();
   await standIn.answerHeld("retry_download", fail());
   await dismissAlert(page, "Retry Failed.");
   await expect(broken.getByRole("progressbar")).toHaveCount(0);

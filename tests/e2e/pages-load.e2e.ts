@@ -4,11 +4,9 @@ import { expect, type Page, test } from "@playwright/test";
 import { watchErrors } from "./helpers.ts";
 import { HOLD, StandIn } from "./stand-in.ts";
 
-// The pages exactly as they ship (the release folder, served under /release/ and opened as files).
-// The in-page test backend answers actions it has no sample for with an empty object and logs that it
-// does; those lines are the backend's own, not faults of the page.
-const backendLines = /not supported yet!/;
-const pageErrors = (errors: string[]) => errors.filter((line) => !backendLines.test(line));
+// The pages exactly as they ship (the release folder, served under /release/ and opened as files). The
+// in-page test backend has a sample for every request the offline page sends at start, so a start logs
+// no error at all, not even the backend's line for an action it has no sample for.
 const releaseFile = (file: string) => pathToFileURL(resolve(process.env.OUT_DIR ?? "dist", file)).href;
 
 /** The released landing page has no stand-in of its own: a native part that has not answered yet. */
@@ -26,7 +24,7 @@ for (const { file, root } of pages) {
     await nativePart(page, file);
     await page.goto(releaseFile(file));
     await expect(page.locator(root)).not.toBeEmpty();
-    expect(pageErrors(errors)).toEqual([]);
+    expect(errors).toEqual([]);
   });
 
   test(`${file} renders over http`, async ({ page }) => {
@@ -34,7 +32,7 @@ for (const { file, root } of pages) {
     await nativePart(page, file);
     await page.goto(`/release/${file}`);
     await expect(page.locator(root)).not.toBeEmpty();
-    expect(pageErrors(errors)).toEqual([]);
+    expect(errors).toEqual([]);
   });
 }
 

@@ -35,6 +35,11 @@ test("a search on tab 1 shows its results there and on tab 2; a result opens the
   // On tab 2, Enter on the bookmark page pushes its own results page (and searches again).
   await standIn.set("search", HOLD);
   await tab(page, "收藏").click();
+  // Selecting the tab loads its list under the same one overlay flag: an answer that lands after the search
+  // has started clears the flag while the search still waits. Let that load end before searching, so the
+  // overlay checked below is the search's alone.
+  await expect.poll(() => standIn.count("get_bookmarked_scores")).toBe(1);
+  await expect(page.getByTestId("loading-overlay")).toHaveCount(0);
   await field(page).press("Enter");
   await expect(stackPages(page, 2)).toHaveCount(2);
   // The previous results show under the overlay until the answer.
@@ -50,7 +55,7 @@ test("a search on tab 1 shows its results there and on tab 2; a result opens the
   const popup = page.getByRole("dialog", { name: "Sample Song" });
   await expect(popup.getByRole("heading", { name: "Sample Song" })).toBeVisible();
   expect((await standIn.requests("get_score")).map((r) => r.params)).toEqual([{ scoreId: 2000 }]);
-  await popup.getByRole("button", { name: "Close" }).click();
+  await popup.getByRole("button", { name: "關閉", exact: true }).click();
   await expect(titles(page)).toHaveText(["Again 1"]);
 });
 

@@ -95,7 +95,7 @@ test.describe("score page on the test backend", () => {
   }) => {
     await page.setViewportSize({ width: 1023, height: 768 });
     await open(page);
-    const layout = popup(page).getByRole("button", { name: "side-by-side" });
+    const layout = popup(page).getByRole("button", { name: "雙頁並排", exact: true });
     await layout.click();
     const alert = page.getByRole("alertdialog");
     await expect(alert).toContainText("你的屏幕太細，未能啟動 雙頁並排 功能");
@@ -141,14 +141,14 @@ test.describe("score page on the test backend", () => {
       (window as { __heldActions?: string[] }).__heldActions = ["share"];
     });
     await open(page);
-    await popup(page).getByRole("button", { name: "Menu" }).click();
-    const sheet = page.getByRole("dialog", { name: "Actions" });
+    await popup(page).getByRole("button", { name: "選單", exact: true }).click();
+    const sheet = page.getByRole("dialog", { name: "選單" });
     await sheet.getByRole("button", { name: "分享" }).click();
     await expect(sheet).toBeHidden();
     const shares = (await bridgeLog(page))?.filter((r) => r.action === "share");
     expect(shares).toEqual([{ action: "share", params: { url: SHARE_URL } }]);
 
-    await popup(page).getByRole("button", { name: "Menu" }).click();
+    await popup(page).getByRole("button", { name: "選單", exact: true }).click();
     await sheet.getByRole("button", { name: "Cancel" }).click();
     await expect(sheet).toBeHidden();
     expect((await bridgeLog(page))?.filter((r) => r.action === "share")).toHaveLength(1);
@@ -160,7 +160,7 @@ test.describe("score page on the test backend", () => {
     await dialog.getByRole("combobox", { name: "CAPO / Transpose" }).selectOption("transpose");
     await expect(dialog.locator(".sc-capo-row .sc-choice").first()).toHaveText("-6 (Ebm)");
     await expect(dialog.getByRole("button", { name: "0 (Am)" })).toHaveAttribute("aria-pressed", "true");
-    await dialog.getByRole("button", { name: "Close" }).click();
+    await dialog.getByRole("button", { name: "關閉", exact: true }).click();
     await expect(dialog).toBeHidden();
     await page.getByRole("button", { name: "Open" }).click();
     await expect(popup(page).locator(".sc-capo-row .sc-choice").first()).toHaveText("-6 (Ebm)");
@@ -171,7 +171,7 @@ test.describe("score page on the test backend", () => {
 
   test("auto-scroll moves the score page down until tapped again", async ({ page }) => {
     await open(page);
-    const button = popup(page).getByRole("button", { name: "Auto-scroll" });
+    const button = popup(page).getByRole("button", { name: "自動捲動", exact: true });
     const scrollTop = () => page.locator(".sc-scroll").evaluate((el) => el.scrollTop);
     await button.click();
     await expect(button).toHaveAttribute("aria-pressed", "true");
@@ -205,7 +205,7 @@ test.describe("a score that cannot be shown", () => {
       await expect(alert).toContainText("Error to load Score");
       await alert.getByRole("button", { name: "OK" }).click();
       await expect(page.locator(".sc-sections")).toHaveCount(0);
-      await page.getByRole("button", { name: "Close" }).click();
+      await page.getByRole("button", { name: "關閉", exact: true }).click();
       await expect(page.getByRole("dialog")).toHaveCount(0);
     });
   }

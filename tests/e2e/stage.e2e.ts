@@ -1,5 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
 import { watchErrors } from "./helpers.ts";
+import song from "../../bridge/sample/song.json" with { type: "json" };
+import { splitOffsets } from "../../offline/score/columnSplit.ts";
+import type { SectionRecord } from "../../offline/score/decrypt.ts";
 import { StandIn } from "./stand-in.ts";
 
 // The built offline page as a player uses it on a stand: page turns by pedal keys, a gliding auto-scroll
@@ -116,7 +119,7 @@ for (const [name, size] of [
     }) => {
       await openScore(page, size);
       await largeFont(page);
-      const auto = popup(page).getByRole("button", { name: "Auto-scroll" });
+      const auto = popup(page).getByRole("button", { name: "自動捲動", exact: true });
       await auto.click();
       await expect(auto).toHaveAttribute("aria-pressed", "true");
       await scroller(page).focus();
@@ -146,7 +149,7 @@ test.describe("auto-scroll on a touch screen", () => {
     page,
   }) => {
     await openScore(page, PHONE);
-    const auto = popup(page).getByRole("button", { name: "Auto-scroll" });
+    const auto = popup(page).getByRole("button", { name: "自動捲動", exact: true });
     await auto.tap();
     await expect(auto).toHaveAttribute("aria-pressed", "true");
     // Five pixels a second, where the score is drawn, sampled every frame: it moves on in most frames,
@@ -215,7 +218,7 @@ test("the screen stays awake while a score shows, lets go while hidden, and when
   await expect.poll(() => wakeLog(page)).toEqual(["request screen", "release"]);
   await setVisibility("visible");
   await expect.poll(() => wakeLog(page)).toEqual(["request screen", "release", "request screen"]);
-  await popup(page).getByRole("button", { name: "Close" }).click();
+  await popup(page).getByRole("button", { name: "關閉", exact: true }).click();
   await expect(popup(page)).toHaveCount(0);
   await expect.poll(() => wakeLog(page)).toEqual(["request screen", "release", "request screen", "release"]);
 });
@@ -255,7 +258,7 @@ test("the tab-size slider redraws the tabs at its scale and is remembered for th
   const cookie = (await page.context().cookies()).find((c) => c.name === "md_up_score_default_tab_scale");
   expect(cookie?.value).toBe("1.25");
 
-  await popup(page).getByRole("button", { name: "Close" }).click();
+  await popup(page).getByRole("button", { name: "關閉", exact: true }).click();
   await page.locator(".pg-queue-row").filter({ hasText: "Sample Song" }).locator(".ui-item-main").click();
   await expect(page.locator(".tb-n").first()).toBeVisible();
   await expect.poll(fretHeight).toBeCloseTo(15, 0);
@@ -267,7 +270,7 @@ test("the tab-size slider redraws the tabs at its scale and is remembered for th
 
 test("two columns survive turning a tablet to portrait and back", async ({ page }) => {
   await openScore(page, TABLET);
-  const layout = popup(page).getByRole("button", { name: "side-by-side" });
+  const layout = popup(page).getByRole("button", { name: "雙頁並排", exact: true });
   const columns = page.locator(".sc-column");
   const widths = () =>
     columns.evaluateAll((cols) => cols.map((c) => Math.round(c.getBoundingClientRect().width)));
@@ -293,23 +296,25 @@ test("two columns survive turning a tablet to portrait and back", async ({ page 
   expect(await columns.nth(1).locator("[data-index]").count()).toBeGreaterThan(0);
   expect(split).toBeGreaterThan(0);
 
-  // A larger tab size measures the split anew, at the half-way point of the heights as they settle.
+  // A larger tab size measures the split anew, at the line holding the half-way point of the heights as
+  // they settle.
   await popup(page).getByRole("button", { name: "文字大小" }).click();
   await page.getByRole("slider", { name: "六線譜大小" }).focus();
   await page.keyboard.press("End");
   await page.keyboard.press("Escape");
   await expect(page.locator(".tb-n").first()).toHaveCSS("font-size", "11px");
   await expect
-    .poll(() =>
-      columns.evaluateAll((cols) => {
-        const heights = cols.map((c) =>
-          [...c.querySelectorAll<HTMLElement>("[data-index]")].map((n) => n.getBoundingClientRect().height),
-        );
-        const total = heights.flat().reduce((a, b) => a + b, 0);
-        const first = heights[0].reduce((a, b) => a + b, 0);
-        return cols.length === 2 && first <= total / 2 + 0.5 && first + (heights[1][0] ?? 0) > total / 2;
-      }),
-    )
+    .poll(async () => {
+      const drawn = await columns.evaluateAll((cols) => {
+        const heights: Record<number, number> = {};
+        for (const n of document.querySelectorAll<HTMLElement>(".sc-column [data-index]"))
+          heights[Number(n.dataset.index)] = n.getBoundingClientRect().height;
+        const second = cols[1]?.querySelector<HTMLElement>("[data-index]");
+        return { heights, columns: cols.length, start: Number(second?.dataset.index ?? -1) };
+      });
+      const [, start] = splitOffsets(drawn.heights, song as SectionRecord[]);
+      return drawn.columns === 2 && start > 0 && drawn.start === start;
+    })
     .toBe(true);
 
   // In portrait the button says the screen is too small, and the choice of two columns stays.

@@ -8,7 +8,7 @@ import { SAMPLE_SCORE } from "../../bridge/sample/data.ts";
  * answers by action, from queued one-off answers, or held until the test answers it.
  *
  * An answer is any JSON value (sent as its JSON text), a text (sent as it is), `fail(message)` (answered
- * with the error flag) or `HOLD` (kept waiting).
+ * with the error flag), `HOLD` (kept waiting) or `asAsked(record)` (the record under the score id asked for).
  */
 
 export interface Envelope {
@@ -20,6 +20,8 @@ export interface Envelope {
 export type Answer = unknown;
 export const HOLD = { $hold: true } as const;
 export const fail = (message = "failed") => ({ $error: message });
+/** A score record answered under whichever `scoreId` the request asks for, as a native part keeps many. */
+export const asAsked = (record: Record<string, unknown>) => ({ $asAsked: record });
 
 export const DEFAULT_ANSWERS: Record<string, Answer> = {
   get_latest_queues: [],
@@ -31,7 +33,7 @@ export const DEFAULT_ANSWERS: Record<string, Answer> = {
   get_utag_scores: [],
   get_my_scores: [],
   search: [],
-  get_score: SAMPLE_SCORE,
+  get_score: asAsked(SAMPLE_SCORE),
 };
 
 interface StandInState {
@@ -81,11 +83,13 @@ function installInPage(answers: Record<string, Answer>) {
       const copy = JSON.parse(JSON.stringify(envelope)) as Envelope;
       state.requests.push(copy);
       const queued = state.queues[copy.action];
-      const answer = queued?.length
+      let answer = queued?.length
         ? queued.shift()
         : Object.hasOwn(state.answers, copy.action)
           ? state.answers[copy.action]
           : {};
+      const asked = (answer as { $asAsked?: Record<string, unknown> } | undefined)?.$asAsked;
+      if (asked) answer = { ...asked, score_id: copy.params?.scoreId };
       if (answer && typeof answer === "object" && (answer as { $hold?: boolean }).$hold) {
         state.held.push({ id: copy.id, action: copy.action });
         return;

@@ -77,7 +77,7 @@ test.describe("the tab editor by touch alone, on a 390x844 phone", () => {
     await expect(cell(0, 0, 3)).toHaveClass(/tb-sel/);
     expect(await page.evaluate(() => document.activeElement?.className)).toBe("tab-edit-keys");
     await type("5");
-    await tool("chord").tap();
+    await tool("和弦").tap();
     const chordField = page.getByRole("dialog").getByRole("textbox");
     await expect(chordField).toBeFocused();
     await page.keyboard.insertText("Am");
@@ -86,45 +86,45 @@ test.describe("the tab editor by touch alone, on a 390x844 phone", () => {
     await cell(0, 1, 3).tap();
     await type("7");
     await pad("ArrowRight").tap();
-    await tool("half note").tap();
+    await tool("二分音符").tap();
     await type("5");
     await expectDockedAndCellVisible(page, editor);
 
     // Bar 2: a dotted quarter, an eighth tied to it, and a half; ArrowRight at the end of a full last bar
     // adds the bar.
     await pad("ArrowRight").tap();
-    await tool("quarter note").tap();
-    await tool("dot").tap();
-    await expect(tool("dot")).toHaveAttribute("aria-pressed", "true");
+    await tool("四分音符").tap();
+    await tool("附點").tap();
+    await expect(tool("附點")).toHaveAttribute("aria-pressed", "true");
     await type("3");
     await pad("ArrowRight").tap();
-    await tool("eighth note").tap();
-    await tool("dot").tap();
-    await tool("tie").tap();
-    await expect(tool("tie")).toHaveAttribute("aria-pressed", "true");
+    await tool("八分音符").tap();
+    await tool("附點").tap();
+    await tool("連結線").tap();
+    await expect(tool("連結線")).toHaveAttribute("aria-pressed", "true");
     await pad("ArrowRight").tap();
-    await tool("half note").tap();
+    await tool("二分音符").tap();
     await pad("ArrowDown").tap();
     await type("2");
     await expectDockedAndCellVisible(page, editor);
 
     // Bar 3 in 3/4: a half and a quarter, with a mistyped fret taken back by the pad's delete.
     await pad("ArrowRight").tap();
-    await tool("time signature").tap();
+    await tool("拍子記號").tap();
     await page.getByRole("dialog").getByRole("button", { name: "3/4" }).tap();
     await type("9");
     await pad("Backspace").tap();
     await type("0");
     await pad("ArrowRight").tap();
-    await tool("quarter note").tap();
+    await tool("四分音符").tap();
     await type("2");
     await expectDockedAndCellVisible(page, editor);
 
     // Bar 4, back in 4/4: two strings in one column, then a two-digit fret.
     await pad("ArrowRight").tap();
-    await tool("time signature").tap();
+    await tool("拍子記號").tap();
     await page.getByRole("dialog").getByRole("button", { name: "4/4" }).tap();
-    await tool("half note").tap();
+    await tool("二分音符").tap();
     await type("3");
     await pad("ArrowUp").tap();
     await type("5");
@@ -166,7 +166,7 @@ test.describe("the tab editor by touch on a 320x568 phone", () => {
     await page.evaluate(() => window.setSoftKeyboard?.(260));
     // Whole notes fill each bar, so ArrowRight adds a bar after every fret and the cell being typed
     // into moves well below the first screen.
-    await editor.getByRole("button", { name: "whole note", exact: true }).tap();
+    await editor.getByRole("button", { name: "全音符", exact: true }).tap();
     for (let bar = 0; bar < 4; bar++) {
       await page.keyboard.insertText(String(bar + 3));
       await editor.locator('button[data-key="ArrowRight"]').tap();

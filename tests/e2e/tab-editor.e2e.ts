@@ -27,7 +27,7 @@ test("the tab editor demo stores what is typed and draws it in read mode", async
   expect(stored.bars[0].notesDetails[2].tieHeads[2]).toBe(true);
 
   // The chord popup: a name typed and confirmed shows above the column in both drawings.
-  await page.getByRole("button", { name: "chord" }).click();
+  await page.getByRole("button", { name: "和弦", exact: true }).click();
   await page.getByRole("dialog").getByRole("textbox").fill("Am7");
   await page.getByRole("button", { name: "確定" }).click();
   await expect(reader.locator('[data-bar="0"][data-col="2"] .tb-chord')).toHaveText("Am7");
@@ -57,9 +57,12 @@ test.describe("on a phone", () => {
     // field focused, so the next digit still goes to the cell.
     const toolbar = editor.getByRole("toolbar");
     await expect(toolbar).not.toHaveAttribute("data-more");
-    await editor.getByRole("button", { name: "dot" }).scrollIntoViewIfNeeded();
-    await editor.getByRole("button", { name: "dot" }).tap();
-    await expect(editor.getByRole("button", { name: "dot" })).toHaveAttribute("aria-pressed", "true");
+    await editor.getByRole("button", { name: "附點", exact: true }).scrollIntoViewIfNeeded();
+    await editor.getByRole("button", { name: "附點", exact: true }).tap();
+    await expect(editor.getByRole("button", { name: "附點", exact: true })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
     await expect(json).toContainText('"qLen": 1.5');
     expect(await page.evaluate(() => document.activeElement?.className)).toBe("tab-edit-keys");
     await page.keyboard.insertText("x");

@@ -3,16 +3,18 @@ import { resolve } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import { scoreRecord } from "../../offline/score/testScores.ts";
 import { tabFrom } from "../../offline/tab/render/testTabs.ts";
+import { expectAccessible } from "./axe.ts";
 import { contrastOf, expectReadable } from "./contrast.ts";
 import { watchErrors } from "./helpers.ts";
 import { StandIn, scoreItems } from "./stand-in.ts";
 
 // Both pages in both looks and both themes: every text readable, chord names and body text at 4.5:1 at
-// least, and a screenshot of each screen in test-results/theme/. The iOS look runs the built app pages;
+// least, axe-core's accessibility rules over each screen, and a screenshot of each screen in
+// test-results/theme/. The iOS look runs the built app pages;
 // the Material look the same apps started by the development pages that take `?platform=`.
 
 const PASSPHRASE = /^VITE_S_ENC_KEY=(.*)$/m.exec(
-  readFileSync(resolve(import.meta.dirname, "../../.env"), "utf8"),
+  readFileSync(resolve(import.meta.dirname, "../../.env.development"), "utf8"),
 )?.[1] as string;
 
 const LOOKS = [
@@ -76,7 +78,9 @@ const ARTISTS = [
   { artist_id: 13, artist_name: "Adele" },
 ];
 
+/** Checks the screen as shown with axe-core, then keeps a screenshot of it. */
 async function snap(page: Page, name: string) {
+  await expectAccessible(page, name);
   await page.screenshot({ path: resolve("test-results", "theme", `${name}.png`) });
 }
 
@@ -95,6 +99,7 @@ for (const L of LOOKS) {
           get_download_status: { downloadStatus: "sync", lastSyncDatetime: "2026-12-23 10:00:00" },
           get_artists: ARTISTS,
           get_bookmarked_scores: scoreItems(4, "Bookmarked"),
+          get_artist_scores: scoreItems(2, "Beyond song"),
         });
         await page.goto(L.offline);
         const pane = ".md-tab-pane:not([hidden])";
@@ -141,6 +146,22 @@ for (const L of LOOKS) {
         await page.keyboard.type("Book");
         await expectReadable(page, pane);
         await snap(page, name("bookmarks-search"));
+        // The search results page, pushed on the tab's stack.
+        await page.keyboard.press("Enter");
+        await expect(page.locator(`${pane} .md-search-label`)).toBeVisible();
+        await expectReadable(page, pane);
+        await snap(page, name("search-results"));
+
+        // An artist's own list, the second level of the artists tab.
+        await page.getByRole("tab", { name: "歌手" }).click();
+        await page.locator(`${pane} .ui-item-title`).filter({ hasText: "Beyond" }).click();
+        await expect(page.locator('.md-tab-pane[data-tab="1"] .ui-stack-page')).toHaveCount(2);
+        await expect(page.locator(`${pane} .ui-stack-page[data-top] .ui-item-title`)).toHaveText([
+          "Beyond song 1",
+          "Beyond song 2",
+        ]);
+        await expectReadable(page, pane, {}, 1);
+        await snap(page, name("artist-scores"));
         expect(errors).toEqual([]);
       });
 
@@ -188,7 +209,7 @@ for (const L of LOOKS) {
         await page.keyboard.press("Escape");
         await expect(page.locator("dialog.cd-popover[open]")).toHaveCount(0);
 
-        await dialog.getByRole("button", { name: "Menu" }).click();
+        await dialog.getByRole("button", { name: "選單", exact: true }).click();
         await expectReadable(page, "dialog.ui-sheet[open]");
         await snap(page, name("action-sheet"));
         await page.keyboard.press("Escape");
@@ -223,7 +244,7 @@ for (const L of LOOKS) {
         await editor.locator('[data-bar="0"][data-col="0"] [data-row="2"]').click();
         await expectReadable(page, "main", {}, 30);
         await snap(page, name("tab-editor"));
-        await page.getByRole("button", { name: "chord" }).click();
+        await page.getByRole("button", { name: "和弦", exact: true }).click();
         await expect(page.getByRole("dialog")).toBeVisible();
         await expectReadable(page, "dialog[open]");
         await snap(page, name("tab-chord-dialog"));
@@ -265,6 +286,7 @@ for (const L of LOOKS) {
       for (const [scenario, dialogName] of [
         ["server-error&pro=1", "訊息"],
         ["optional-update", "APP 更新"],
+        ["forced-update", "APP 更新"],
       ] as const) {
         test(`the landing dialog of ${scenario}`, async ({ page }) => {
           await page.goto(`${L.landing}scenario=${scenario}`);
@@ -334,6 +356,8 @@ test("the gallery shows the kit in both looks and both themes side by side, each
   const tops = await roots.evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().top)));
   expect(new Set(tops).size).toBe(1);
   for (let i = 1; i <= 4; i++) await expectReadable(page, `.g-grid > :nth-child(${i})`, {}, 40);
-  await snap(page, "gallery");
+  // Only a screenshot: the gallery repeats the kit four times side by side, landmarks and all, by design;
+  // the kit's screens are checked for accessibility in the apps above.
+  await page.screenshot({ path: resolve("test-results", "theme", "gallery.png") });
   expect(errors).toEqual([]);
 });

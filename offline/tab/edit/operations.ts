@@ -422,13 +422,13 @@ export interface EditTool {
 
 const edited = (state: EditState): ToolResult => ({ state, preventDefault: true });
 
-const DURATION_LABEL: Record<DurationBase, string> = {
-  1: "whole note",
-  2: "half note",
-  4: "quarter note",
-  8: "eighth note",
-  16: "sixteenth note",
-  32: "thirty-second note",
+const DURATION_LABEL: Record<DurationBase, PadLabel> = {
+  1: { text: "tab_whole_note" },
+  2: { text: "tab_half_note" },
+  4: { text: "tab_quarter_note" },
+  8: { text: "tab_eighth_note" },
+  16: { text: "tab_sixteenth_note" },
+  32: { text: "tab_thirty_second_note" },
 };
 
 const durationTool = (base: DurationBase): EditTool => ({
@@ -446,14 +446,14 @@ export const EDIT_TOOLS: readonly EditTool[] = [
   ...durationOptions.map(durationTool),
   {
     id: "dot",
-    label: "dot",
+    label: { text: "tab_dot" },
     place: "note",
     on: (s) => toInt(s.cursorDuration.dots) === 1,
     run: (s) => edited(updateCursorDots(s, 1)),
   },
   {
     id: "tie",
-    label: "tie",
+    label: { text: "tab_tie" },
     place: "note",
     keys: ["u"],
     on: isTieHighlighted,
@@ -461,14 +461,14 @@ export const EDIT_TOOLS: readonly EditTool[] = [
   },
   {
     id: "triplet",
-    label: "triplet",
+    label: { text: "tab_triplet" },
     place: "note",
     on: (s) => toInt(s.cursorDuration.tuplets) === 3,
     run: (s) => edited(updateCursorTuplets(s, 3)),
   },
   {
     id: "timeSign",
-    label: "time signature",
+    label: { text: "tab_time_signature" },
     place: "composition",
     run: (s) => ({
       state: s,
@@ -478,7 +478,7 @@ export const EDIT_TOOLS: readonly EditTool[] = [
   },
   {
     id: "chord",
-    label: "chord",
+    label: { text: "tab_chord" },
     place: "composition",
     on: hasChord,
     run: (s) => ({ state: s, preventDefault: false, popup: cursorColumn(s) ? "chord" : undefined }),
@@ -502,7 +502,7 @@ export const EDIT_TOOLS: readonly EditTool[] = [
   },
   {
     id: "fret",
-    label: "fret",
+    label: { text: "tab_fret" },
     place: "keys",
     keys: FRET_KEYS,
     run: (s, now, key) => edited(updateNote(s, key, now)),

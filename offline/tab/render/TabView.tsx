@@ -1,11 +1,11 @@
 import { useImperativeHandle, useRef, useState } from "react";
 import { createDefaultTabData, type TabData } from "../model/index.ts";
 import { TabArea } from "./TabArea.tsx";
-import type { TabEditorProps } from "./TabEditor.tsx";
+import type { TabProps } from "./props.ts";
 import "../../css/tokens.css";
 import "./tab.css";
 
-export type TabViewProps = Omit<TabEditorProps, "mode">;
+export type TabViewProps = TabProps;
 
 /**
  * The read mode of `TabEditor` on its own: the drawing without the editor. Pages that only show tabs

@@ -87,4 +87,30 @@ describe("chord names over a tab", () => {
     expect(Math.abs((box.left + box.right) / 2 - (column.left + 15))).toBeLessThan(0.5);
     expect(getComputedStyle(chords[0]).fontSize).toBe("12px");
   });
+
+  it.each([
+    [
+      "four eighths of wide names",
+      ["2/4: 8@Cmaj7#11 8@Dsus4 8@G/B 8@Am7b5", "2/4: 8@Cmaj7#11 8@Dsus4 8@G/B 8@Am7b5"],
+    ],
+    ["wide names among plain columns", ["4/4: 8@Bbmaj7 8@C#m7b5 8 8@G 8 8@F#m7b5 8@E7sus4 8"]],
+  ])("%s: each name stands over its own column", async (_n, bars) => {
+    const { chords } = await drawn(bars, 860);
+    expect(chords.length).toBeGreaterThan(3);
+    for (const chord of chords) {
+      const column = chord.closest(".tb-c") as HTMLElement;
+      const c = column.getBoundingClientRect();
+      // The box the name was given, and the middle of its text, which the eye reads it by.
+      const b = chord.getBoundingClientRect();
+      const t = textBox(chord);
+      expect((t.left + t.right) / 2).toBeGreaterThan(c.left);
+      expect((t.left + t.right) / 2).toBeLessThan(c.right);
+      const inside = b.left >= c.left - 0.5 && b.right <= c.right + 0.5;
+      const covering = b.left <= c.left + 0.5 && b.right >= c.right - 0.5;
+      expect(inside || covering, `${chord.textContent}: ${b.left}-${b.right} over ${c.left}-${c.right}`).toBe(
+        true,
+      );
+      expect(Number.parseFloat(getComputedStyle(chord).fontSize)).toBeGreaterThanOrEqual(12 * 0.6 - 0.01);
+    }
+  });
 });

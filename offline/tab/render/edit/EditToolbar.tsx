@@ -152,12 +152,13 @@ function useHiddenEnds(outer: Ref<HTMLDivElement> | undefined) {
  */
 export const EditToolbar = memo(function EditToolbar(p: EditToolbarProps) {
   const { setRef, more, onScroll } = useHiddenEnds(p.ref);
+  const strings = useStringTable();
   return (
     <div
       ref={setRef}
       className={p.className ? `tab-edit-toolbar ${p.className}` : "tab-edit-toolbar"}
       role="toolbar"
-      aria-label="Tab tools"
+      aria-label={strings.get("tab_tools")}
       style={p.style}
       data-more={p.wrap ? undefined : more}
       data-wrap={p.wrap ? "" : undefined}

@@ -4,7 +4,8 @@ import { userEvent } from "vitest/browser";
 import { cleanup, render } from "vitest-browser-react";
 import { createDefaultTabData, type TabData } from "../../model/index.ts";
 import { longTab, tabFrom } from "../testTabs.ts";
-import { type TabEditorHandle, TabEditorEdit } from "./TabEditorEdit.tsx";
+import type { TabEditorHandle } from "../props.ts";
+import { TabEditorEdit } from "./TabEditorEdit.tsx";
 import {
   CHORD_PROMPT,
   CHORD_TITLE,
@@ -131,7 +132,7 @@ describe("typing into the editor", () => {
   it("does not hand keys typed into the chord field to the tab", async () => {
     const ed = await mount(tabFrom(6, "4/4: 4=3@C"));
     await userEvent.click(ed.row(0, 0, 0));
-    await userEvent.click(ed.tool("chord"));
+    await userEvent.click(ed.tool("和弦"));
     const field = document.querySelector<HTMLInputElement>("dialog[open] input")!;
     expect(document.activeElement).toBe(field);
     await userEvent.keyboard("{Backspace}7{Backspace}G5");
@@ -152,13 +153,13 @@ describe("toolbar", () => {
       [...ed.root.querySelectorAll<HTMLButtonElement>('.tab-edit-toolbar button[aria-pressed="true"]')].map(
         (b) => b.getAttribute("aria-label"),
       );
-    expect(pressed()).toEqual(["quarter note"]);
+    expect(pressed()).toEqual(["四分音符"]);
     await userEvent.click(ed.row(0, 0, 0));
-    expect(pressed()).toEqual(["eighth note", "dot"]);
+    expect(pressed()).toEqual(["八分音符", "附點"]);
     await userEvent.click(ed.row(0, 1, 0));
-    expect(pressed()).toEqual(["sixteenth note", "tie"]);
-    await userEvent.click(ed.tool("triplet"));
-    expect(pressed()).toEqual(["sixteenth note", "tie", "triplet"]);
+    expect(pressed()).toEqual(["十六分音符", "連結線"]);
+    await userEvent.click(ed.tool("三連音"));
+    expect(pressed()).toEqual(["十六分音符", "連結線", "三連音"]);
     expect(ed.getData().bars[0].notesDetails[1].duration).toMatchObject({ baseName: "16", tuplets: 3 });
   });
 
@@ -181,11 +182,11 @@ describe("toolbar", () => {
     const labels = [...ed.root.querySelectorAll(".tab-edit-label")].map((l) => l.textContent);
     expect(labels).toEqual(["Duration", "Composition"]);
     // Without a cell the time-signature and chord buttons open nothing.
-    await userEvent.click(ed.tool("time signature"));
+    await userEvent.click(ed.tool("拍子記號"));
     expect(document.querySelector("dialog[open]")).toBeNull();
 
     await userEvent.click(ed.row(0, 1, 4));
-    await userEvent.click(ed.tool("time signature"));
+    await userEvent.click(ed.tool("拍子記號"));
     const dialog = document.querySelector<HTMLDialogElement>("dialog[open]")!;
     expect(dialog.textContent).toContain(TIME_SIGNATURE_TITLE);
     expect(dialog.textContent).toContain(TIME_SIGNATURE_PROMPT);
@@ -200,7 +201,7 @@ describe("toolbar", () => {
     expect(document.querySelector("dialog[open]")).toBeNull();
     expect(ed.getData().bars[0]).toMatchObject({ timeSignNum: 6, timeSignDenom: 8 });
 
-    await userEvent.click(ed.tool("chord"));
+    await userEvent.click(ed.tool("和弦"));
     const chord = document.querySelector<HTMLDialogElement>("dialog[open]")!;
     expect(chord.textContent).toContain(CHORD_TITLE);
     expect(chord.textContent).toContain(`${CHORD_PROMPT} `);
@@ -215,7 +216,7 @@ describe("toolbar", () => {
         .join("");
     expect(signs()).toBe("|nnn");
     await userEvent.click(ed.row(1, 0, 0));
-    await userEvent.click(ed.tool("time signature"));
+    await userEvent.click(ed.tool("拍子記號"));
     await userEvent.click(
       document.querySelector<HTMLButtonElement>('dialog[open] button[aria-label="3/4"]')!,
     );
@@ -225,7 +226,7 @@ describe("toolbar", () => {
   it("leaves the chord as it was when the popup is closed by a tap outside", async () => {
     const ed = await mount(tabFrom(6, "4/4: 4=3@Am 2.r"));
     await userEvent.click(ed.row(0, 0, 0));
-    await userEvent.click(ed.tool("chord"));
+    await userEvent.click(ed.tool("和弦"));
     await userEvent.keyboard("{Backspace}{Backspace}Em");
     const dialog = document.querySelector<HTMLDialogElement>("dialog[open]")!;
     // A tap on the dimmed screen lands on the dialog element itself, outside its panel.
@@ -236,7 +237,7 @@ describe("toolbar", () => {
 
   it("adds a bar with the add-bar button, leaving keys waiting for a tap", async () => {
     const ed = await mount(tabFrom(6, "3/4: 2.=0"));
-    await userEvent.click(ed.root.querySelector<HTMLElement>('button[aria-label="add bar"]')!);
+    await userEvent.click(ed.root.querySelector<HTMLElement>('button[aria-label="加入小節"]')!);
     expect(ed.getData().bars.map((b) => [b.timeSignNum, b.notesDetails.length])).toEqual([
       [3, 1],
       [3, 1],

@@ -80,4 +80,30 @@ describe("the editor on a touch screen", () => {
     await settle();
     expect(names()).toEqual(["Left", "Right", "Up", "Down", "Delete"]);
   });
+
+  it("names the editor and every tool in the user's language", async () => {
+    const screen = await render(
+      <div style={{ width: 390 }}>
+        <TabEditorEdit data={tabFrom(6, "4/4: 4=3 4r")} />
+      </div>,
+    );
+    const root = screen.container;
+    await tap(root.querySelector('[data-bar="0"][data-col="0"] [data-row="2"]')!);
+    expect(root.querySelector("[data-key]")).not.toBeNull();
+    const labels = () =>
+      [...root.querySelectorAll("[aria-label]")].map((e) => e.getAttribute("aria-label") ?? "");
+    for (const language of ["zh-hk", "zh-tw", "zh-hans"]) {
+      stringTable.setLanguage(language);
+      await settle();
+      expect(
+        labels().filter((l) => /[A-Za-z]/.test(l)),
+        language,
+      ).toEqual([]);
+    }
+    stringTable.setLanguage("en");
+    await settle();
+    expect(labels()).toEqual(
+      expect.arrayContaining(["Tab editor", "Tab tools", "Dot", "Quarter note", "Left"]),
+    );
+  });
 });

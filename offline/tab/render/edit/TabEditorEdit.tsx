@@ -1,59 +1,27 @@
 import {
-  type CSSProperties,
   type FocusEvent,
-  type FormEvent,
-  type KeyboardEvent,
   type MouseEvent,
-  type Ref,
   useCallback,
-  useImperativeHandle,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
 } from "react";
-import type { TabChord, TabData } from "../../model/index.ts";
-import {
-  addNewBar,
-  createEditState,
-  cursorBarOf,
-  cursorColumn,
-  EDIT_TOOLS,
-  type EditPopup,
-  type EditState,
-  type EditTool,
-  hasCell,
-  intakeTabData,
-  keyName,
-  keysFromInput,
-  onKeyPress,
-  onSelectdNote,
-  onUpdateChord,
-  onUpdateTimeSign,
-  pressTool,
-  resetForData,
-} from "../../edit/index.ts";
+import { addNewBar, EDIT_TOOLS, type EditTool, hasCell, onSelectdNote, pressTool } from "../../edit/index.ts";
+import { useStringTable } from "../../../i18n/useStringTable.ts";
+import type { TabProps } from "../props.ts";
 import { readScale, TabArea } from "../TabArea.tsx";
 import { EditToolbar } from "./EditToolbar.tsx";
-import { keepInBand, nearestRow, useCoarsePointer, useViewBox } from "./touch.ts";
+import { nearestRow, useCoarsePointer } from "./touch.ts";
 import { AddChordPopup, EditTimeSignPopup } from "./popups.tsx";
+import { useDockedToolbar } from "./useDockedToolbar.ts";
+import { useEditPopups } from "./useEditPopups.ts";
+import { useEditState } from "./useEditState.ts";
+import { useKeyEntry } from "./useKeyEntry.ts";
 import "../../../css/tokens.css";
 import "./TabEditorEdit.css";
 
-export interface TabEditorHandle {
-  /** The current tab data with every edit applied. */
-  getData: () => TabData;
-}
-
-export interface TabEditorEditProps {
-  /** The tab to edit; the default tab is used when absent. A different object replaces the data. */
-  data?: TabData | null;
-  /** String count of the default tab only. */
-  stringNum?: number;
-  scale?: number;
-  toolBarStyle?: CSSProperties;
-  editorStyle?: CSSProperties;
-  ref?: Ref<TabEditorHandle>;
+export interface TabEditorEditProps extends TabProps {
   /** Wall clock in milliseconds, for the two-digit fret window; tests pass their own. */
   now?: () => number;
 }
@@ -63,31 +31,6 @@ export interface TabEditorEditProps {
  * finger's width, and no larger, so that as many columns as possible still fit a line.
  */
 export const TOUCH_SCALE = 32.1 / 12;
-
-interface Popups {
-  isShowEditTimeSign: boolean;
-  editTimeSignNum: number | string;
-  editTimeSignDenom: number | string;
-  isShowAddChordPopup: boolean;
-  editChord: TabChord | undefined;
-}
-
-const CLOSED: Popups = {
-  isShowEditTimeSign: false,
-  editTimeSignNum: 4,
-  editTimeSignDenom: 4,
-  isShowAddChordPopup: false,
-  editChord: undefined,
-};
-
-/** Keys typed into a field (the chord popup's) are that field's, never the editor's. */
-function fromField(target: EventTarget | null, own: HTMLElement | null): boolean {
-  return (
-    target !== own &&
-    target instanceof Element &&
-    target.closest("input, textarea, select, dialog, [contenteditable]") !== null
-  );
-}
 
 /**
  * The tab in edit mode: a toolbar, the tab drawing with a cell cursor and an add-bar column, and the
@@ -103,35 +46,17 @@ export function TabEditorEdit({
   ref,
   now = Date.now,
 }: TabEditorEditProps) {
-  const [source, setSource] = useState(data);
-  const [edit, setEdit] = useState<EditState>(() => createEditState(intakeTabData(data, stringNum)));
-  const [popups, setPopups] = useState<Popups>(CLOSED);
-  // The latest state, for key handling: the decision to suppress a key's default is taken at once.
-  const latest = useRef(edit);
-
-  let state = edit;
-  if (data !== source) {
-    // A different data object from the owner replaces the tab; the old cursor may not fit it.
-    state = resetForData(edit, intakeTabData(data, stringNum));
-    setSource(data);
-    setEdit(state);
-    setPopups(CLOSED);
-  }
-  latest.current = state;
-
-  const commit = useCallback((next: EditState) => {
-    if (next === latest.current) return;
-    latest.current = next;
-    setEdit(next);
-  }, []);
-  const apply = useCallback((op: (s: EditState) => EditState) => commit(op(latest.current)), [commit]);
-
-  useImperativeHandle(ref, () => ({ getData: () => latest.current.data }), []);
+  const strings = useStringTable();
+  const { state, latest, commit, apply, replaced } = useEditState(data, stringNum, ref);
+  const { popups, openPopup, onTimeSign, hideEditTimeSign, onChord, hideAddChordPopup, closeAll } =
+    useEditPopups(apply);
+  // A replaced tab closes any popup opened on the old one.
+  if (replaced && popups.open !== null) closeAll();
 
   const rootRef = useRef<HTMLDivElement>(null);
   // Phones show their keyboard only for a text field, so a tap with a finger puts the focus in an
   // invisible one; its text arrives as input events when the keyboard names no key.
-  const keysField = useRef<HTMLInputElement>(null);
+  const { keysField, onKeyDown, onKeyUp, onFieldInput } = useKeyEntry(latest, commit, now);
   const cellAt = useCallback(
     (bar: number, col: number, row: number) =>
       rootRef.current?.querySelector(`[data-bar="${bar}"][data-col="${col}"] [data-row="${row}"]`) ?? null,
@@ -139,15 +64,18 @@ export function TabEditorEdit({
   );
   // The field stands on the cell under the cursor: a phone scrolls its focused field into view when the
   // keyboard opens, and that must bring the cell being typed into, not the top of a long tab.
-  const placeField = useCallback((cell: Element | null) => {
-    const field = keysField.current;
-    const root = rootRef.current;
-    if (!field || !root || !cell) return;
-    const at = cell.getBoundingClientRect();
-    const origin = root.getBoundingClientRect();
-    field.style.top = `${at.top - origin.top}px`;
-    field.style.left = `${at.left - origin.left}px`;
-  }, []);
+  const placeField = useCallback(
+    (cell: Element | null) => {
+      const field = keysField.current;
+      const root = rootRef.current;
+      if (!field || !root || !cell) return;
+      const at = cell.getBoundingClientRect();
+      const origin = root.getBoundingClientRect();
+      field.style.top = `${at.top - origin.top}px`;
+      field.style.left = `${at.left - origin.left}px`;
+    },
+    [keysField],
+  );
 
   // Keys can move the cursor onto another line or a new bar; keep its cell in sight (a phone's
   // keyboard covers much of the screen).
@@ -160,42 +88,6 @@ export function TabEditorEdit({
   }, [cursorBar, cursorCol, cursorRow, cellAt, placeField]);
 
   const lastPointer = useRef("mouse");
-  /** A key just handled from its key event, whose text input must not be applied a second time. */
-  const handledKey = useRef<string | null>(null);
-
-  const onKeyDown = useCallback(
-    (e: KeyboardEvent<HTMLDivElement>) => {
-      handledKey.current = null;
-      if (e.defaultPrevented || fromField(e.target, keysField.current) || e.altKey || e.ctrlKey || e.metaKey)
-        return;
-      // Shift+Tab keeps leaving the editor, so keyboard users are never trapped in it.
-      if (e.key === "Tab" && e.shiftKey) return;
-      const before = latest.current;
-      const r = onKeyPress(before, { key: e.key, keyCode: e.keyCode }, now());
-      if (r.preventDefault) e.preventDefault();
-      if (r.preventDefault || r.state !== before)
-        handledKey.current = keyName({ key: e.key, keyCode: e.keyCode });
-      commit(r.state);
-    },
-    [commit, now],
-  );
-
-  const onFieldInput = useCallback(
-    (e: FormEvent<HTMLInputElement>) => {
-      const field = e.currentTarget;
-      const native = e.nativeEvent as InputEvent;
-      const keys = keysFromInput(native.inputType ?? "insertText", native.data ?? field.value);
-      field.value = "";
-      for (const key of keys) {
-        if (key === handledKey.current) {
-          handledKey.current = null;
-          continue;
-        }
-        commit(onKeyPress(latest.current, { key }, now()).state);
-      }
-    },
-    [commit, now],
-  );
 
   const onSelected = useCallback(
     (bar: number, col: number, row: number) => {
@@ -205,54 +97,19 @@ export function TabEditorEdit({
         keysField.current?.focus({ preventScroll: true });
       }
     },
-    [apply, cellAt, placeField],
+    [apply, cellAt, placeField, keysField],
   );
   const onAddBar = useCallback(() => apply(addNewBar), [apply]);
+  // One element for the life of the editor: new trailing content would make the area lay out every line.
+  const addBar = useMemo(() => <AddBarColumn onAdd={onAddBar} />, [onAddBar]);
 
-  const openPopup = useCallback((popup: EditPopup, s: EditState) => {
-    if (popup === "timeSign") {
-      const bar = cursorBarOf(s);
-      if (!bar) return;
-      setPopups({
-        ...CLOSED,
-        isShowEditTimeSign: true,
-        editTimeSignNum: bar.timeSignNum,
-        editTimeSignDenom: bar.timeSignDenom,
-      });
-    } else {
-      const col = cursorColumn(s);
-      if (!col) return;
-      setPopups({
-        ...CLOSED,
-        isShowAddChordPopup: true,
-        editChord: col.chord ? { ...col.chord } : { name: "" },
-      });
-    }
-  }, []);
   const onTool = useCallback(
     (tool: EditTool) => {
       const r = pressTool(latest.current, tool, now());
       commit(r.state);
       if (r.popup) openPopup(r.popup, r.state);
     },
-    [commit, now, openPopup],
-  );
-
-  const hideEditTimeSign = useCallback(() => setPopups((p) => ({ ...p, isShowEditTimeSign: false })), []);
-  const onTimeSign = useCallback(
-    (num: number, denom: number) => {
-      apply((s) => onUpdateTimeSign(s, num, denom));
-      hideEditTimeSign();
-    },
-    [apply, hideEditTimeSign],
-  );
-  const hideAddChordPopup = useCallback(() => setPopups((p) => ({ ...p, isShowAddChordPopup: false })), []);
-  const onChord = useCallback(
-    (chord: TabChord) => {
-      apply((s) => onUpdateChord(s, chord));
-      hideAddChordPopup();
-    },
-    [apply, hideAddChordPopup],
+    [latest, commit, now, openPopup],
   );
 
   // The toolbar redraws only when a tool turns on or off, not at every key.
@@ -267,43 +124,11 @@ export function TabEditorEdit({
   const [focused, setFocused] = useState(false);
   const selected = hasCell(state);
   const docked = touch && selected && focused;
-  const box = useViewBox(docked);
-  const toolbarRef = useRef<HTMLDivElement>(null);
-  const [flowHeight, setFlowHeight] = useState(0);
-  const [dockHeight, setDockHeight] = useState(0);
-  useLayoutEffect(() => {
-    const el = toolbarRef.current;
-    if (!el || typeof ResizeObserver !== "function") return;
-    const measure = () => {
-      const h = el.getBoundingClientRect().height;
-      if (docked) setDockHeight(h);
-      else setFlowHeight(h);
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [docked]);
-  // Above an open keyboard the home indicator's safe area lies under the keyboard, so it takes no room.
-  const dockStyle: CSSProperties | undefined =
-    docked && box
-      ? {
-          left: box.left,
-          width: box.width,
-          top: box.top + box.height,
-          paddingBottom: box.height < window.innerHeight - 1 ? 0 : undefined,
-        }
-      : undefined;
-
-  // The cell being typed into stays between the top of the visible screen and the dock, also when the
-  // keyboard opens and shrinks the screen.
-  const boxTop = box?.top;
-  const boxBottom = box ? box.top + box.height : undefined;
-  useLayoutEffect(() => {
-    if (!docked || cursorRow < 0 || boxTop === undefined || boxBottom === undefined) return;
-    const cell = cellAt(cursorBar, cursorCol, cursorRow);
-    if (cell) keepInBand(cell, boxTop, boxBottom - dockHeight);
-  }, [docked, cursorBar, cursorCol, cursorRow, boxTop, boxBottom, dockHeight, cellAt]);
+  const { toolbarRef, flowHeight, dockHeight, dockStyle } = useDockedToolbar(
+    docked,
+    () => (cursorRow < 0 ? null : cellAt(cursorBar, cursorCol, cursorRow)),
+    `${cursorBar}/${cursorCol}/${cursorRow}`,
+  );
 
   // A tap beside the strings (on the chord name, the rhythm row) selects the nearest string.
   const onAreaClick = useCallback(
@@ -327,13 +152,11 @@ export function TabEditorEdit({
       // biome-ignore lint/a11y/noNoninteractiveTabindex: the editor takes the keyboard focus to receive frets and arrows
       tabIndex={0}
       role="application"
-      aria-label="Tab editor"
+      aria-label={strings.get("tab_editor")}
       style={editorStyle}
       data-touch={touch ? "" : undefined}
       onKeyDown={onKeyDown}
-      onKeyUp={() => {
-        handledKey.current = null;
-      }}
+      onKeyUp={onKeyUp}
       onPointerDown={(e) => {
         lastPointer.current = e.pointerType || "mouse";
       }}
@@ -346,7 +169,7 @@ export function TabEditorEdit({
       <input
         ref={keysField}
         className="tab-edit-keys"
-        aria-label="fret entry"
+        aria-label={strings.get("tab_fret_entry")}
         tabIndex={-1}
         type="text"
         inputMode="text"
@@ -374,20 +197,20 @@ export function TabEditorEdit({
           scale={factor}
           cursor={{ bar: state.cursorBar, col: state.cursorCol, row: state.cursorRow }}
           onSelected={onSelected}
-          trailing={<AddBarColumn onAdd={onAddBar} />}
+          trailing={addBar}
         />
       </div>
       {docked && <div className="tab-edit-spacer" style={{ height: dockHeight }} />}
       <EditTimeSignPopup
-        open={popups.isShowEditTimeSign}
-        timeSignNum={popups.editTimeSignNum}
-        timeSignDenom={popups.editTimeSignDenom}
+        open={popups.open === "timeSign"}
+        timeSignNum={popups.draft.timeSignNum}
+        timeSignDenom={popups.draft.timeSignDenom}
         onUpdateTimeSign={onTimeSign}
         onClose={hideEditTimeSign}
       />
       <AddChordPopup
-        open={popups.isShowAddChordPopup}
-        chord={popups.editChord}
+        open={popups.open === "chord"}
+        chord={popups.draft.chord}
         onUpdateChord={onChord}
         onClose={hideAddChordPopup}
       />
@@ -396,12 +219,13 @@ export function TabEditorEdit({
 }
 
 function AddBarColumn({ onAdd }: { onAdd: () => void }) {
+  const strings = useStringTable();
   return (
     <div className="tab-edit-add">
       <button
         type="button"
         className="tab-edit-add-button"
-        aria-label="add bar"
+        aria-label={strings.get("tab_add_bar")}
         onPointerDown={(e) => e.preventDefault()}
         onClick={onAdd}
       >
