@@ -107,6 +107,6 @@ describe("a long score", () => {
     expect(now[0]).toBe(want[0]);
     expect(now[lastMoved]).toBe(stored[lastMoved]);
     await expect.poll(lines, { timeout: 10_000 }).toEqual(want);
-    expect(document.querySelectorAll(".sc-tab-notice")).toHaveLength(32);
+    await expect.poll(() => document.querySelectorAll(".sc-tab-notice").length).toBe(32);
   });
 });

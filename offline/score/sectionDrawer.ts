@@ -5,7 +5,7 @@ import { endsLine, endsWithLineEnd, sectionKind } from "./sectionRules.ts";
 export const BLOCK_MIN = 24;
 
 /** How long one slice of the drawing that follows the first frame may hold the page. */
-const SLICE_MS = 6;
+const SLICE_MS = 12;
 
 /** Whether the line ends after section `i`, so that a block may end there without moving any unit. */
 function lineEndsAfter(sections: readonly SectionRecord[], i: number): boolean {
