@@ -4,6 +4,8 @@ import { endsLine, endsWithLineEnd, sectionKind } from "./sectionRules.ts";
 /** A block holds at least this many sections, then runs on to the next line end. */
 export const BLOCK_MIN = 24;
 
+const BLOCK_START = '<div class="sc-block-start"></div>';
+
 /** How long one slice of the drawing that follows the first frame may hold the page. */
 const SLICE_MS = 12;
 
@@ -263,8 +265,10 @@ export class SectionDrawer {
     const end = this.blockEnd(k);
     const range = this.box.ownerDocument.createRange();
     range.selectNodeContents(this.box);
+    // A block after the first starts with an empty block box: the line before it has ended, so nothing
+    // moves, and the browser lays out a block written later without laying out the blocks before it again.
     const fragment = range.createContextualFragment(
-      this.hooks.html(this.sections.slice(start, end), this.offset + start),
+      (k > 0 ? BLOCK_START : "") + this.hooks.html(this.sections.slice(start, end), this.offset + start),
     );
     let hasTab = false;
     const tabs = [...fragment.children].filter((el) => el.classList.contains("sc-tab")) as HTMLElement[];
