@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from "react";
+import { memo, useLayoutEffect, useRef, useState } from "react";
 import { createPortal, flushSync } from "react-dom";
 import { errorText, log } from "../../lib/log.ts";
 import { ErrorBoundary } from "../../ui/ErrorBoundary.tsx";
@@ -108,9 +108,9 @@ interface TabProps {
 /**
  * A tab section's content, drawn into its block. Once drawn, the tab stays in the page, hidden while the
  * notice stands in its place, so that going back to a fitting key and capo shows it at once instead of
- * drawing it again.
+ * drawing it again. A tab whose section and notice stay is not drawn again when the list around it changes.
  */
-function TabSection({ section, notice, tabScale }: TabProps) {
+const TabSection = memo(function TabSection({ section, notice, tabScale }: TabProps) {
   const [drawn, setDrawn] = useState(notice === undefined);
   if (notice === undefined && !drawn) setDrawn(true);
   const tab = section.details?.tab;
@@ -133,7 +133,7 @@ function TabSection({ section, notice, tabScale }: TabProps) {
       )}
     </>
   );
-}
+});
 
 /** A tab that could not be drawn: its block becomes the short notice, as any other faulty section. */
 function BrokenTab({ host }: { host: HTMLElement }) {
