@@ -20,9 +20,13 @@ export function parseIcon(data: string): ParsedIcon {
     if (/;base64/.test(data.slice(0, comma))) svg = atob(svg);
     else if (svg.includes("%3C") || svg.includes("%3c")) svg = decodeURIComponent(svg);
   }
-  const open = /<svg\b[^>]*>/i.exec(svg);
-  const viewBox = open ? (/viewBox=['"]([^'"]+)['"]/i.exec(open[0])?.[1] ?? "0 0 512 512") : "0 0 512 512";
-  const start = open ? open.index + open[0].length : 0;
+  // The opening tag is found with two searches: one pattern from every "<svg" to its ">" would read the rest
+  // of the text again at each "<svg" that has none.
+  const at = svg.search(/<svg\b/i);
+  const close = at >= 0 ? svg.indexOf(">", at) : -1;
+  const open = close >= 0 ? svg.slice(at, close + 1) : "";
+  const viewBox = open ? (/viewBox=['"]([^'"]+)['"]/i.exec(open)?.[1] ?? "0 0 512 512") : "0 0 512 512";
+  const start = open ? close + 1 : 0;
   const end = svg.lastIndexOf("</svg>");
   const parsed = { viewBox, body: svg.slice(start, end >= start ? end : undefined) };
   cache.set(data, parsed);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { sanitizeNow } from "../score/sanitize.ts";
+import { convertChordsByCapo } from "../theory/ChordConverter.ts";
 import { chordLineHtml, wrapChordNames } from "./chordNames.ts";
 
 const b = (name: string) => `<button type="button" class="sc-chord-name">${name}</button>`;
@@ -64,5 +65,25 @@ describe("chordLineHtml", () => {
     wrapChordNames(drawn);
     expect(drawn.innerHTML).toBe(again);
     expect((window as { __xss?: number }).__xss).toBeUndefined();
+  });
+});
+
+describe("the chord-name pass and the converter read a line alike", () => {
+  const names = (line: string) => {
+    const pre = document.createElement("pre");
+    pre.innerHTML = chordLineHtml(sanitizeNow(line));
+    return [...pre.querySelectorAll(".sc-chord-name")].map((b) => b.textContent ?? "");
+  };
+  const up = (text: string) => convertChordsByCapo(text, "C", "D", 0, 0);
+
+  it.each([
+    "&#65;m  C&#35;  B&flat;  &#x47;/&#66;",
+    "<b>&#x44;</b>m7 &#69;nd F",
+    "N.C.  D.S. al Coda  Cno3  Cdom7  (Am)",
+  ])("every chord name of %j moves with a key change", (line) => {
+    const before = names(line);
+    expect(before.length).toBeGreaterThan(0);
+    expect(names(up(line))).toEqual(before.map(up));
+    expect(before.map(up).every((name, i) => name !== before[i])).toBe(true);
   });
 });

@@ -1,25 +1,59 @@
-import { isChordQualityRun } from "../theory/ChordConverter.ts";
+import { isChordQualityRun, MAX_CHORD_LENGTH } from "../theory/quality.ts";
 
 /** The class of a chord name made tappable in a chord line. */
 export const CHORD_NAME_CLASS = "sc-chord-name";
 
 const TOKEN = /[^\s|]+/g;
-/**
- * A chord symbol inside a space-free token, brackets and closing marks left out: a root, signs, digits and
- * letters, an optional slash bass. Its first letters must be quality words, as the converter reads roots,
- * so that End, Coda, N.C. or Chorus: stay text. The diagrams read the name with the full chord parser.
- */
-const SYMBOL = /^[([{]*([A-G][#b♯♭]?([A-Za-z]*)[\w#+\-°øΔ^()♯♭]*(?:\/[A-G][#b♯♭]?)?)[)\]},.:;*]*$/;
 
-/** Where the chord symbol of one token starts and ends, if it holds one. */
+const OPENERS = "([{";
+const ACCIDENTALS = "#b♯♭";
+/** Closing marks and punctuation that may follow a chord name in its token. */
+const CLOSERS = ")]},.:;*";
+const isRootLetter = (ch: string) => ch >= "A" && ch <= "G";
+const isAsciiLetter = (ch: string) => (ch >= "A" && ch <= "Z") || (ch >= "a" && ch <= "z");
+/** What a chord name holds after its root and its letters: digits, letters and signs (m7b5, 7(b9), 6/9...). */
+const isBodyCharacter = (ch: string) =>
+  isAsciiLetter(ch) || (ch >= "0" && ch <= "9") || "_#+-°øΔ^()♯♭".includes(ch);
+
+/**
+ * Where the chord symbol of one space-free token starts and ends, if it holds one: brackets may open before it,
+ * closing marks follow it; a root, its letters, digits and signs, and an optional slash bass. Its first letters
+ * must be quality words, as the converter reads roots, so that End, Coda, N.C. or Chorus: stay text. Read in
+ * one pass, each character once; a token longer than any chord symbol is text. The diagrams read the name
+ * with the full chord parser.
+ */
 function chordIn(token: string): [number, number] | null {
-  const m = SYMBOL.exec(token);
-  if (!m || !isChordQualityRun(m[2])) return null;
-  let name = m[1];
+  const n = token.length;
+  if (n > MAX_CHORD_LENGTH) return null;
+  let i = 0;
+  while (i < n && OPENERS.includes(token[i])) i++;
+  const start = i;
+  if (i >= n || !isRootLetter(token[i])) return null;
+  i++;
+  if (i < n && ACCIDENTALS.includes(token[i])) i++;
+  const letters = i;
+  while (i < n && isAsciiLetter(token[i])) i++;
+  if (!isChordQualityRun(token.slice(letters, i))) return null;
+  while (i < n && isBodyCharacter(token[i])) i++;
+  if (token[i] === "/" && i + 1 < n && isRootLetter(token[i + 1])) {
+    i += 2;
+    if (i < n && ACCIDENTALS.includes(token[i])) i++;
+  }
+  let end = i;
+  while (i < n && CLOSERS.includes(token[i])) i++;
+  if (i !== n) return null;
   // A closing bracket that opens nowhere in the name belongs to the text around it: (Am) is Am.
-  while (name.endsWith(")") && name.split("(").length < name.split(")").length) name = name.slice(0, -1);
-  const start = token.indexOf(name);
-  return [start, start + name.length];
+  let open = 0;
+  let close = 0;
+  for (let k = start; k < end; k++) {
+    if (token[k] === "(") open++;
+    else if (token[k] === ")") close++;
+  }
+  while (close > open && token[end - 1] === ")") {
+    end--;
+    close--;
+  }
+  return [start, end];
 }
 
 /** Where the chord names of a text stand, in order. */

@@ -24,11 +24,11 @@ function addStyles(doc: Document) {
 }
 
 /** The chord popover for one chord name: its name, the instrument switch and the diagrams, once loaded. */
-function showChord(anchor: HTMLElement, opts: AttachOptions): OpenPopover {
+function showChord(anchor: HTMLElement, opts: AttachOptions, byPointer: boolean): OpenPopover {
   const name = anchor.textContent ?? "";
   const texts = opts.texts();
   let unmount: (() => void) | undefined;
-  const pop = openPopover(anchor, `${name} ${texts.label}`, opts.place, () => unmount?.());
+  const pop = openPopover(anchor, `${name} ${texts.label}`, opts.place, () => unmount?.(), byPointer);
   const wait = pop.content.ownerDocument.createElement("div");
   wait.className = "cd-wait";
   pop.content.append(wait);
@@ -55,6 +55,19 @@ function showChord(anchor: HTMLElement, opts: AttachOptions): OpenPopover {
   return pop;
 }
 
+/** Most a finger may move, and longest it may rest, between press and release for a tap. */
+export const TAP_SLOP_PX = 10;
+export const TAP_MS = 300;
+
+export function isTap(
+  down: { x: number; y: number; t: number },
+  up: { clientX: number; clientY: number; timeStamp: number },
+): boolean {
+  return (
+    Math.hypot(up.clientX - down.x, up.clientY - down.y) <= TAP_SLOP_PX && up.timeStamp - down.t <= TAP_MS
+  );
+}
+
 const kit: ChordNamesKit = {
   lineHtml: chordLineHtml,
   attach(scope, opts) {
@@ -78,15 +91,38 @@ const kit: ChordNamesKit = {
     });
     watch.observe(scope, { childList: true, subtree: true, characterData: true });
     let open: OpenPopover | undefined;
+    // Only a tap opens a diagram: a finger that rests (to hold auto-scroll), drags or wanders is not one.
+    let press: { x: number; y: number; t: number; tap: boolean } | undefined;
+    const onDown = (e: PointerEvent) => {
+      press = { x: e.clientX, y: e.clientY, t: e.timeStamp, tap: false };
+    };
+    const onUp = (e: PointerEvent) => {
+      if (!press) return;
+      press.tap = isTap(press, e);
+    };
+    const onCancel = () => {
+      press = undefined;
+    };
     const onClick = (e: MouseEvent) => {
       const target = (e.target as Element).closest?.(`.${CHORD_NAME_CLASS}`);
+      const pressed = press;
+      press = undefined;
       if (!(target instanceof HTMLElement) || !scope.contains(target)) return;
+      // A click with no press before it comes from the keyboard (Enter or Space on the focused name).
+      const byPointer = e.detail > 0;
+      if (byPointer && !pressed?.tap) return;
       open?.close();
-      open = showChord(target, opts);
+      open = showChord(target, opts, byPointer);
     };
+    scope.addEventListener("pointerdown", onDown, { passive: true });
+    scope.addEventListener("pointerup", onUp, { passive: true });
+    scope.addEventListener("pointercancel", onCancel, { passive: true });
     scope.addEventListener("click", onClick);
     return () => {
       watch.disconnect();
+      scope.removeEventListener("pointerdown", onDown);
+      scope.removeEventListener("pointerup", onUp);
+      scope.removeEventListener("pointercancel", onCancel);
       scope.removeEventListener("click", onClick);
       open?.close();
     };

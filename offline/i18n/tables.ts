@@ -58,7 +58,14 @@ export type StringKey =
   | "tab_triplet"
   | "tab_time_signature"
   | "tab_chord"
-  | "tab_fret";
+  | "tab_fret"
+  | "score_not_downloaded"
+  | "score_unreadable"
+  | "speed_slower"
+  | "speed_faster"
+  | "start_delay"
+  | "start_delay_off"
+  | "seconds";
 
 export type LanguageName = "zh-hk" | "zh-tw" | "zh-hans" | "en";
 
@@ -122,10 +129,18 @@ const zhHk: Readonly<Record<StringKey, string>> = {
   tab_time_signature: "拍子記號",
   tab_chord: "和弦",
   tab_fret: "品位",
+  score_not_downloaded: "此樂譜未下載到本機",
+  score_unreadable: "此樂譜內容無法讀取",
+  speed_slower: "減慢一成",
+  speed_faster: "加快一成",
+  start_delay: "開始前等候",
+  start_delay_off: "不等",
+  seconds: "{n} 秒",
 };
 
 const zhTw: LanguageTable = {
   key: "調",
+  start_delay: "開始前等待",
   default_score_tab_scale: "六線譜大小",
   chord_diagram: "和弦圖",
 };
@@ -186,6 +201,13 @@ const zhHans: LanguageTable = {
   tab_time_signature: "拍子记号",
   tab_chord: "和弦",
   tab_fret: "品位",
+  score_not_downloaded: "此乐谱未下载到本机",
+  score_unreadable: "此乐谱内容无法读取",
+  speed_slower: "减慢一成",
+  speed_faster: "加快一成",
+  start_delay: "开始前等待",
+  start_delay_off: "不等",
+  seconds: "{n} 秒",
 };
 
 const en: LanguageTable = {
@@ -246,6 +268,13 @@ const en: LanguageTable = {
   tab_time_signature: "Time signature",
   tab_chord: "Chord",
   tab_fret: "Fret",
+  score_not_downloaded: "This score is not on this device",
+  score_unreadable: "This score cannot be read",
+  speed_slower: "10 % slower",
+  speed_faster: "10 % faster",
+  start_delay: "Wait before starting",
+  start_delay_off: "Off",
+  seconds: "{n} s",
 };
 
 export const LANGUAGE_TABLES: Readonly<Record<LanguageName, LanguageTable>> = {

@@ -19,13 +19,18 @@ async function step(cb: () => unknown) {
 
 let scroller: HTMLDivElement;
 
-async function mount() {
+async function mount(sizes: { fontScale?: number; tabScale?: number; content?: string } = {}) {
   scroller = document.createElement("div");
   scroller.style.cssText = "height: 200px; overflow-y: auto";
-  scroller.innerHTML = '<div style="height: 5000px"></div>';
+  scroller.innerHTML = sizes.content ?? '<div style="height: 5000px"></div>';
   document.body.append(scroller);
   const screen = await render(
-    <AutoScrollButton scrollEle={scroller} scrollTo={() => scroller.scrollHeight - scroller.clientHeight} />,
+    <AutoScrollButton
+      scrollEle={scroller}
+      scrollTo={() => scroller.scrollHeight - scroller.clientHeight}
+      fontScale={sizes.fontScale}
+      tabScale={sizes.tabScale}
+    />,
   );
   const button = screen.container.querySelector(".sc-autoscroll") as HTMLButtonElement;
   return { screen, button };
@@ -193,6 +198,75 @@ describe("AutoScrollButton", () => {
     // The hold that opened the setting did not also start a run.
     await tap(button);
     expect(button.hasAttribute("data-active")).toBe(true);
+  });
+
+  it.each([
+    ["the default text", {}, 5],
+    ["text at 24 px", { fontScale: 1.5 }, 7.5],
+    [
+      "a tab at size 2 in the middle of the view",
+      {
+        fontScale: 1.5,
+        tabScale: 2,
+        content: '<div class="sc-tab" style="height: 5000px"></div>',
+      },
+      10,
+    ],
+  ])("at normal speed passes %s at its own pace", async (_name, sizes, perSecond) => {
+    const { button } = await mount(sizes);
+    await tap(button);
+    await advance(2000);
+    expect(scroller.scrollTop / 2).toBeCloseTo(perSecond, 0);
+  });
+
+  it("steps the pace by tenths at once during a run, shown as a factor", async () => {
+    const { button } = await mount();
+    await tap(button);
+    await advance(1000);
+    await press(button, "pointerdown");
+    await advance(HOLD_MS);
+    await press(button, "pointerup");
+    const faster = document.querySelector<HTMLElement>('.sc-speed-step[aria-label="speed_faster"]')!;
+    for (let i = 0; i < 10; i++) await tap(faster);
+    expect(document.querySelector(".sc-speed-factor")?.textContent).toBe("×2.0");
+    expect(speedPopup()).not.toBeNull();
+    const at = scroller.scrollTop;
+    await advance(1000);
+    expect(scroller.scrollTop - at).toBeCloseTo(10, 0);
+    const slower = document.querySelector<HTMLElement>('.sc-speed-step[aria-label="speed_slower"]')!;
+    for (let i = 0; i < 30; i++) await tap(slower);
+    expect(document.querySelector(".sc-speed-factor")?.textContent).toBe("×0.5");
+    expect((slower as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it("counts down the chosen start delay before the run moves; a tap in the count calls it off", async () => {
+    const { button } = await mount();
+    await press(button, "pointerdown");
+    await advance(HOLD_MS);
+    await press(button, "pointerup");
+    const delays = [...document.querySelectorAll<HTMLElement>(".sc-speed-delay")];
+    expect(delays.map((b) => b.textContent)).toEqual(["start_delay_off", "seconds", "seconds", "seconds"]);
+    await tap(delays[1]);
+    await tap(document.querySelector(".sc-speed-popup .ui-modal-close") as HTMLElement);
+    await tap(button);
+    expect(button.textContent).toBe("3");
+    expect(button.hasAttribute("data-active")).toBe(true);
+    await advance(1000);
+    expect(button.textContent).toBe("2");
+    await advance(1900);
+    expect(scroller.scrollTop).toBe(0);
+    await advance(1100);
+    expect(button.textContent).toBe("");
+    await advance(1000);
+    expect(scroller.scrollTop).toBeGreaterThan(3);
+    await tap(button);
+    const stopped = scroller.scrollTop;
+    await tap(button);
+    await advance(1500);
+    await tap(button);
+    expect(button.hasAttribute("data-active")).toBe(false);
+    await advance(3000);
+    expect(scroller.scrollTop).toBe(stopped);
   });
 
   it("stops the run when the page closes", async () => {

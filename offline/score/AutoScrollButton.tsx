@@ -13,9 +13,29 @@ export interface AutoScrollButtonProps {
   scrollTo: () => number;
   /** Called whenever a run starts. */
   onClick?: () => void;
+  /** The score's text size against the default one, and the tab size: the pace follows the size read. */
+  fontScale?: number;
+  tabScale?: number;
 }
 
 export { SPEEDS, type SpeedName } from "./SpeedPopup.tsx";
+
+/** How often the pace looks again at what stands in the middle of the view (text or a tab). */
+const SIZE_READ_MS = 250;
+
+/**
+ * The size of what is read in the middle of the view: a tab's scale where a tab stands there, else the
+ * text's. Lines then pass at the same pace at any size.
+ */
+function sizeAtMiddle(el: HTMLElement, fontScale: number, tabScale: number): number {
+  const view = el.getBoundingClientRect();
+  const middle = view.top + view.height / 2;
+  for (const tab of el.querySelectorAll(".sc-tab")) {
+    const r = tab.getBoundingClientRect();
+    if (r.top <= middle && r.bottom > middle) return tabScale;
+  }
+  return fontScale;
+}
 
 /** How long the button must be held to open the speed setting. */
 export const HOLD_MS = 400;
@@ -52,11 +72,26 @@ function useHoldToPause(scrollEle: HTMLElement | null, run: ScrollRun, active: b
  * The round button that scrolls the score by itself while the user plays. A tap starts or stops the run;
  * holding it for 400 ms opens the speed setting, whose choice applies from the next start.
  */
-export function AutoScrollButton({ scrollEle, scrollTo, onClick }: AutoScrollButtonProps) {
+export function AutoScrollButton({
+  scrollEle,
+  scrollTo,
+  onClick,
+  fontScale = 1,
+  tabScale = 1,
+}: AutoScrollButtonProps) {
   const text = useTexts();
   const [isActive, setIsActive] = useState(false);
   const [isSettingPopupOpen, setIsSettingPopupOpen] = useState(false);
   const [speed, setSpeed] = useState<number>(SPEEDS.normal);
+  const [factor, setFactor] = useState(1);
+  const [delay, setDelay] = useState(0);
+  const [countdown, setCountdown] = useState<number | undefined>(undefined);
+  const countdownTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // What the pace reads at every frame: the factor and the sizes apply at once, also to a run under way.
+  const pace = useRef({ factor, fontScale, tabScale, size: fontScale, readAt: -Infinity });
+  pace.current.factor = factor;
+  pace.current.fontScale = fontScale;
+  pace.current.tabScale = tabScale;
   const settingTimeout = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // The tap that ends a hold which opened the setting is not also a start or stop.
   const heldOpen = useRef(false);
@@ -73,14 +108,58 @@ export function AutoScrollButton({ scrollEle, scrollTo, onClick }: AutoScrollBut
   useHoldToPause(scrollEle, run, isActive);
 
   // The run ends with the page.
-  useEffect(() => () => clearTimeout(settingTimeout.current), []);
+  useEffect(
+    () => () => {
+      clearTimeout(settingTimeout.current);
+      clearTimeout(countdownTimer.current);
+    },
+    [],
+  );
   useEffect(() => () => run.stop(), [run]);
 
   const onDisable = () => setIsActive(false);
 
+  /** The period of the chosen speed at the size being read and the fine factor, asked at every frame. */
+  const periodFor = (chosen: number) => () => {
+    const p = pace.current;
+    const now = performance.now();
+    if (scrollEle && now - p.readAt >= SIZE_READ_MS) {
+      p.readAt = now;
+      p.size = sizeAtMiddle(scrollEle, p.fontScale, p.tabScale);
+    }
+    return chosen / (p.factor * (p.size > 0 ? p.size : 1));
+  };
+
+  const startRun = () => {
+    pace.current.readAt = -Infinity;
+    run.start(scrollTo, periodFor(speed), onDisable);
+    onClick?.();
+  };
+
+  const stopCountdown = () => {
+    clearTimeout(countdownTimer.current);
+    countdownTimer.current = undefined;
+    setCountdown(undefined);
+  };
+  const count = (left: number) => {
+    setCountdown(left);
+    countdownTimer.current = setTimeout(() => {
+      if (left > 1) count(left - 1);
+      else {
+        stopCountdown();
+        startRun();
+      }
+    }, 1000);
+  };
+
   const tap = () => {
     if (heldOpen.current) {
       heldOpen.current = false;
+      return;
+    }
+    if (countdown !== undefined) {
+      stopCountdown();
+      setIsActive(false);
       return;
     }
     if (isActive) {
@@ -88,8 +167,8 @@ export function AutoScrollButton({ scrollEle, scrollTo, onClick }: AutoScrollBut
       return;
     }
     setIsActive(true);
-    run.start(scrollTo, speed, onDisable);
-    onClick?.();
+    if (delay > 0) count(delay);
+    else startRun();
   };
 
   const cancelHold = () => {
@@ -125,6 +204,7 @@ export function AutoScrollButton({ scrollEle, scrollTo, onClick }: AutoScrollBut
         data-active={isActive ? "" : undefined}
         aria-pressed={isActive}
         aria-label={text("auto_scroll")}
+        aria-description={countdown === undefined ? undefined : String(countdown)}
         onPointerDown={startHold}
         onPointerUp={cancelHold}
         onPointerLeave={cancelHold}
@@ -132,11 +212,26 @@ export function AutoScrollButton({ scrollEle, scrollTo, onClick }: AutoScrollBut
         onContextMenu={(e) => e.preventDefault()}
         onClick={tap}
       >
-        <Icon icon={arrowDown} size={26} />
+        {countdown === undefined ? (
+          <Icon icon={arrowDown} size={26} />
+        ) : (
+          <span className="sc-countdown" aria-hidden="true">
+            {countdown}
+          </span>
+        )}
       </button>
       {portal &&
         createPortal(
-          <SpeedPopup open={isSettingPopupOpen} speed={speed} onChoose={choose} onClose={onClosePopup} />,
+          <SpeedPopup
+            open={isSettingPopupOpen}
+            speed={speed}
+            onChoose={choose}
+            factor={factor}
+            onFactor={setFactor}
+            delay={delay}
+            onDelay={setDelay}
+            onClose={onClosePopup}
+          />,
           portal,
         )}
     </>

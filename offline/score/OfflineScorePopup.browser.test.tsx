@@ -66,25 +66,33 @@ describe("OfflineScorePopup", () => {
   });
 
   it.each([
-    ["a failed request", (b: ReturnType<typeof fakeBridge>) => b.fail("get_score", "gone")],
-    ["an answer that is not JSON", (b: ReturnType<typeof fakeBridge>) => b.answer("get_score", "{oops")],
+    ["a failed request", "未下載", (b: ReturnType<typeof fakeBridge>) => b.fail("get_score", "gone")],
+    [
+      "an answer that is not JSON",
+      "無法讀取",
+      (b: ReturnType<typeof fakeBridge>) => b.answer("get_score", "{oops"),
+    ],
     [
       "sections that do not decrypt",
+      "無法讀取",
       (b: ReturnType<typeof fakeBridge>) =>
         b.answer("get_score", { score_id: 155, enc_sections: '{"ct":"AAAA"}' }),
     ],
     [
       "a record of another shape",
+      "無法讀取",
       (b: ReturnType<typeof fakeBridge>) => b.answer("get_score", { score_id: 155, enc_sections: 42 }),
     ],
     [
       "the record of another score",
+      "無法讀取",
       async (b: ReturnType<typeof fakeBridge>) =>
         b.answer("get_score", await scoreRecord(SECTIONS, contentPassphrase(), { score_id: 156 })),
     ],
-  ])("shows the load alert and logs the cause for %s", async (_name, respond) => {
+  ])("shows the load alert, then what happened with Retry, for %s", async (_name, why, respond) => {
     const log = captureLog();
-    const { bridge } = await open();
+    const closed = { count: 0 };
+    const { bridge, screen } = await open(closed);
     await respond(bridge);
     await expect.poll(alertText).toContain(LOAD_ERROR);
     log.stop();
@@ -94,6 +102,30 @@ describe("OfflineScorePopup", () => {
     expect(document.querySelector(".sc-header")).not.toBeNull();
     (document.querySelector("[role=alertdialog][open] button") as HTMLButtonElement).click();
     await expect.poll(alertText).toBe("");
+    // The page says what happened; only Retry and the header's Close act.
+    const failed = document.querySelector(".md-empty-message") as HTMLElement;
+    expect(failed.textContent).toContain(why);
+    expect(document.querySelector(".sc-autoscroll")).toBeNull();
+    const header = [...document.querySelectorAll<HTMLButtonElement>(".sc-header button")];
+    expect(header.map((b) => b.disabled)).toEqual([false, true, true, true]);
+    await screen.getByRole("button", { name: "重試", exact: true }).click();
+    expect(bridge.requests.filter((r) => r.action === "get_score")).toHaveLength(2);
+    expect(document.querySelector(".md-empty-message")).toBeNull();
+    bridge.answer("get_score", await scoreRecord(SECTIONS, contentPassphrase()));
+    await expect.poll(chordTexts).toEqual(["<b>Am</b>", "C", "E7"]);
+    expect(document.querySelector(".sc-autoscroll")).not.toBeNull();
+    expect(closed.count).toBe(0);
+  });
+
+  it("closes from the failed page's header", async () => {
+    const closed = { count: 0 };
+    const { bridge, screen } = await open(closed);
+    bridge.fail("get_score", "gone");
+    await expect.poll(alertText).toContain(LOAD_ERROR);
+    (document.querySelector("[role=alertdialog][open] button") as HTMLButtonElement).click();
+    await expect.poll(() => document.querySelector(".md-empty-message")).not.toBeNull();
+    await screen.getByRole("button", { name: "關閉", exact: true }).click();
+    expect(closed.count).toBe(1);
   });
 
   it("names both ids in the debug log when the record is of another score", async () => {
@@ -140,7 +172,7 @@ describe("OfflineScorePopup", () => {
     ]);
   });
 
-  it("dims the header while scrolling down and closes from its close button", async () => {
+  it("dims the header's buttons while scrolling down, never the bar, and closes from its close button", async () => {
     const closed = { count: 0 };
     const many = Array.from({ length: 200 }, (_, i) => ({
       details: { type: 3, eol: 1 },
@@ -152,15 +184,17 @@ describe("OfflineScorePopup", () => {
     await expect.poll(() => chordTexts().length).toBe(200);
     const scroller = document.querySelector(".sc-scroll") as HTMLElement;
     const header = document.querySelector(".sc-header") as HTMLElement;
+    const button = header.querySelector("button") as HTMLElement;
     scroller.scrollTop = 300;
-    await expect.poll(() => getComputedStyle(header).opacity).toBe("0.7");
+    await expect.poll(() => getComputedStyle(button).opacity).toBe("0.7");
+    expect(getComputedStyle(header).opacity).toBe("1");
     scroller.scrollTop = 100;
-    await expect.poll(() => getComputedStyle(header).opacity).toBe("1");
+    await expect.poll(() => getComputedStyle(button).opacity).toBe("1");
     await screen.getByRole("button", { name: "關閉", exact: true }).click();
     expect(closed.count).toBe(1);
   });
 
-  it("opens the speed setting as a 220 by 240 box over the score page", async () => {
+  it("opens the speed setting as a 220 by 380 box over the score page", async () => {
     const { bridge } = await open();
     bridge.answer("get_score", await scoreRecord(SECTIONS, contentPassphrase()));
     await expect.poll(() => chordTexts().length).toBe(3);
@@ -170,7 +204,7 @@ describe("OfflineScorePopup", () => {
     const box = (
       document.querySelector(".sc-speed-popup .ui-modal-panel") as HTMLElement
     ).getBoundingClientRect();
-    expect([box.width, box.height]).toEqual([220, 240]);
+    expect([box.width, box.height]).toEqual([220, 380]);
     expect(Math.round(box.left + box.width / 2)).toBe(195);
   });
 

@@ -4,14 +4,16 @@ import { webHostSetting } from "../../lib/settings.ts";
 import { ErrorBoundary } from "../../ui/ErrorBoundary.tsx";
 import { ActionSheet, Modal, Spinner } from "../../ui/index.ts";
 import { ChordDiagramHost } from "../chords/ChordDiagramHost.tsx";
+import { EmptyMessage } from "../frame/EmptyMessage.tsx";
 import { useAppDispatch, useAppSelector } from "../store/makeStore.ts";
 import { updateTabScale } from "../store/preference.ts";
 import { AutoScrollButton } from "./AutoScrollButton.tsx";
 import { CapoList } from "./CapoList.tsx";
 import { FONT_START, FontPopover, snapTabScale } from "./FontPopover.tsx";
+import { useKeepPlace } from "./keepPlace.ts";
 import { isMajorKey, KeyList } from "./KeyList.tsx";
 import { shareScore } from "./operations.ts";
-import { focusScore, usePageTurns } from "./pageTurn.ts";
+import { focusScore, usePageTurns, useTapsLeaveFocusOnScore } from "./pageTurn.ts";
 import { credit, ScoreCredits } from "./ScoreCredits.tsx";
 import { ScoreHeader } from "./ScoreHeader.tsx";
 import { finishDrawing } from "./sectionDrawer.ts";
@@ -35,7 +37,9 @@ const LINE_HEIGHT = 1.3;
 
 /** The web address of a score on the service's site. */
 export function shareUrl(webHost: string, webScoreUrl: string): string {
-  return `${webHost.replace(/\/+$/, "")}${webScoreUrl}`;
+  let end = webHost.length;
+  while (end > 0 && webHost[end - 1] === "/") end--;
+  return `${webHost.slice(0, end)}${webScoreUrl}`;
 }
 
 /**
@@ -46,7 +50,7 @@ export function shareUrl(webHost: string, webScoreUrl: string): string {
 export function OfflineScorePopup({ scoreId, isOpen, close }: OfflineScorePopupProps) {
   const dispatch = useAppDispatch();
   const text = useTexts();
-  const { view, loading, changeKey, changeCapo } = useScoreView(scoreId, isOpen);
+  const { view, loading, failed, retry, changeKey, changeCapo } = useScoreView(scoreId, isOpen);
   const storedTabScale = useAppSelector((s) => s.preference.scoreDefaultTabScale);
   const [tabScale, setTabScale] = useState(() => snapTabScale(storedTabScale));
   const [scrollingDown, setScrollingDown] = useState(false);
@@ -55,6 +59,7 @@ export function OfflineScorePopup({ scoreId, isOpen, close }: OfflineScorePopupP
   const { mode: shownMode, toggleLayout } = useSectionsMode();
   const [isOpenActionSheet, setIsOpenActionSheet] = useState(false);
   const [scrollEle, setScrollEle] = useState<HTMLDivElement | null>(null);
+  const [contentEle, setContentEle] = useState<HTMLDivElement | null>(null);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const lastScrollPos = useRef(0);
   const fontButton = useRef<HTMLButtonElement>(null);
@@ -63,6 +68,13 @@ export function OfflineScorePopup({ scoreId, isOpen, close }: OfflineScorePopupP
   const shown = Boolean(score.score_id);
   useWakeLock(isOpen && shown);
   usePageTurns(scrollEle, scoreFontSize * LINE_HEIGHT, isOpen);
+  useTapsLeaveFocusOnScore(scrollEle);
+  // The line under the header, where the reader's place is read and kept through size changes.
+  const placeLine = useCallback(() => {
+    const header = scrollRef.current?.parentElement?.querySelector(".sc-header");
+    return header?.getBoundingClientRect().bottom ?? 0;
+  }, []);
+  useKeepPlace(scrollEle, contentEle, placeLine);
 
   const bindScroll = useCallback((el: HTMLDivElement | null) => {
     scrollRef.current = el;
@@ -121,6 +133,7 @@ export function OfflineScorePopup({ scoreId, isOpen, close }: OfflineScorePopupP
     >
       <ScoreHeader
         dimmed={scrollingDown}
+        closeOnly={Boolean(failed)}
         fontOpen={isOpenSetFont}
         twoColumns={shownMode === "side-by-side"}
         fontButton={fontButton}
@@ -132,13 +145,20 @@ export function OfflineScorePopup({ scoreId, isOpen, close }: OfflineScorePopupP
       <ErrorBoundary where="the score page" message={SCORE_FAULT} actionLabel={CLOSE_LABEL} onAction={close}>
         {/* The score area holds the focus, so that pedal and keyboard keys turn its pages. */}
         <div className="sc-scroll" ref={bindScroll} onScroll={onScroll} tabIndex={-1}>
+          {/* A score that could not open says why; Retry, and the header's Close, are all that act. */}
+          {failed && !shown && (
+            <EmptyMessage
+              text={text(failed === "not-downloaded" ? "score_not_downloaded" : "score_unreadable")}
+              action={{ label: text("retry"), onClick: retry }}
+            />
+          )}
           {loading && !shown && (
             <div className="sc-loading">
               <Spinner size={32} label={text("loading")} />
             </div>
           )}
           {shown && (
-            <div className="sc-content">
+            <div className="sc-content" ref={setContentEle}>
               <ScoreCredits score={score} />
               <KeyList
                 originalKey={score.original_key ?? undefined}
@@ -171,7 +191,14 @@ export function OfflineScorePopup({ scoreId, isOpen, close }: OfflineScorePopupP
           )}
         </div>
       </ErrorBoundary>
-      <AutoScrollButton scrollEle={scrollEle} scrollTo={scrollTo} />
+      {!failed && (
+        <AutoScrollButton
+          scrollEle={scrollEle}
+          scrollTo={scrollTo}
+          fontScale={scoreFontSize / FONT_START}
+          tabScale={tabScale}
+        />
+      )}
       <ChordDiagramHost scope={scrollEle} />
       <FontPopover
         open={isOpenSetFont}

@@ -12,6 +12,8 @@ import { useTexts } from "./texts.ts";
 export interface ScoreHeaderProps {
   /** Dimmed while the page scrolls downwards. */
   dimmed: boolean;
+  /** Only closing acts (a score that could not be opened): the other buttons are off. */
+  closeOnly?: boolean;
   fontOpen: boolean;
   /** Two columns are on screen; the layout button reads as on. */
   twoColumns: boolean;
@@ -25,6 +27,7 @@ export interface ScoreHeaderProps {
 /** The fixed 44-pixel bar over the score: close at the left; font, layout and menu at the right. */
 export function ScoreHeader({
   dimmed,
+  closeOnly = false,
   fontOpen,
   twoColumns,
   fontButton,
@@ -45,6 +48,7 @@ export function ScoreHeader({
         className="sc-header-button"
         aria-label={FONT_LABEL}
         aria-expanded={fontOpen}
+        disabled={closeOnly}
         ref={fontButton}
         onClick={onFont}
       >
@@ -55,6 +59,7 @@ export function ScoreHeader({
         className="sc-header-button"
         aria-label={text("layout_side_by_side")}
         aria-pressed={twoColumns}
+        disabled={closeOnly}
         data-highlight={twoColumns ? "" : undefined}
         onClick={onLayout}
       >
@@ -65,6 +70,7 @@ export function ScoreHeader({
         className="sc-header-button"
         aria-label={text("menu")}
         aria-haspopup="menu"
+        disabled={closeOnly}
         onClick={onMenu}
       >
         <Icon icon={ellipsisHorizontal} size={24} />

@@ -64,7 +64,7 @@ const HEADING = new RegExp(
 );
 
 /** Markup tags and the entity for a no-break space count as nothing when a text's words are read. */
-const plainWords = (text: string) => text.replace(/<[^>]*>/g, "").replace(/&nbsp;|\u00a0/g, " ");
+const plainWords = (text: string) => text.replace(/<[^<>]*>/g, "").replace(/&nbsp;|\u00a0/g, " ");
 
 /**
  * Whether a text block is one short line that names a part of a song ("Chorus", "Verse 2", "副歌 x2",

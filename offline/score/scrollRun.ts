@@ -8,8 +8,12 @@
 const MAX_FRAME_MS = 100;
 
 export interface ScrollRun {
-  /** Starts (or starts again) a run to the end position `scrollTo` gives now; `onStop` is told when it ends. */
-  start(scrollTo: () => number, period: number, onStop: () => void): void;
+  /**
+   * Starts (or starts again) a run to the end position `scrollTo` gives now; `onStop` is told when it ends.
+   * The period (milliseconds a pixel) may be a function, asked at every frame, for a pace that changes
+   * during the run.
+   */
+  start(scrollTo: () => number, period: number | (() => number), onStop: () => void): void;
   /** Ends the run, if one is going, and tells its owner. */
   stop(): void;
   /** A finger or the mouse button rests on the score: the run waits where the page stands. */
@@ -32,7 +36,7 @@ export function scrollRunFor(el: HTMLElement | null): ScrollRun {
 function createRun(el: HTMLElement | null): ScrollRun {
   let frame: number | undefined;
   let end = 0;
-  let period = 1;
+  let period: number | (() => number) = 1;
   /** Where the run has the element, unrounded. */
   let pos = 0;
   /** The element's position read at the frame before. */
@@ -72,7 +76,8 @@ function createRun(el: HTMLElement | null): ScrollRun {
       shiftContent(el, 0);
       if (held || movedByOthers) return;
     }
-    pos += dt / period;
+    const per = typeof period === "function" ? period() : period;
+    if (per > 0 && Number.isFinite(per)) pos += dt / per;
     el.scrollTop = pos;
     seen = el.scrollTop;
     shiftContent(el, pos - seen);

@@ -20,7 +20,15 @@ export type ScoreTextKey =
   | "auto_scroll"
   | "layout_side_by_side"
   | "loading"
-  | "score_page";
+  | "score_page"
+  | "score_not_downloaded"
+  | "score_unreadable"
+  | "retry"
+  | "speed_slower"
+  | "speed_faster"
+  | "start_delay"
+  | "start_delay_off"
+  | "seconds";
 
 /** The text of a key in the current language. */
 export function text(key: ScoreTextKey): string {

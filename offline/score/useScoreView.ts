@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import type { ScoreAnswer } from "../../bridge/contract.ts";
+import { BridgeError } from "../../bridge/types.ts";
 import { errorText, log } from "../../lib/log.ts";
 import { contentPassphrase } from "../../lib/settings.ts";
 import { alert } from "../../ui/index.ts";
@@ -51,16 +52,22 @@ function changeKeyCapo(view: ScoreView, key: string, capo: number): SectionRecor
   );
 }
 
+/** Why a score could not be opened: the native part could not give it (not downloaded), or it is unreadable. */
+export type ScoreFailure = "not-downloaded" | "unreadable";
+
 /**
  * Loads one score when the page is first shown and holds what the page shows of it. Every change of key or
- * capo converts from the stored copy; an answer that lands after the page closed is dropped.
+ * capo converts from the stored copy; an answer that lands after the page closed, or after a newer attempt
+ * began, is dropped. A load that fails says why and can be tried again.
  */
 export function useScoreView(scoreId: number, isOpen: boolean) {
   const dispatch = useAppDispatch();
   const [view, setView] = useState<ScoreView>(EMPTY_VIEW);
   // Busy from the first frame of an opening: a long score's reading must not leave the page still.
   const [loading, setLoading] = useState(() => isOpen && scoreId > 0);
+  const [failed, setFailed] = useState<ScoreFailure | undefined>(undefined);
   const started = useRef(false);
+  const attempt = useRef(0);
   const live = useRef(false);
 
   useEffect(() => {
@@ -73,29 +80,35 @@ export function useScoreView(scoreId: number, isOpen: boolean) {
   const loadData = useCallback(
     async (id: number) => {
       if (!id) return;
+      const mine = ++attempt.current;
+      const current = () => live.current && attempt.current === mine;
       setLoading(true);
-      const fail = (cause: string) => {
+      setFailed(undefined);
+      const fail = (cause: string, why: ScoreFailure) => {
         log.error(LOAD_ERROR, id, cause);
-        if (!live.current) return;
+        if (!current()) return;
         setLoading(false);
+        setFailed(why);
         void alert(LOAD_ERROR);
       };
       let answer: ScoreAnswer;
       try {
         answer = await dispatch(fetchScore(id));
       } catch (err) {
-        fail(`get_score failed: ${errorText(err)}`);
+        // An answer that came but cannot be read is the score's fault; anything else, the device has none.
+        const unreadable = err instanceof BridgeError && (err.kind === "payload" || err.kind === "answer");
+        fail(`get_score failed: ${errorText(err)}`, unreadable ? "unreadable" : "not-downloaded");
         return;
       }
-      if (!live.current) return;
+      if (!current()) return;
       let loaded: Awaited<ReturnType<typeof readScore>>;
       try {
         loaded = await readScore(answer, contentPassphrase(), id);
       } catch (err) {
-        fail(errorText(err));
+        fail(errorText(err), "unreadable");
         return;
       }
-      if (!live.current) return;
+      if (!current()) return;
       const { score, sections, capos } = loaded;
       // Drawn at once, in the task that read the score: left to the scheduler, a frame of the empty page
       // would be drawn first and the score would show a frame later.
@@ -138,5 +151,9 @@ export function useScoreView(scoreId: number, isOpen: boolean) {
     }));
   }, []);
 
-  return { view, loading, changeKey, changeCapo };
+  const retry = useCallback(() => {
+    void loadData(scoreId);
+  }, [loadData, scoreId]);
+
+  return { view, loading, failed, retry, changeKey, changeCapo };
 }

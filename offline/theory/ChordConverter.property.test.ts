@@ -2,6 +2,7 @@ import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { setConsoleLogging } from "../../lib/log.ts";
 import { ChordConverter, convertChordsByCapo } from "./ChordConverter.ts";
+import { decodeChordReferences } from "./references.ts";
 import { CHORD_QUALITY_WORDS, chord_map, keys_list, MAJOR_KEYS, MINOR_KEYS } from "./tables.ts";
 
 const cc = new ChordConverter();
@@ -14,15 +15,22 @@ afterAll(() => setConsoleLogging(true));
 const QUALITY = new RegExp(`^b?(${CHORD_QUALITY_WORDS.join("|")})*$`);
 /** A run of ASCII letters that is a root with its quality words: A, Bb, Cmaj, Dsus, but not End or ESC. */
 const isChordWord = (word: string) => /^[A-G]/.test(word) && QUALITY.test(word.slice(1));
+/** A chart direction: a lone capital, a full stop, a lone capital with its full stop or at a word's end. */
+const DIRECTION = /(?<![A-Za-z])[A-Z]\.[A-Z](?:\.|(?![A-Za-z0-9#]))/g;
 
 /** The conversion done name by name through placeholders, the slow way the single scan stands in for. */
 function stepByStep(text: string, k0: string, k1: string, c0: number, c1: number): string {
-  let t = text.replaceAll("♭", "b").replaceAll("７", "7");
+  let t = decodeChordReferences(text).replaceAll("♭", "b").replaceAll("７", "7");
   t = t.replaceAll("Bridge", "bridge").replaceAll("Chorus", "chorus").replaceAll("Chord", "chord");
   t = t.replaceAll("Backing", "backing");
   t = cc.fixConfusingM(t);
-  // Every other word is set aside behind a mark without letters, and put back before the last two steps.
+  // Chart directions and every other word are set aside behind marks without letters, and put back before
+  // the last two steps.
   const words: string[] = [];
+  t = t.replace(DIRECTION, (direction) => {
+    words.push(direction);
+    return `\uE000${words.length - 1}\uE001`;
+  });
   t = t.replace(/[A-Za-z]+/g, (word) => {
     if (isChordWord(word)) return word;
     words.push(word);
@@ -103,6 +111,23 @@ const sheetPiece = fc.constantFrom(
   "Amen",
   "Cmmaj",
   "Co",
+  "no3",
+  "dom7",
+  "mino",
+  "N.C.",
+  "N.C",
+  "D.S.",
+  "D.C.",
+  " al Coda",
+  ".",
+  "&#65;",
+  "&#x43;m",
+  "&#69",
+  "&flat;",
+  "&num;",
+  "&amp;",
+  "&",
+  "<",
   "Dsus",
   "Eadd",
   "Maj",

@@ -82,7 +82,31 @@ describe("convertChordsByCapo", () => {
     ["Cmmaj7 Co7 C#m G/B AM", "Dmmaj7 Do7 Ebm A/C# Bm"],
     ["Cmin7 Cmi Cma7 CMaj7 Calt Cdim Caug", "Dmin7 Dmi Dma7 DMaj7 Dalt Ddim Daug"],
     ["(Am)|F,G-C x2", "(Bm)|G,A-D x2"],
+    // chart directions keep their capitals; the chords beside them move
+    ["D.S. al Coda G", "D.S. al Coda A"],
+    ["N.C. Am (N.C.) F D.C. al Fine", "N.C. Bm (N.C.) G D.C. al Fine"],
+    ["Am7 N.C", "Bm7 N.C"],
+    ["C D.S C", "D D.S D"],
+    // a capital that is not alone, or a second capital that goes on, is no direction
+    ["D.Sus A.D.G C.D7", "E.Sus A.D.A D.E7"],
+    ["Cno3 Cdom7 G7no5 Fmaj7no3", "Dno3 Ddom7 A7no5 Gmaj7no3"],
   ])("words rule: %s", (text, want) => {
+    expect(cc.convertChordsByCapo(text, "C", "D", 0, 0)).toBe(want);
+  });
+});
+
+describe("chords written with character references", () => {
+  it.each([
+    // read as the page shows them, so they move with the chords around them
+    ["&#65;m &#x43; B&flat; C&#35;m &#X41;m7", "Bm D C Ebm Bm7"],
+    ["&#65m &#0000067;/&#69;", "Bm D/F#"],
+    ["&#69;nd &#78;.&#67;.", "End N.C."],
+    ["Am&nbsp;F &amp; G", "Bm&nbsp;G &amp; A"],
+    // a reference stays where its character would start a tag or finish another reference
+    ["<&#98;>C</&#98;>", "<&#98;>D</&#98;>"],
+    ["&&#97;mp; C &#60;C", "&&#97;mp; D &#60;D"],
+    ["&#99999999999;C &#x110000;", "&#99999999999;D &#x110000;"],
+  ])("%s", (text, want) => {
     expect(cc.convertChordsByCapo(text, "C", "D", 0, 0)).toBe(want);
   });
 });
@@ -183,6 +207,12 @@ describe("keys", () => {
       );
       expect(cc.getPlayKey(key, far)).toBe(cc.getPlayKey(key, near));
     }
+  });
+
+  it("an endless capo (a long run of digits read as a number) leaves the chords and the play key at once", () => {
+    expect(cc.convertChordsByCapo("Am F C/G", "C", "C", Number.POSITIVE_INFINITY, 0)).toBe("Am F C/G");
+    expect(cc.convertChordsByCapo("Am F C/G", "C", "C", 0, Number.POSITIVE_INFINITY)).toBe("Am F C/G");
+    expect(cc.getPlayKey("G", Number.POSITIVE_INFINITY)).toBe("G");
   });
 });
 

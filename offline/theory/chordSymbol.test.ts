@@ -38,6 +38,9 @@ describe("parseChord", () => {
     ["F♯m", { root: "F#", quality: "m" }],
     ["Cb", { root: "Cb", quality: "" }],
     ["G7(b9)", { root: "G", quality: "7(b9)" }],
+    ["Cno3", { root: "C", quality: "no3" }],
+    ["Cdom7/G", { root: "C", quality: "dom7", bass: "G" }],
+    ["Cminomino", { root: "C", quality: "minomino" }],
   ])("%s", (text, want) => {
     expect(parseChord(text)).toEqual(want);
   });
@@ -57,6 +60,8 @@ describe("parseChord", () => {
     "H7",
     "C/H",
     "Am/",
+    "Am\n",
+    `Am${"7".repeat(31)}`,
   ])("%j is no chord", (text) => {
     expect(parseChord(text)).toBeNull();
   });
@@ -88,6 +93,7 @@ describe("normaliseChord", () => {
     ["Dm/F", "guitar", { key: "D", suffix: "minor", bass: 5 }],
     ["C7/G", "guitar", { key: "C", suffix: "7sg", bass: 7 }],
     ["C/C", "guitar", { key: "C", suffix: "major" }],
+    ["Cdom7", "guitar", { key: "C", suffix: "7" }],
   ] as const)("%s on %s", (text, instrument, want) => {
     const chord = parseChord(text);
     expect(chord && normaliseChord(chord, TABLES[instrument])).toEqual(want);

@@ -4,6 +4,8 @@
  * "major", "minor", "m7" or "/E". Pure: no state, nothing thrown; text that is no chord symbol gives null.
  */
 
+import { isChordQuality, MAX_CHORD_LENGTH } from "./quality.ts";
+
 export interface ChordSymbol {
   /** The root as written: a letter A to G and its accidentals ("C", "Db", "F#", "Cb"). */
   root: string;
@@ -35,20 +37,41 @@ export function pitchOf(note: string): number {
   return (LETTER_PITCH[m[1]] + shift + 12) % 12;
 }
 
-// A quality is made wholly of these words and signs; the expression backtracks, so "madd" reads as m + add.
-const QUALITY = /^(?:maj|Maj|min|dim|aug|sus|add|alt|mi|ma|no|m|M|o|\d+|[#b+\-()°øΔ^,]|\/(?=\d))*$/;
+const isRootLetter = (ch: string | undefined) => ch !== undefined && ch >= "A" && ch <= "G";
+const isDigit = (ch: string | undefined) => ch !== undefined && ch >= "0" && ch <= "9";
+// Line ends end a chord symbol: a text that holds one is no chord.
+const LINE_END = /[\n\r\u2028\u2029]/;
 
-const isQuality = (text: string) => QUALITY.test(text);
+/** The length of the root at the start of the text: its letter and accidentals (Cb, C#, C##, Cbb but Cb9). */
+function rootLength(t: string): number {
+  if (!isRootLetter(t[0])) return 0;
+  if (t.startsWith("##", 1)) return 3;
+  if (t[1] === "#") return 2;
+  if (t.startsWith("bb", 1) && !isDigit(t[3])) return 3;
+  return t[1] === "b" ? 2 : 1;
+}
+
+/** The length of a slash bass that ends the text ("/E", "/Bb", "/F#"), or 0; the shortest quality wins. */
+function bassLength(t: string, from: number): number {
+  const n = t.length;
+  if (n - from >= 3 && t[n - 3] === "/" && isRootLetter(t[n - 2]) && (t[n - 1] === "#" || t[n - 1] === "b"))
+    return 3;
+  return n - from >= 2 && t[n - 2] === "/" && isRootLetter(t[n - 1]) ? 2 : 0;
+}
+
+const count = (text: string, ch: string) => text.split(ch).length - 1;
 
 /** Reads one whole chord symbol; null when the text is not one (End, N.C., x2, Chorus:). */
 export function parseChord(text: string): ChordSymbol | null {
-  if (typeof text !== "string") return null;
+  if (typeof text !== "string" || text.length > MAX_CHORD_LENGTH) return null;
   const t = text.replaceAll("♯", "#").replaceAll("♭", "b");
-  const m = /^([A-G](?:##|#|bb(?![0-9])|b)?)(.*?)(?:\/([A-G](?:#|b)?))?$/.exec(t);
-  if (!m) return null;
-  const [, root, quality, bass] = m;
-  if (!isQuality(quality) || quality.split("(").length !== quality.split(")").length) return null;
-  return bass === undefined ? { root, quality } : { root, quality, bass };
+  const rootEnd = rootLength(t);
+  if (rootEnd === 0 || LINE_END.test(t)) return null;
+  const bass = bassLength(t, rootEnd);
+  const root = t.slice(0, rootEnd);
+  const quality = t.slice(rootEnd, t.length - bass);
+  if (!isChordQuality(quality) || count(quality, "(") !== count(quality, ")")) return null;
+  return bass === 0 ? { root, quality } : { root, quality, bass: t.slice(t.length - bass + 1) };
 }
 
 /** Spellings of the same quality, in the order they are rewritten, to the table's suffix vocabulary. */
@@ -69,6 +92,8 @@ const REWRITES: readonly [RegExp, string][] = [
   [/^o/, "dim"],
   [/sus(?!\d)/g, "sus4"],
   [/add2/g, "add9"],
+  // A dominant chord is written without its word: Cdom7 is C7.
+  [/dom/g, ""],
 ];
 
 /** Suffixes that other spellings name. */

@@ -296,8 +296,9 @@ export const SECTION_WORDS: readonly (readonly [upper: string, lower: string])[]
 ];
 
 /**
- * Words that may follow a root inside a chord symbol (after an optional flat "b"). A capital A to G that is
- * followed by any other ASCII letters starts an ordinary word (End, Coda, Break, CHORUS), not a root.
+ * Words that may follow a root inside a chord symbol (after an optional flat "b"), and that a chord's quality
+ * is made of between its digits and signs (Cno3, Cdom7, Cmaj7, Csus4). A capital A to G that is followed by
+ * any other ASCII letters starts an ordinary word (End, Coda, Break, CHORUS), not a root.
  */
 export const CHORD_QUALITY_WORDS: readonly string[] = [
   "m",
@@ -313,4 +314,6 @@ export const CHORD_QUALITY_WORDS: readonly string[] = [
   "add",
   "alt",
   "o",
+  "no",
+  "dom",
 ];

@@ -64,9 +64,13 @@ for (const { look, url } of PAGES) {
         expect(first?.ring[0]).toBe("rgb(255, 255, 255)");
         expect(first?.name).toBe("載入中");
 
-        // The app, held back a little so the first paint's ring has turned before it takes over.
+        // The app, held back until the first paint's ring has started turning (and a little more), so it
+        // has turned before the app takes over, however slow the machine.
         await page.unrouteAll();
         await page.route(/\.js(\?|$)/, async (route) => {
+          await page.waitForFunction(
+            () => typeof (window as unknown as { firstStart?: unknown }).firstStart === "number",
+          );
           await new Promise((r) => setTimeout(r, 300));
           await route.continue();
         });

@@ -205,6 +205,11 @@ test.describe("a score that cannot be shown", () => {
       await expect(alert).toContainText("Error to load Score");
       await alert.getByRole("button", { name: "OK" }).click();
       await expect(page.locator(".sc-sections")).toHaveCount(0);
+      // The page says what happened, and offers only the ways on: Retry, and Close in the header.
+      const failed = page.getByRole("note");
+      await expect(failed).toContainText(name === "a failed request" ? "未下載" : "無法讀取");
+      await expect(failed.getByRole("button", { name: "重試", exact: true })).toBeVisible();
+      await expect(page.getByRole("button", { name: "文字大小" })).toBeDisabled();
       await page.getByRole("button", { name: "關閉", exact: true }).click();
       await expect(page.getByRole("dialog")).toHaveCount(0);
     });

@@ -387,3 +387,42 @@ describe("long tabs", () => {
     expect(order.flatMap((l) => seen.get(l)!.columns)).toEqual(reference);
   });
 });
+
+type Setup = { above: number; font: number; width: number; scale: number };
+const START: Setup = { above: 200, font: 16, width: 390, scale: 1 };
+// Without scroll anchoring, as in WebKit: the box's scroll position stays put while its content moves.
+const MovedTabPage = ({ data, s }: { data: TabData; s: Setup }) => (
+  <div
+    style={{ width: s.width, height: 600, overflowY: "auto", overflowAnchor: "none", fontSize: s.font }}
+    data-testid="box"
+  >
+    <div>
+      <p style={{ minHeight: s.above, margin: 0 }}>{"Verse 2 ".repeat(600)}</p>
+      <TabEditor mode="read" data={data} scale={s.scale} />
+    </div>
+  </div>
+);
+
+describe("a long tab moved without a scroll", () => {
+  it.each<[string, Partial<Setup>]>([
+    ["a section above grows", { above: 3000 }],
+    ["a section above shrinks", { above: 0 }],
+    ["the font size changes", { font: 30 }],
+    ["the layout gets wider", { width: 700 }],
+    ["the tab size changes", { scale: 1.5 }],
+  ])("builds the lines it shows when %s", async (_label, change) => {
+    const data = longTab(300);
+    const screen = await render(<MovedTabPage data={data} s={START} />);
+    const box = screen.container.querySelector<HTMLElement>('[data-testid="box"]')!;
+    const area = box.querySelector<HTMLElement>(".tb-area")!;
+    const shown = () => {
+      const view = rect(box);
+      const lines = all(area, ".tb-line").map(rect);
+      return lines.some((r) => r.top <= view.top + 1) && lines.some((r) => r.bottom >= view.bottom - 1);
+    };
+    box.scrollTop = (box.scrollHeight - box.clientHeight) / 2;
+    await expect.poll(shown).toBe(true);
+    await screen.rerender(<MovedTabPage data={data} s={{ ...START, ...change }} />);
+    await expect.poll(shown).toBe(true);
+  });
+});

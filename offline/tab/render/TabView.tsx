@@ -15,7 +15,9 @@ export function TabView({ data, stringNum, scale, editorStyle, ref }: TabViewPro
   const [source, setSource] = useState(data);
   const [tab, setTab] = useState<unknown>(() => data ?? createDefaultTabData(stringNum));
   let current = tab;
-  if (data !== source) {
+  // Object.is, not !==: garbled data may be NaN, which never equals itself and would reset the state on
+  // every render without end.
+  if (!Object.is(data, source)) {
     current = data ?? createDefaultTabData(stringNum);
     setSource(data);
     setTab(current);

@@ -80,7 +80,15 @@ export function useFollowView(
       typeof ResizeObserver === "function" ? new ResizeObserver(() => measureWidth()) : undefined;
     const el = areaRef.current?.parentElement;
     if (observer && el) observer.observe(el);
+    // The area moves without a scroll when anything around it changes size: a font or tab size, a layout
+    // switch, a section above it that grows. Every box that holds it grows or shrinks with such a change,
+    // so watching them finds the lines near the screen again.
+    const around =
+      near && typeof ResizeObserver === "function" ? new ResizeObserver(() => onScroll()) : undefined;
+    for (let up = el?.parentElement; around && up && up !== document.body; up = up.parentElement)
+      around.observe(up);
     return () => {
+      around?.disconnect();
       if (frame) cancelAnimationFrame(frame);
       window.removeEventListener("scroll", onScroll, { capture: true });
       window.removeEventListener("resize", onResize);

@@ -27,7 +27,9 @@ export function useEditState(
   const latest = useRef(edit);
 
   let state = edit;
-  const replaced = data !== source;
+  // Object.is, not !==: garbled data may be NaN, which never equals itself and would replace the tab on
+  // every render without end.
+  const replaced = !Object.is(data, source);
   if (replaced) {
     // The old cursor may not fit the new tab.
     state = resetForData(edit, intakeTabData(data, stringNum));
