@@ -11,23 +11,17 @@ export function loadKit<T>(url: string, name: string, doc: Document = document):
   if (ready) return Promise.resolve(ready);
   const already = pending.get(url);
   if (already) return already as Promise<T>;
-  // The page and the chord-name asset each hold this module: a load one of them started is joined, not repeated.
-  const started = [...doc.head.querySelectorAll<HTMLScriptElement>("script[data-kit]")].find(
-    (el) => el.dataset.kit === name,
-  );
-  const script = started ?? doc.createElement("script");
+  const script = doc.createElement("script");
   const loading = new Promise<T>((resolve, reject) => {
-    script.addEventListener("load", () => {
+    script.onload = () => {
       const kit = win[name];
       if (kit) resolve(kit);
       else reject(new Error(`no ${name} in ${url}`));
-    });
-    script.addEventListener("error", () => reject(new Error(`${url} did not load`)));
+    };
+    script.onerror = () => reject(new Error(`${url} did not load`));
   }).finally(() => pending.delete(url));
   loading.catch(() => script.remove());
   pending.set(url, loading);
-  if (started) return loading;
-  script.dataset.kit = name;
   script.src = url;
   doc.head.append(script);
   return loading;

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { preloadWhenIdle } from "./ChordDiagramHost.tsx";
+import { preloadWhenIdle } from "./preload.ts";
 import { CHORD_KIT_GLOBAL } from "./kitApi.ts";
 import { loadKit } from "./loadKit.ts";
 
 const w = window as unknown as Record<string, unknown>;
-const kitScripts = () => document.head.querySelectorAll(`script[data-kit="${CHORD_KIT_GLOBAL}"]`).length;
+const kitScripts = () =>
+  [...document.head.querySelectorAll("script")].filter((s) => s.src.startsWith("blob:")).length;
 
 /** A score page's dialog with its chord lines and an auto-scroll button, and a stand-in chord asset. */
 function stage(active: boolean) {
@@ -27,7 +28,7 @@ function stage(active: boolean) {
 afterEach(() => {
   delete w[CHORD_KIT_GLOBAL];
   delete w.__kitLoads;
-  for (const s of document.head.querySelectorAll("script[data-kit]")) s.remove();
+  for (const s of document.head.querySelectorAll("script")) if (s.src.startsWith("blob:")) s.remove();
   document.body.replaceChildren();
 });
 

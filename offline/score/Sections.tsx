@@ -8,7 +8,7 @@ import { TabView } from "../tab/render/TabView.tsx";
 import type { SectionRecord } from "./decrypt.ts";
 import { isPartHeading } from "./partHeading.ts";
 import { safeHtml } from "./sanitize.ts";
-import { SectionDrawer, type TabHost } from "./sectionDrawer.ts";
+import { createSectionDrawer, type SectionDrawer } from "./sectionDrawer.ts";
 import { checkPlayKey, endsLine, endsWithLineEnd, sectionKind, textBlockHtml } from "./sectionRules.ts";
 import "../css/tokens.css";
 import "./score.css";
@@ -149,7 +149,7 @@ function BrokenTab({ host }: { host: HTMLElement }) {
  * Draws one list of sections: chord units over lyrics flowing like words, text blocks, line breaks, and tabs
  * in blocks of their own. A tab gives way to a notice when the chosen key and capo change the play key.
  *
- * Everything but the tabs is written as markup, block by block (see `SectionDrawer`): what the first screens
+ * Everything but the tabs is written as markup, block by block (see `createSectionDrawer`): what the first screens
  * show at once, the rest after the first frame. The tabs are then drawn into their blocks, before the frame
  * is drawn. A block is kept (with its drawing) for as long as its section is a tab, when the list is written
  * again after a key or capo change.
@@ -168,8 +168,8 @@ export function Sections({
   const box = useRef<HTMLDivElement>(null);
   const { originalPlayKey, changed } = checkPlayKey(oriCaposList, caposList, originalCapo, targetCapo);
   const notice = changed ? `${originalPlayKey ?? ""}${isMajor ? "" : "m"}` : undefined;
-  /** Each tab's block in the list as written, by the tab's index in the whole score, with its notice. */
-  const [hosts, setHosts] = useState<ReadonlyMap<number, TabHost>>(() => new Map());
+  /** Each tab's block in the list as written, by the tab's index in the whole score. */
+  const [hosts, setHosts] = useState<ReadonlyMap<number, HTMLElement>>(() => new Map());
   // Counts the times the list was written whole: the heights are measured again then.
   const [, setCompleted] = useState(0);
   const drawer = useRef<SectionDrawer | undefined>(undefined);
@@ -177,7 +177,7 @@ export function Sections({
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
-    const d = new SectionDrawer(el, {
+    const d = createSectionDrawer(el, {
       html: sectionsHtml,
       onHosts: (next, urgent) => (urgent ? flushSync(() => setHosts(next)) : setHosts(next)),
       onComplete: () => setCompleted((n) => n + 1),
@@ -190,8 +190,8 @@ export function Sections({
   }, []);
 
   useLayoutEffect(() => {
-    drawer.current?.update(sections, offset, notice);
-  }, [sections, offset, notice]);
+    drawer.current?.update(sections, offset);
+  }, [sections, offset]);
 
   // Heights are measured only for a caller that asks for them (measuring forces a layout), and only once
   // the whole list is written and every tab is drawn into its block.
@@ -204,15 +204,15 @@ export function Sections({
 
   return (
     <div className="sc-sections" ref={box}>
-      {[...hosts].map(([index, host]) => {
+      {[...hosts].map(([index, el]) => {
         const section = sections[index - offset];
         // A block whose section is no longer a tab goes with the next writing of the list.
         if (sectionKind(section) !== "tab") return null;
         return createPortal(
-          <ErrorBoundary where={`score section ${index}`} fallback={<BrokenTab host={host.el} />}>
-            <TabSection section={section} notice={host.notice} tabScale={tabScale} />
+          <ErrorBoundary where={`score section ${index}`} fallback={<BrokenTab host={el} />}>
+            <TabSection section={section} notice={notice} tabScale={tabScale} />
           </ErrorBoundary>,
-          host.el,
+          el,
           `t${index}`,
         );
       })}
