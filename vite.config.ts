@@ -101,6 +101,8 @@ export default defineConfig({
         test: {
           name: "browser",
           include: ["{lib,bridge,ui,app-landing,offline,dev}/**/*.browser.test.{ts,tsx}"],
+          // The page loads its HTML sanitiser as a script of its own; components under test get it at once.
+          setupFiles: ["offline/score/sanitizerKit.ts"],
           browser: {
             enabled: true,
             headless: true,

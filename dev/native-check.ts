@@ -117,7 +117,13 @@ function addRow(body: HTMLTableSectionElement, name: string, key: string): Row {
   const tr = body.insertRow();
   tr.dataset.check = key;
   const nameCell = tr.insertCell();
-  nameCell.append(el("code", undefined, name));
+  // A long action name wraps after its underscores on a phone, never in the middle of a word.
+  const code = el("code");
+  name.split(/(?<=_)/).forEach((part, i) => {
+    if (i > 0) code.append(document.createElement("wbr"));
+    code.append(part);
+  });
+  nameCell.append(code);
   const result = tr.insertCell();
   result.className = "nc-result";
   const details = tr.insertCell();

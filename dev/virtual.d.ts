@@ -9,7 +9,10 @@ declare module "virtual:chords-db" {
 }
 
 declare module "virtual:chords-asset-url" {
-  /** Where the two chord assets lie, relative to the page: chord names and popover, shapes and drawing. */
-  const urls: { names: string; data: string };
+  /**
+   * Where the lazily loaded assets lie, relative to the page: chord names and popover, chord shapes and
+   * drawing, the HTML sanitiser.
+   */
+  const urls: { names: string; data: string; sanitizer: string };
   export default urls;
 }

@@ -1,8 +1,10 @@
-// Builds two classic scripts of their own for the offline page, which adds each with a <script> element when
-// it first needs it: `assets/chord-names-<hash>.js` (chord names as buttons and the chord popover) when a
-// score opens, and `assets/chords-<hash>.js` (the chord shapes, taken from the chord database package and
-// never typed in, with their drawing) on the first tap on a chord name. The page learns their relative
-// addresses from the module "virtual:chords-asset-url"; the start bundle holds none of them.
+// Builds classic scripts of their own for the offline page, which adds each with a <script> element when it
+// first needs it: `assets/chord-names-<hash>.js` (chord names as buttons and the chord popover) when a score
+// opens, `assets/chords-<hash>.js` (the chord shapes, taken from the chord database package and never typed
+// in, with their drawing) on the first tap on a chord name, and `assets/sanitizer-<hash>.js` (the HTML
+// sanitiser a score's fragments pass through) when the page is idle after start or, at the latest, when a
+// score opens. The page learns their relative addresses from the module "virtual:chords-asset-url"; the
+// start bundle holds none of them.
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { resolve } from "node:path";
@@ -16,6 +18,7 @@ const DB_ID = "virtual:chords-db";
 const ASSETS = {
   names: { entry: "offline/chords/names.ts", file: "chord-names.js", dev: "/@chord-names.js" },
   data: { entry: "offline/chords/kit.ts", file: "chords.js", dev: "/@chords.js" },
+  sanitizer: { entry: "offline/score/sanitizerKit.ts", file: "sanitizer.js", dev: "/@sanitizer.js" },
 } as const;
 type AssetName = keyof typeof ASSETS;
 

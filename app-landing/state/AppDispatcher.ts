@@ -1,3 +1,5 @@
+import { LANDING_EVENTS } from "../../bridge/contract.ts";
+import { misfit, misfitText } from "../../bridge/shape.ts";
 import { errorText, log } from "../../lib/log.ts";
 import type { LandingStore } from "./store.ts";
 import { showServerError } from "./errors.ts";
@@ -61,11 +63,19 @@ export class LandingAppDispatcher {
         void store.dispatch(socialCancelled());
         return;
       case "fb-login-success":
-        void store.dispatch(fbLoginSuccess(event));
+      case "apple-signin-success": {
+        // A login with missing or mistyped ids is not sent on: it fails here (the line names the field only).
+        const found = misfit(LANDING_EVENTS[actionName], event);
+        if (found) {
+          log.error(misfitText(name, found));
+          void store.dispatch(showServerError());
+          return;
+        }
+        void store.dispatch(
+          actionName === "fb-login-success" ? fbLoginSuccess(event) : appleSigninSuccess(event),
+        );
         return;
-      case "apple-signin-success":
-        void store.dispatch(appleSigninSuccess(event));
-        return;
+      }
       case "apple-signin-fail":
       case "fb-login-fail":
         log.error(

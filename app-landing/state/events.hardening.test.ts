@@ -67,3 +67,39 @@ describe("events whose fields throw when read", () => {
     expect(f.actions()).not.toContain("launch_app");
   });
 });
+
+describe("login outcomes that do not fit their record", () => {
+  // The login is not sent on to the API server with missing or mistyped ids: it ends in the error dialog.
+  it.each([
+    [
+      "an Apple sign-in without its token",
+      { actionName: "apple-signin-success", code: "c", appleUserId: "a" },
+    ],
+    [
+      "an Apple sign-in with a number for its code",
+      { actionName: "apple-signin-success", code: 5, appleUserId: "a", identityToken: "i" },
+    ],
+    [
+      "a Facebook login with an object for its user id",
+      { actionName: "fb-login-success", fbUserId: {}, fbToken: "x" },
+    ],
+    ["a Facebook login without its token", { actionName: "fb-login-success", fbUserId: "1" }],
+  ])("%s ends in the server error without a request", async (_name, event) => {
+    const f = fakeLanding({
+      answers: {
+        get_app_config: { api_host: "http://api.test" },
+        get_user_session: {},
+        set_user_session: {},
+      },
+      server: () =>
+        json({ status: 1, result: { device_id: 1, user_id: 2, user_token: "t", member_type: 1 } }),
+    });
+    const dispatcher = new LandingAppDispatcher();
+    dispatcher.setStore(f.store);
+    dispatcher.dispatch(event as never);
+    await settle();
+    expect(f.store.getState().app.err.open).toBe(true);
+    expect(f.posted).toEqual([]);
+    expect(f.actions()).not.toContain("launch_app");
+  });
+});

@@ -61,6 +61,7 @@ export type StringKey =
   | "tab_fret"
   | "score_not_downloaded"
   | "score_unreadable"
+  | "score_viewer_not_loaded"
   | "speed_slower"
   | "speed_faster"
   | "start_delay"
@@ -131,6 +132,7 @@ const zhHk: Readonly<Record<StringKey, string>> = {
   tab_fret: "品位",
   score_not_downloaded: "此樂譜未下載到本機",
   score_unreadable: "此樂譜內容無法讀取",
+  score_viewer_not_loaded: "未能載入看譜所需的程式，請重試",
   speed_slower: "減慢一成",
   speed_faster: "加快一成",
   start_delay: "開始前等候",
@@ -143,6 +145,7 @@ const zhTw: LanguageTable = {
   start_delay: "開始前等待",
   default_score_tab_scale: "六線譜大小",
   chord_diagram: "和弦圖",
+  score_viewer_not_loaded: "無法載入看譜所需的程式，請重試",
 };
 
 const zhHans: LanguageTable = {
@@ -203,6 +206,7 @@ const zhHans: LanguageTable = {
   tab_fret: "品位",
   score_not_downloaded: "此乐谱未下载到本机",
   score_unreadable: "此乐谱内容无法读取",
+  score_viewer_not_loaded: "未能载入看谱所需的程序，请重试",
   speed_slower: "减慢一成",
   speed_faster: "加快一成",
   start_delay: "开始前等待",
@@ -270,6 +274,7 @@ const en: LanguageTable = {
   tab_fret: "Fret",
   score_not_downloaded: "This score is not on this device",
   score_unreadable: "This score cannot be read",
+  score_viewer_not_loaded: "Part of the score viewer did not load. Try again.",
   speed_slower: "10 % slower",
   speed_faster: "10 % faster",
   start_delay: "Wait before starting",

@@ -18,8 +18,8 @@ import { credit, ScoreCredits } from "./ScoreCredits.tsx";
 import { ScoreHeader } from "./ScoreHeader.tsx";
 import { finishDrawing } from "./sectionDrawer.ts";
 import { SectionPages } from "./SectionPages.tsx";
-import { useTexts } from "./texts.ts";
-import { originalCapoOf, useScoreView } from "./useScoreView.ts";
+import { type ScoreTextKey, useTexts } from "./texts.ts";
+import { originalCapoOf, type ScoreFailure, useScoreView } from "./useScoreView.ts";
 import { useSectionsMode } from "./useSectionsMode.ts";
 import { useWakeLock } from "./wakeLock.ts";
 import "../css/tokens.css";
@@ -34,6 +34,13 @@ export interface OfflineScorePopupProps {
 
 /** Line height of the score's text, in font sizes. */
 const LINE_HEIGHT = 1.3;
+
+/** What the page says of a score that could not open, by the cause. */
+const FAILURE_TEXT: Record<ScoreFailure, ScoreTextKey> = {
+  "not-downloaded": "score_not_downloaded",
+  unreadable: "score_unreadable",
+  "not-loaded": "score_viewer_not_loaded",
+};
 
 /** The web address of a score on the service's site. */
 export function shareUrl(webHost: string, webScoreUrl: string): string {
@@ -148,7 +155,7 @@ export function OfflineScorePopup({ scoreId, isOpen, close }: OfflineScorePopupP
           {/* A score that could not open says why; Retry, and the header's Close, are all that act. */}
           {failed && !shown && (
             <EmptyMessage
-              text={text(failed === "not-downloaded" ? "score_not_downloaded" : "score_unreadable")}
+              text={text(FAILURE_TEXT[failed])}
               action={{ label: text("retry"), onClick: retry }}
             />
           )}

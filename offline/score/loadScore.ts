@@ -2,6 +2,7 @@ import type { ScoreAnswer } from "../../bridge/contract.ts";
 import { errorText, log } from "../../lib/log.ts";
 import { getCapoList } from "../theory/ChordConverter.ts";
 import { decryptSections, type SectionRecord } from "./decrypt.ts";
+import { loadSanitizer } from "./sanitize.ts";
 import type { ScoreRecord } from "./types.ts";
 
 export interface LoadedScore {
@@ -16,6 +17,11 @@ export interface LoadedScore {
 /** Why a score could not be shown; the message names the cause for the error log, never the passphrase. */
 export class ScoreLoadError extends Error {
   name = "ScoreLoadError";
+}
+
+/** A part of the page the score needs (a script of its own) did not load; the score itself may be sound. */
+export class ViewerLoadError extends ScoreLoadError {
+  name = "ViewerLoadError";
 }
 
 const copyObject = <T>(value: T): T =>
@@ -47,12 +53,19 @@ export async function readScore(
     log.debug("get_score answered another score", `asked for ${scoreId}`, `got ${String(record.score_id)}`);
     throw new ScoreLoadError(`the answer is the record of score ${String(record.score_id)}, not ${scoreId}`);
   }
+  // The sanitiser's script, when the idle preload has not brought it yet, loads while the sections decrypt.
+  const sanitizer = loadSanitizer().then(
+    () => undefined,
+    (err: unknown) => new ViewerLoadError(`the sanitiser did not load: ${errorText(err)}`),
+  );
   let sections: SectionRecord[];
   try {
     sections = await decryptSections(record.enc_sections, passphrase);
   } catch (err) {
     throw new ScoreLoadError(`the sections cannot be read: ${errorText(err)}`);
   }
+  const notLoaded = await sanitizer;
+  if (notLoaded) throw notLoaded;
   const capos = getCapoList(typeof record.original_key === "string" ? record.original_key : "");
   const score: ScoreRecord = { ...record, sections: sections.map(copySection) };
   return { score, sections, capos };

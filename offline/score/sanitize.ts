@@ -1,4 +1,8 @@
-import DOMPurify, { type Config, type DOMPurify as Purifier } from "dompurify";
+import urls from "virtual:chords-asset-url";
+import type { Config, DOMPurify as Purifier } from "dompurify";
+import { log } from "../../lib/log.ts";
+import { loadKit } from "../chords/loadKit.ts";
+import { SANITIZER_GLOBAL } from "./sanitizerName.ts";
 
 /**
  * Score fragments (chord lines, lyrics, text blocks) arrive as HTML. Their formatting and entities must take
@@ -90,11 +94,21 @@ function withoutControls(value: string): string {
   return out;
 }
 
+/**
+ * Adds the sanitiser's script once (it is not in the start bundle) and resolves when the sanitiser can run.
+ * A failed load rejects and is forgotten, so the next score tries again.
+ */
+export function loadSanitizer(doc: Document = document): Promise<void> {
+  return loadKit<Purifier>(urls.sanitizer, SANITIZER_GLOBAL, doc).then(() => undefined);
+}
+
 let purifier: Purifier | undefined;
 
-function instance(): Purifier {
+function instance(): Purifier | undefined {
   if (purifier) return purifier;
-  const p = DOMPurify(window);
+  const library = (window as unknown as Record<string, Purifier | undefined>)[SANITIZER_GLOBAL];
+  if (typeof library !== "function") return undefined;
+  const p = library(window);
   p.addHook("uponSanitizeAttribute", (_node, data) => {
     if (!FORMAT_ATTRS.has(data.attrName)) data.keepAttr = false;
     else if (URL_ATTRS.has(data.attrName) && /^data:/i.test(withoutControls(data.attrValue))) {
@@ -110,10 +124,31 @@ const CACHE_LIMIT = 5000;
 const cache = new Map<string, string>();
 let calls = 0;
 
-/** Sanitises one fragment with the sanitiser itself, bypassing the cache. */
+const ESCAPES: Record<string, string> = {
+  "&": "&amp;",
+  "<": "&lt;",
+  ">": "&gt;",
+  '"': "&quot;",
+  "'": "&#39;",
+};
+
+/** The text with every markup character written as an entity: shown as it stands, nothing in it runs. */
+function asText(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
+}
+
+/**
+ * Sanitises one fragment with the sanitiser itself, bypassing the cache. Without the sanitiser (its script
+ * not loaded yet) the fragment is shown as plain text, never as markup.
+ */
 export function sanitizeNow(text: string): string {
+  const p = instance();
+  if (!p) {
+    log.error("the sanitiser is not loaded; a fragment is shown as text");
+    return asText(text);
+  }
   calls++;
-  return instance().sanitize(text, CONFIG) as string;
+  return p.sanitize(text, CONFIG) as string;
 }
 
 /**
@@ -126,6 +161,8 @@ export function safeHtml(text: unknown): string {
   if (!text.includes("<")) return text;
   const hit = cache.get(text);
   if (hit !== undefined) return hit;
+  // The text fallback is not kept: once the sanitiser is there, the fragment gets its formatting.
+  if (!instance()) return sanitizeNow(text);
   const clean = sanitizeNow(text);
   if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value as string);
   cache.set(text, clean);

@@ -23,6 +23,7 @@ export type ScoreTextKey =
   | "score_page"
   | "score_not_downloaded"
   | "score_unreadable"
+  | "score_viewer_not_loaded"
   | "retry"
   | "speed_slower"
   | "speed_faster"

@@ -10,7 +10,7 @@ import { LOAD_ERROR } from "../texts.ts";
 import { getCapoList } from "../theory/ChordConverter.ts";
 import { convertSections } from "./convert.ts";
 import type { SectionRecord } from "./decrypt.ts";
-import { readScore } from "./loadScore.ts";
+import { readScore, ViewerLoadError } from "./loadScore.ts";
 import { fetchScore } from "./operations.ts";
 import { wholeNumber } from "./sectionRules.ts";
 import type { ScoreRecord } from "./types.ts";
@@ -52,8 +52,11 @@ function changeKeyCapo(view: ScoreView, key: string, capo: number): SectionRecor
   );
 }
 
-/** Why a score could not be opened: the native part could not give it (not downloaded), or it is unreadable. */
-export type ScoreFailure = "not-downloaded" | "unreadable";
+/**
+ * Why a score could not be opened: the native part could not give it (not downloaded), it is unreadable, or
+ * a part of the page it needs did not load.
+ */
+export type ScoreFailure = "not-downloaded" | "unreadable" | "not-loaded";
 
 /**
  * Loads one score when the page is first shown and holds what the page shows of it. Every change of key or
@@ -105,7 +108,7 @@ export function useScoreView(scoreId: number, isOpen: boolean) {
       try {
         loaded = await readScore(answer, contentPassphrase(), id);
       } catch (err) {
-        fail(errorText(err), "unreadable");
+        fail(errorText(err), err instanceof ViewerLoadError ? "not-loaded" : "unreadable");
         return;
       }
       if (!current()) return;

@@ -129,6 +129,24 @@ describe("queue poll", () => {
     expect(store.getState().download.downloadStatus).toBe("syncing");
     dispatcher.stopPoll();
   });
+
+  // A status event that does not fit its record would otherwise store nothing over a known status: the
+  // status line and its sync button would vanish until the next good event.
+  it.each([
+    [{ status: 5, lastSyncDatetime: "t2" }, "field status"],
+    [{ status: "paused", lastSyncDatetime: { at: 1 } }, "field lastSyncDatetime"],
+    [{ downloadStatus: ["stop"] }, "field downloadStatus"],
+  ])("refuses the misfit %j: status, sync time and poll stay, one error line", (fields, field) => {
+    const { dispatcher, store, queueLoads, status } = setup();
+    status("syncing", "t1");
+    const before = store.getState().download;
+    dispatcher.dispatch({ actionName: "download-status-updated", ...fields });
+    expect(store.getState().download).toBe(before);
+    expect(dispatcher.isPolling).toBe(true);
+    expect(queueLoads()).toBe(0);
+    expect(log.texts("error")).toEqual([expect.stringContaining(`download-status-updated: ${field}`)]);
+    dispatcher.stopPoll();
+  });
 });
 
 describe("events", () => {

@@ -1,4 +1,5 @@
-import { readStatusEvent } from "../../bridge/contract.ts";
+import { OFFLINE_EVENTS, readStatusEvent } from "../../bridge/contract.ts";
+import { misfit, misfitText } from "../../bridge/shape.ts";
 import { errorText, log } from "../../lib/log.ts";
 import { downloadStatusEvent } from "../pages/operations.ts";
 import { switchTap } from "../store/actions.ts";
@@ -59,6 +60,12 @@ export class OfflineAppDispatcher {
     log.debug("native event", errorText(name));
     switch (name) {
       case "download-status-updated": {
+        // A field of the wrong kind fails this one event: the status shown, and the poll, stay as they were.
+        const found = misfit(OFFLINE_EVENTS[name], event);
+        if (found) {
+          log.error(misfitText(name, found));
+          return;
+        }
         const { status, lastSyncDatetime } = readStatusEvent(event);
         this.controlPoll(store, status);
         store.dispatch(downloadStatusEvent(status, lastSyncDatetime));

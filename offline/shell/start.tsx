@@ -1,7 +1,9 @@
 import { createRoot } from "react-dom/client";
 import { createOfflineApi } from "../../bridge/index.ts";
+import { errorText, log } from "../../lib/log.ts";
 import { platformSetting } from "../../lib/settings.ts";
 import { whenReady } from "../../ui/index.ts";
+import { loadSanitizer } from "../score/sanitize.ts";
 import { makeStore } from "../store/makeStore.ts";
 import { OfflineAppDispatcher } from "./AppDispatcher.ts";
 import { offlineTransport } from "./bridgeLog.ts";
@@ -27,5 +29,21 @@ export function startOfflinePage(
     if (!el) throw new Error("the page has no element offlineapp");
     createRoot(el).render(<OfflineRoot store={store} platform={platform} />);
   });
+  // The score page's sanitiser is a script of its own; fetched while the page is idle, a score's first open
+  // does not wait for it. A failed load is only noted here: opening a score tries again and says so.
+  shown.then(
+    () =>
+      whenIdle(doc.defaultView, () =>
+        loadSanitizer(doc).catch((err: unknown) => log.debug("sanitiser preload failed", errorText(err))),
+      ),
+    () => undefined,
+  );
   return { api, store, dispatcher, shown };
+}
+
+/** Runs `task` once the page has nothing else to do; a web view that cannot tell gives it a second. */
+function whenIdle(win: Window | null, task: () => void) {
+  if (!win) return;
+  if (typeof win.requestIdleCallback === "function") win.requestIdleCallback(task, { timeout: 3000 });
+  else win.setTimeout(task, 1000);
 }

@@ -67,3 +67,30 @@ test("the native check page marks the wrong answers and events failed, with the 
   await expect(page.getByRole("status")).toHaveText("8 passed, 6 failed, 0 waiting, 2 skipped");
   expect(errors).toEqual([]);
 });
+
+test("on a phone the action names wrap only after an underscore, never inside a word", async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto("/dev/native-check.html");
+  await expect(page.locator("#native-check[data-done]")).toBeAttached();
+  // Each character that starts a new line of its name, with the character before it.
+  const breaks = await page.locator("tr[data-check] td:first-child code").evaluateAll((codes) =>
+    codes.flatMap((code) => {
+      const text = code.textContent ?? "";
+      const tops: number[] = [];
+      const walker = document.createTreeWalker(code, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        for (let i = 0; i < (node.textContent ?? "").length; i++) {
+          const range = document.createRange();
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          tops.push(Math.round(range.getBoundingClientRect().top));
+        }
+      }
+      return tops.flatMap((top, i) =>
+        i > 0 && top > tops[i - 1] ? [`${text}: ${text[i - 1]}|${text[i]}`] : [],
+      );
+    }),
+  );
+  expect(breaks.length).toBeGreaterThan(0);
+  expect(breaks.filter((b) => !b.includes("_|"))).toEqual([]);
+});
