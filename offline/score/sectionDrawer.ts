@@ -192,19 +192,26 @@ export function createSectionDrawer(box: HTMLElement, hooks: DrawerHooks): Secti
     update(sections, at) {
       if (sections === list && at === offset) return;
       const next = sections.length === 0 ? [] : blockStarts(sections);
-      // Another division into blocks (another list, another column start) is written anew.
-      if (at !== offset || next.join() !== starts.join()) {
-        box.replaceChildren();
-        written = [];
+      // From the first block whose place changed (another column start, a shorter column), the blocks are
+      // written anew; those before it stay, so that the page keeps its height above the reader's place.
+      let keep = at === offset ? Math.min(written.length, next.length) : 0;
+      for (let k = 0; k < keep; k++) {
+        const end = k + 1 < next.length ? next[k + 1] : sections.length;
+        if (written[k].start !== next[k] || written[k].start + written[k].items.length !== end) keep = k;
+      }
+      if (keep < written.length) {
+        const range = doc.createRange();
+        range.setStartBefore(written[keep].first as ChildNode);
+        range.setEndAfter(box.lastChild as ChildNode);
+        range.deleteContents();
+        written = written.slice(0, keep);
       }
       list = sections;
       starts = next;
       offset = at;
       stale = [];
       written.forEach((w, k) => {
-        const end = k + 1 < starts.length ? starts[k + 1] : list.length;
-        if (w.items.length !== end - w.start || w.items.some((s, i) => s !== list[w.start + i]))
-          stale.push(k);
+        if (w.items.some((s, i) => s !== list[w.start + i])) stale.push(k);
       });
       // Every rectangle is read before anything is written, in one layout.
       const now = stale.filter(inView);
