@@ -68,6 +68,13 @@ interface Written {
   last: ChildNode | null;
 }
 
+/** A low estimate of the height of sections `from` to `to`: two lines (chord and lyric) per line end. */
+function lowHeight(sections: readonly SectionRecord[], from: number, to: number, line: number): number {
+  let lines = 0;
+  for (let i = from; i < to; i++) if (lineEndsAfter(sections, i)) lines += 2;
+  return lines * line;
+}
+
 const drawers = new WeakMap<Element, SectionDrawer>();
 const listsIn = (root: ParentNode | null | undefined) => [...(root?.querySelectorAll(".sc-sections") ?? [])];
 
@@ -217,10 +224,21 @@ export function createSectionDrawer(box: HTMLElement, hooks: DrawerHooks): Secti
       const now = stale.filter(inView);
       stale = stale.filter((k) => !now.includes(k));
       for (const k of now) rewrite(k);
-      // Blocks down to two view heights below the top of the view are written now.
+      // Blocks down to two view heights below the top of the view are written now, counted by a low
+      // estimate of their height (a layout after each block would lay the list out again and again) and
+      // then measured once, to be sure the view is covered.
+      const limit = 2 * win.innerHeight;
+      const line = Number.parseFloat(getComputedStyle(box).fontSize) * 1.3 || 20;
+      let bottom = (box.lastElementChild ?? box).getBoundingClientRect()[
+        box.lastElementChild ? "bottom" : "top"
+      ];
       while (written.length < starts.length) {
-        const last = box.lastElementChild;
-        if (last && last.getBoundingClientRect().bottom >= 2 * win.innerHeight) break;
+        if (bottom >= limit) {
+          bottom = (box.lastElementChild as Element).getBoundingClientRect().bottom;
+          if (bottom >= limit) break;
+        }
+        const k = written.length;
+        bottom += lowHeight(list, starts[k], k + 1 < starts.length ? starts[k + 1] : list.length, line);
         append();
       }
       // The tab blocks whose section is no longer a tab are forgotten.
