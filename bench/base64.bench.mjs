@@ -1,5 +1,6 @@
-// A large bridge answer decoded from Base64 to text: ours against atob with TextDecoder (the floor), our
-// scripted decoder for web views without a built-in one, and the earlier four-pass decoding.
+// A large bridge answer decoded from Base64 to text: ours against Uint8Array.fromBase64 with TextDecoder (the
+// floor), atob with a byte copy, our scripted decoder for web views without a built-in one, and the earlier
+// four-pass decoding.
 export default async function base64Bench({ browser, baseUrl, report }) {
   const page = await browser.newPage();
   await page.goto(`${baseUrl}/bench/pages/base64.html`);
@@ -12,7 +13,8 @@ export default async function base64Bench({ browser, baseUrl, report }) {
     workload: `${chars} characters of Base64, ${textChars} characters of JSON text; every contender's text checked equal; ${native ? "built-in Uint8Array.fromBase64 present" : "no built-in decoder"}; each sample the mean of 3 calls`,
     rows: [
       { label: "decodeBase64Utf8", role: "ours", samples: samples.ours },
-      { label: "atob, byte copy, TextDecoder (unchecked)", role: "floor", samples: samples.floor },
+      { label: "Uint8Array.fromBase64, TextDecoder", role: "floor", samples: samples.floor },
+      { label: "atob, byte copy, TextDecoder (unchecked)", role: "peer", samples: samples.atobCopy },
       { label: "our scripted one-pass decoder", role: "peer", samples: samples.script },
       { label: "strip, pattern test, atob, copy, decode", role: "peer", samples: samples.fourPasses },
     ],

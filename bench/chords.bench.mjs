@@ -1,19 +1,21 @@
-// Tap on a chord name of the sample score to its diagram painted, cold (the chord asset is added and run on
-// this tap; its file comes from the browser's cache) and warm, against the same SVG inserted into a panel.
+// Tap on a chord name of the sample score, from the top of a frame to the end of the first frame painted with
+// its diagram, cold (the chord asset is added and run on this tap; its file comes from the browser's cache)
+// and warm, against our finished popover as static HTML added where ours goes and opened as a modal dialog
+// (its panel, diagram and texts checked against ours, within 1 px).
 export default async function chordsBench({ browser, baseUrl, report }) {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await page.goto(`${baseUrl}/bench/pages/chords.html`);
   await page.waitForFunction(() => "chordsBench" in window);
   const { cold, warm, chord, svgBytes } = await page.evaluate(() => window.chordsBench.run(21));
-  const workload = `tap on "${chord}" in the sample score to its first guitar diagram painted (${svgBytes} bytes of SVG); 390x844`;
+  const workload = `tap on "${chord}" in the sample score to its first guitar diagram painted (${svgBytes} bytes of SVG); 390x844; both start at the top of a frame`;
   report({
     name: "chords: tap to diagram shown, cold",
     workload: `${workload}; the chord asset (shape tables and drawing) added and run on the tap`,
     rows: [
       { label: "chord popover, asset not yet loaded", role: "ours", samples: cold.ours },
-      { label: "the same SVG inserted into a panel", role: "floor", samples: cold.floor },
+      { label: "our popover as static HTML, opened modal", role: "floor", samples: cold.floor },
       { label: "ours, to the diagram laid out (no paint)", role: "peer", samples: cold.oursLaid },
-      { label: "floor, to the SVG laid out (no paint)", role: "peer", samples: cold.floorLaid },
+      { label: "floor, to the popover laid out (no paint)", role: "peer", samples: cold.floorLaid },
     ],
     target: "a frame or two over the floor: the asset is parsed on this tap",
   });
@@ -22,9 +24,9 @@ export default async function chordsBench({ browser, baseUrl, report }) {
     workload,
     rows: [
       { label: "chord popover, asset loaded", role: "ours", samples: warm.ours },
-      { label: "the same SVG inserted into a panel", role: "floor", samples: warm.floor },
+      { label: "our popover as static HTML, opened modal", role: "floor", samples: warm.floor },
       { label: "ours, to the diagram laid out (no paint)", role: "peer", samples: warm.oursLaid },
-      { label: "floor, to the SVG laid out (no paint)", role: "peer", samples: warm.floorLaid },
+      { label: "floor, to the popover laid out (no paint)", role: "peer", samples: warm.floorLaid },
     ],
     target: "at most 2x the floor",
   });

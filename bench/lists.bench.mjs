@@ -1,8 +1,9 @@
 // The library's long lists at 390x844: (1) from the list answer, at the top of a frame, to the end of the
 // first frame painted with its rows, for 5,000 queue items, 1,000 artists and 5,000 bookmarks, against the
-// answer parsed and the same change of the page written as static HTML (the floor), and every row as static
-// HTML (a peer); (2) scroll steps through the queue against the static rows; (3) what
-// an identical 5-second poll answer redraws at 20,000 items.
+// answer parsed and the same change of the page written as static HTML in our root (the floor, its drawn text
+// checked against ours), and every row as static HTML (a peer); the queue also to the frame where it is
+// settled (the overscan rows drawn a frame later included); (2) scroll steps through the queue against the
+// static rows; (3) what an identical 5-second poll answer redraws at 20,000 items.
 export default async function listsBench({ browser, baseUrl, report }) {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await page.goto(`${baseUrl}/bench/pages/lists.html`);
@@ -13,7 +14,7 @@ export default async function listsBench({ browser, baseUrl, report }) {
     const s = out[name];
     report({
       name: `lists: ${name} answer to the first frame painted with its rows`,
-      workload: `${counts[name]} entries, ${s.drawn} rows drawn near the view; from the answer: decode, parse, draw, lay out, paint (ours also stores); the floor's page checked equal to ours`,
+      workload: `${counts[name]} entries, ${s.drawn} rows drawn near the view; from the answer: decode, parse, draw, lay out, paint (ours also stores); the floor's page checked equal to ours, its drawn text within 1 px`,
       rows: [
         { label: "our page (windowed, memoised rows)", role: "ours", samples: s.ours },
         { label: `answer parsed, ${s.drawn} rows as static HTML`, role: "floor", samples: s.floor },
@@ -22,6 +23,16 @@ export default async function listsBench({ browser, baseUrl, report }) {
       target: name === "artists" ? undefined : "at most 1.5x the floor",
     });
   }
+  const st = out.settled;
+  report({
+    name: "lists: queue answer to the settled frame (5,000 items, overscan included)",
+    workload: `from the answer, at the top of a frame, to the end of the last frame that changed the page (5 quiet frames after); ${st.drawn} rows drawn when settled; the floor writes that settled page at once (drawn text checked against ours)`,
+    rows: [
+      { label: "our page, first rows then the overscan", role: "ours", samples: st.ours },
+      { label: `answer parsed, ${st.drawn} rows as static HTML`, role: "floor", samples: st.floor },
+    ],
+    target: "at most 1.3x the floor",
+  });
   const sc = out.scroll;
   report({
     name: "lists: scrolling the queue (5,000 items)",

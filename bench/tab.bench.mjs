@@ -1,6 +1,7 @@
 // A long six-string tab drawn in read mode, from the start of a frame to the end of the first frame painted
 // with it: ours against the same drawing as static HTML with the same CSS (the floor), and against alphaTab
-// and VexFlow drawing the same bars; then the same at four times the length.
+// and VexFlow drawing every bar, and drawing only the bars ours builds (the lines near the screen); then the
+// same at four times the length.
 export default async function tabBench({ browser, baseUrl, report }) {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await page.goto(`${baseUrl}/bench/pages/tab.html`);
@@ -14,11 +15,11 @@ export default async function tabBench({ browser, baseUrl, report }) {
     samples: short.samples[name],
   }));
   const peerSizes = short.peerNames
-    .map(([name, label]) => `${label.split(",")[0]} ${short.peerMarks[name].nodes} nodes`)
-    .join(", ");
+    .map(([name, label]) => `${label}: ${short.peerMarks[name].nodes}`)
+    .join("; ");
   report({
     name: "tab: draw a 200-bar tab in read mode (frame start to the end of the first painted frame)",
-    workload: `200 bars of 4/4, ${short.columns} columns, six strings, 390x844: beamed eighths, sixteenths, ties, rests, chords; ours and the floor draw the same ${d.lines} lines near the screen (${d.nodes} nodes, ${d.stems} stems, ${d.beams} beam pieces, ${d.ties} ties, ${d.rests} rests; checked equal); peers draw every bar (${peerSizes})`,
+    workload: `200 bars of 4/4, ${short.columns} columns, six strings, 390x844: beamed eighths, sixteenths, ties, rests, chords; ours and the floor draw the same ${d.lines} lines near the screen (${d.nodes} nodes, ${d.stems} stems, ${d.beams} beam pieces, ${d.ties} ties, ${d.rests} rests; checked equal); each peer twice: "all 200 bars" draws every bar, "ours' ${short.built.count} bars" only bars ${short.built.first}-${short.built.last}, the ones ours builds; alphaTab with a tab-only stave, VexFlow with TabStave/TabNote/Beam/TabTie; nodes drawn: ${peerSizes}`,
     rows: [
       { label: "TabEditor read mode", role: "ours", samples: short.samples.ours },
       { label: "our drawing as static HTML, same CSS", role: "floor", samples: short.samples.floor },

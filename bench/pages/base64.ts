@@ -1,5 +1,6 @@
-// Decoding a large bridge answer (Base64 of UTF-8 JSON) to text: ours against atob and TextDecoder, the
-// scripted decoder that web views without a built-in one use, and the earlier four-pass decoding.
+// Decoding a large bridge answer (Base64 of UTF-8 JSON) to text: ours against the browser's own Base64
+// decoder and TextDecoder (the floor), atob with a byte copy, the scripted decoder that web views without a
+// built-in one use, and the earlier four-pass decoding.
 // Exposes `base64Bench.run` for bench/base64.bench.mjs.
 import { base64Decoders, decodeBase64Utf8, encodeBase64Utf8 } from "../../lib/base64.ts";
 
@@ -24,8 +25,16 @@ function answer(chars: number): string {
   return encodeBase64Utf8(JSON.stringify(items));
 }
 
-/** The floor: the browser's atob, its bytes copied out, and TextDecoder, with nothing checked on the way. */
+const fromBase64 = (Uint8Array as unknown as { fromBase64?: (s: string) => Uint8Array }).fromBase64;
+
+/** The floor: the browser's own Base64 decoder straight to bytes, then TextDecoder. */
 function floor(payload: string): string {
+  if (!fromBase64) throw new Error("this browser has no Uint8Array.fromBase64: no floor to measure against");
+  return fatal.decode(fromBase64(payload));
+}
+
+/** A peer: the browser's atob, its bytes copied out, and TextDecoder, with nothing checked on the way. */
+function atobCopy(payload: string): string {
   const binary = atob(payload);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
@@ -36,7 +45,7 @@ function floor(payload: string): string {
 function fourPasses(payload: string): string {
   const clean = payload.replace(/\s+/g, "");
   if (clean.length % 4 !== 0 || !/^[A-Za-z0-9+/]*={0,2}$/.test(clean)) throw new TypeError("not Base64");
-  return floor(clean);
+  return atobCopy(clean);
 }
 
 function script(payload: string): string {
@@ -48,6 +57,7 @@ function script(payload: string): string {
 const CONTENDERS: Record<string, (p: string) => string> = {
   ours: decodeBase64Utf8,
   floor,
+  atobCopy,
   script,
   fourPasses,
 };

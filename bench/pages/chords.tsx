@@ -3,7 +3,9 @@ import { setConsoleLogging } from "../../lib/log.ts";
 import { SAMPLE_SCORE } from "../../bridge/sample/data.ts";
 import type { BridgeRequest } from "../../bridge/types.ts";
 import { CHORD_KIT_GLOBAL } from "../../offline/chords/kitApi.ts";
+import { assertSameDrawing, type TextBox, textBoxes } from "./geometry.ts";
 import { mountScorePopup, whenDom } from "./harness.tsx";
+import { nextPaint, toPaint } from "./paint.ts";
 
 async function mountScore() {
   const { client, requests } = await mountScorePopup();
@@ -12,9 +14,6 @@ async function mountScore() {
   await whenDom(() => document.querySelectorAll(".sc-chord-name").length > 0);
 }
 
-/** The next frame painted: the end point the user waits for. */
-const painted = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-
 /** Forgets the chord asset, so that the next tap adds and runs it again. */
 function forgetAsset() {
   delete (window as unknown as Record<string, unknown>)[CHORD_KIT_GLOBAL];
@@ -22,35 +21,73 @@ function forgetAsset() {
 }
 
 const diagram = () => document.querySelector("dialog[open] .cd-stage svg");
+const popover = () => document.querySelector("dialog.cd-popover[open]") as HTMLDialogElement | null;
 
-async function tapOurs(chord: HTMLElement): Promise<{ ms: number; laid: number; svg: string }> {
-  const t0 = performance.now();
-  chord.click();
-  await whenDom(() => diagram() !== null);
-  (diagram() as Element).getBoundingClientRect();
-  const laid = performance.now() - t0;
-  await painted();
-  const ms = performance.now() - t0;
-  const svg = (diagram() as Element).outerHTML;
-  // Escape, as the browser reports it to a modal dialog.
-  (document.querySelector("dialog.cd-popover") as HTMLDialogElement).dispatchEvent(
-    new Event("cancel", { cancelable: true }),
-  );
-  await whenDom(() => diagram() === null);
-  await painted();
-  return { ms, laid, svg };
+/** What a popover draws: its panel's box and its texts (the chord's name, fingers and frets). */
+function drawing(d: HTMLDialogElement): TextBox[] {
+  const panel = (d.querySelector(".ui-popover-panel") as Element).getBoundingClientRect();
+  const svg = (d.querySelector("svg") as Element).getBoundingClientRect();
+  const box = (text: string, r: DOMRect): TextBox => ({
+    text,
+    x: r.left,
+    y: r.top,
+    w: r.width,
+    h: r.height,
+    look: "",
+  });
+  return [box("(panel)", panel), box("(diagram)", svg), ...textBoxes(d)];
 }
 
-/** The floor: the same SVG inserted at once into a fixed panel of the popover's size, with the same CSS. */
-async function tapFloor(svg: string, panel: HTMLElement): Promise<{ ms: number; laid: number }> {
-  const t0 = performance.now();
-  panel.innerHTML = svg;
-  (panel.firstElementChild as Element).getBoundingClientRect();
-  const laid = performance.now() - t0;
-  await painted();
-  const ms = performance.now() - t0;
-  panel.replaceChildren();
-  await painted();
+interface Tap {
+  ms: number;
+  laid: number;
+}
+
+/**
+ * Ours: from the top of a frame, a tap on the chord name to the end of the first frame painted with its
+ * diagram (and, as a peer, to the diagram laid out); then Escape closes it, as the browser reports it.
+ */
+async function tapOurs(chord: HTMLElement): Promise<Tap & { html: string; drawn: TextBox[] }> {
+  let t0 = 0;
+  let laid = 0;
+  const ms = await toPaint(async () => {
+    t0 = performance.now();
+    chord.click();
+    await whenDom(() => diagram() !== null);
+    (diagram() as Element).getBoundingClientRect();
+    laid = performance.now() - t0;
+  });
+  const d = popover() as HTMLDialogElement;
+  const html = d.outerHTML;
+  const drawn = drawing(d);
+  d.dispatchEvent(new Event("cancel", { cancelable: true }));
+  await whenDom(() => diagram() === null);
+  await nextPaint();
+  return { ms, laid, html, drawn };
+}
+
+/**
+ * The floor: from the top of a frame, the finished popover (ours as static HTML, the diagram in it) added
+ * where ours goes and opened as a modal dialog, to the end of the first frame painted with it.
+ */
+async function tapFloor(html: string, parent: Element, check?: TextBox[]): Promise<Tap> {
+  const holder = document.createElement("template");
+  holder.innerHTML = html;
+  const d = holder.content.firstElementChild as HTMLDialogElement;
+  d.removeAttribute("open");
+  let t0 = 0;
+  let laid = 0;
+  const ms = await toPaint(() => {
+    t0 = performance.now();
+    parent.append(d);
+    d.showModal();
+    (d.querySelector("svg") as Element).getBoundingClientRect();
+    laid = performance.now() - t0;
+  });
+  if (check) assertSameDrawing("the chord floor", check, drawing(d));
+  d.close();
+  d.remove();
+  await nextPaint();
   return { ms, laid };
 }
 
@@ -59,10 +96,8 @@ setConsoleLogging(false);
   async run(runs: number) {
     await mountScore();
     const chord = document.querySelector(".sc-chord-name") as HTMLElement;
-    const panel = document.createElement("div");
-    panel.className = "cd-stage";
-    panel.style.cssText = "position:fixed;left:8px;top:300px;width:236px";
-    document.body.append(panel);
+    // The popover goes into the dialog that holds the chord name, with the page's root and tokens around it.
+    const parent = chord.closest("dialog") ?? document.body;
     const rows = () => ({
       ours: [] as number[],
       floor: [] as number[],
@@ -75,10 +110,10 @@ setConsoleLogging(false);
     for (let i = 0; i < runs + 2; i++) {
       forgetAsset();
       const c = await tapOurs(chord);
-      svg = c.svg;
       const w = await tapOurs(chord);
-      const fc = await tapFloor(svg, panel);
-      const fw = await tapFloor(svg, panel);
+      svg = c.html;
+      const fc = await tapFloor(c.html, parent, i === 0 ? c.drawn : undefined);
+      const fw = await tapFloor(w.html, parent, i === 0 ? w.drawn : undefined);
       if (i < 2) continue;
       for (const [into, o, f] of [
         [cold, c, fc],
@@ -90,6 +125,11 @@ setConsoleLogging(false);
         into.floorLaid.push(f.laid);
       }
     }
-    return { cold, warm, chord: chord.textContent, svgBytes: svg.length };
+    return {
+      cold,
+      warm,
+      chord: chord.textContent,
+      svgBytes: new DOMParser().parseFromString(svg, "text/html").querySelector("svg")?.outerHTML.length ?? 0,
+    };
   },
 };

@@ -14,7 +14,8 @@ import { getArtists, getBookmarkedScores, getLatestQueue } from "../../offline/s
 import { TabPage } from "../../offline/tabs/registry.tsx";
 import { PlatformRoot } from "../../ui/index.ts";
 import { stage, wait, whenDom } from "./harness.tsx";
-import { nextPaint, toPaint } from "./paint.ts";
+import { assertSameDrawing, type TextBox, textBoxes } from "./geometry.ts";
+import { nextPaint, toPaint, toSettled } from "./paint.ts";
 
 interface Kind {
   name: string;
@@ -90,12 +91,15 @@ interface Mounted {
   commits: () => number;
 }
 
+/** The box our page is mounted in; the floors' static copies stand in the same one. */
+const HOST_STYLE = "flex: 1; min-height: 0; display: flex; flex-direction: column; position: relative";
+
 async function mount(kind: Kind): Promise<Mounted> {
   const requests: BridgeRequest[] = [];
   const client = new BridgeClient({ win: {}, transport: () => ({ call: (r) => void requests.push(r) }) });
   const store = makeStore(undefined, { api: new OfflineApi(client), readCookie: () => undefined });
   const host = document.createElement("div");
-  host.style.cssText = "flex: 1; min-height: 0; display: flex; flex-direction: column; position: relative";
+  host.style.cssText = HOST_STYLE;
   stage.replaceChildren(host);
   const root = createRoot(host);
   const Page = kind.page;
@@ -127,27 +131,35 @@ const pageContent = () => stage.querySelector(".ui-stack-page[data-top] .ui-page
 /** What our page drew: its content before and after the answer, and the rows it drew. */
 interface Drawn {
   ms: number;
-  /** The page as it stood when the answer came, its content area as it then was. */
+  /** The page as it stood when the answer came (our root and all), its content area as it then was. */
   frame: string;
+  /** What the user sees at the end: every text's box. */
+  boxes: TextBox[];
   before: string[];
   after: string[];
   rows: string[];
 }
 
-/** Ours: from the answer reaching the page, at the top of a frame, to the end of the frame painted with its rows. */
-async function ours(kind: Kind, payload: string): Promise<Drawn> {
+/**
+ * Ours: from the answer reaching the page, at the top of a frame, to the end of the first frame painted with
+ * its rows; with `settle`, to the end of the last frame that changed the page (the rows of the overscan drawn
+ * a frame later included).
+ */
+async function ours(kind: Kind, payload: string, settle = false): Promise<Drawn> {
   const m = await mount(kind);
   // The page waiting for its answer is drawn before the clock starts, as the floor's frame is.
   await nextPaint();
   const content = pageContent();
   const before = [...content.children].map((c) => c.outerHTML);
-  const frame = (stage.querySelector(".ui-stack-page[data-top]") as HTMLElement).outerHTML;
-  const ms = await toPaint(() => void answer(m, kind.action, payload));
+  const frame = (stage.firstElementChild as HTMLElement).innerHTML;
+  const give = () => void answer(m, kind.action, payload);
+  const ms = await (settle ? toSettled(stage, give) : toPaint(give));
   if (rowsOf(kind).length === 0) throw new Error(`${kind.name}: the frame after the answer has no rows`);
   const after = [...content.children].map((c) => c.outerHTML);
   const rows = [...rowsOf(kind)].map((r) => r.outerHTML);
+  const boxes = textBoxes(stage);
   m.root.unmount();
-  return { ms, frame, before, after, rows };
+  return { ms, frame, boxes, before, after, rows };
 }
 
 /**
@@ -204,10 +216,13 @@ function changeHtml(c: Change, items: { name?: string; artist_name?: string }[],
   return c.head.replace(/data-count="\d+"/, `data-count="${items.length}"`) + rows + tail;
 }
 
-/** Puts the page as it stood before the answer on the stage, laid out and painted. */
+/** Puts the page as it stood before the answer on the stage, in our root and box, laid out and painted. */
 async function standFrame(frame: string, before: string[]): Promise<HTMLElement> {
-  stage.innerHTML = frame;
-  const content = stage.querySelector(".ui-page-content") as HTMLElement;
+  const host = document.createElement("div");
+  host.style.cssText = HOST_STYLE;
+  host.innerHTML = frame;
+  stage.replaceChildren(host);
+  const content = pageContent();
   content.innerHTML = before.join("");
   await nextPaint();
   return content;
@@ -281,6 +296,24 @@ async function identicalPoll(kind: Kind, payload: string) {
   return result;
 }
 
+/**
+ * The queue to the frame where it is settled: ours until the last frame that changed it (the overscan rows
+ * included), against the floor writing that settled page at once, checked to draw the same.
+ */
+async function settled(kind: Kind, payload: string, rounds: number) {
+  const first = await ours(kind, payload, true);
+  const change = changeOf(first, kind.count);
+  await staticPage(first, change, payload, false);
+  assertSameDrawing(`${kind.name}: the settled floor`, first.boxes, textBoxes(stage));
+  const samples = { ours: [] as number[], floor: [] as number[], drawn: first.rows.length };
+  for (let r = 0; r < rounds; r++) {
+    samples.ours.push((await ours(kind, payload, true)).ms);
+    samples.floor.push((await staticPage(first, change, payload, false)).ms);
+  }
+  stage.innerHTML = "";
+  return samples;
+}
+
 /** Queue length of the identical-poll check. */
 const POLL_COUNT = 20_000;
 
@@ -342,10 +375,11 @@ async function run(rounds: number) {
     );
     const first = await ours(kind, payload);
     const change = changeOf(first, kind.count);
-    // The floor paints our content, child for child; the peer all the rows.
+    // The floor paints our content, child for child, and draws what ours draws; the peer all the rows.
     const check = (await staticPage(first, change, payload, false)).content;
     if ([...check.children].map((e) => e.outerHTML).join("") !== first.after.join(""))
-      throw new Error(`${kind.name}: the floor draws another page than ours`);
+      throw new Error(`${kind.name}: the floor writes another page than ours`);
+    assertSameDrawing(`${kind.name}: the floor`, first.boxes, textBoxes(stage));
     const peer = (await staticPage(first, change, payload, true)).content.querySelectorAll(
       "li.ui-item",
     ).length;
@@ -364,6 +398,7 @@ async function run(rounds: number) {
     for (let r = 0; r < rounds; r++) samples.all.push((await staticPage(first, change, payload, true)).ms);
     stage.innerHTML = "";
     out[kind.name] = samples;
+    if (kind.name === "queue") out.settled = await settled(kind, payload, rounds);
     if (kind.name === "queue") out.scroll = await scrolling(kind, payload, first, change);
   }
   const queue = KINDS[0];

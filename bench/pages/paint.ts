@@ -19,12 +19,18 @@ export function nextPaint(): Promise<number> {
 
 /**
  * Milliseconds from the start of a frame through `work` to the end of the first frame painted after it.
- * Synchronous work is painted in the frame it starts in; work that resolves later waits for the next frame.
+ * Work done before that frame renders (synchronous, or finished in its microtasks) is painted in the frame it
+ * starts in; work that finishes later waits for the next frame.
  */
 export function toPaint(work: () => undefined | Promise<unknown>): Promise<number> {
   return new Promise((resolve, reject) => {
     requestAnimationFrame(() => {
       const t0 = now();
+      const frameEnd = afterFrame();
+      let rendered = false;
+      void frameEnd.then(() => {
+        rendered = true;
+      });
       let done: undefined | Promise<unknown>;
       try {
         done = work();
@@ -32,8 +38,59 @@ export function toPaint(work: () => undefined | Promise<unknown>): Promise<numbe
         reject(err);
         return;
       }
-      if (done instanceof Promise) done.then(() => nextPaint()).then((t) => resolve(t - t0), reject);
-      else void afterFrame().then((t) => resolve(t - t0));
+      if (!(done instanceof Promise)) {
+        void frameEnd.then((t) => resolve(t - t0));
+        return;
+      }
+      done.then(() => (rendered ? nextPaint() : frameEnd).then((t) => resolve(t - t0)), reject);
+    });
+  });
+}
+
+/**
+ * Milliseconds from the start of a frame through `work` to the end of the last frame that painted a change
+ * under `target`: the page is settled once `quiet` frames in a row have passed without one after `work`
+ * finished (a follow-up commit a frame or two later is counted in).
+ */
+export function toSettled(
+  target: Node,
+  work: () => undefined | Promise<unknown>,
+  quiet = 5,
+): Promise<number> {
+  return new Promise((resolve, reject) => {
+    requestAnimationFrame(() => {
+      const t0 = now();
+      let changed = false;
+      const mo = new MutationObserver(() => {
+        changed = true;
+      });
+      mo.observe(target, { childList: true, subtree: true, characterData: true, attributes: true });
+      let last = t0;
+      let calm = 0;
+      let finished = false;
+      // Runs at the end of each frame: the changes seen since the last check were painted in it.
+      const check = (t: number) => {
+        if (changed) {
+          last = t;
+          changed = false;
+          calm = 0;
+        } else calm++;
+        if (finished && calm >= quiet) {
+          mo.disconnect();
+          resolve(last - t0);
+          return;
+        }
+        requestAnimationFrame(() => void afterFrame().then(check));
+      };
+      try {
+        Promise.resolve(work()).then(() => {
+          finished = true;
+        }, reject);
+      } catch (err) {
+        reject(err);
+        return;
+      }
+      void afterFrame().then(check);
     });
   });
 }

@@ -166,9 +166,9 @@ function vexflow(data: TabData, stage: HTMLElement): Peer["draw"] {
 export async function peers(data: TabData, stage: HTMLElement): Promise<Peer[]> {
   const tex = toAlphaTex(data);
   const list: Peer[] = [
-    { name: "alphaTabEager", label: "alphaTab, tab stave, eager", draw: alphaTab(tex, stage, false) },
-    { name: "alphaTabLazy", label: "alphaTab, tab stave, lazy (default)", draw: alphaTab(tex, stage, true) },
-    { name: "vexflow", label: "VexFlow TabStave/TabNote/Beam/TabTie", draw: vexflow(data, stage) },
+    { name: "alphaTabEager", label: "alphaTab eager", draw: alphaTab(tex, stage, false) },
+    { name: "alphaTabLazy", label: "alphaTab lazy (default)", draw: alphaTab(tex, stage, true) },
+    { name: "vexflow", label: "VexFlow", draw: vexflow(data, stage) },
   ];
   for (const p of list) {
     await p.draw();

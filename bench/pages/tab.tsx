@@ -41,8 +41,11 @@ async function drawOurs(data: TabData) {
   });
   const html = host.innerHTML;
   const drawn = marks(host);
+  const bars = new Set(
+    [...host.querySelectorAll<HTMLElement>("[data-bar]")].map((el) => Number(el.dataset.bar)),
+  );
   root.unmount();
-  return { ms, html, drawn };
+  return { ms, html, drawn, bars };
 }
 
 /** The floor: our finished drawing as static HTML, the same classes and CSS, inserted at once. */
@@ -65,7 +68,21 @@ w.tabBench = {
     const data = longTab(bars);
     await document.fonts.load("40px score");
     const columns = data.bars.reduce((n, b) => n + b.notesDetails.length, 0);
-    const contenders = withPeers ? await peers(data, stage) : [];
+    // The bars ours builds (the lines near the screen): each peer draws them too, beside drawing every bar.
+    const built = (await drawOurs(data)).bars;
+    const first = Math.min(...built);
+    const last = Math.max(...built);
+    const builtData: TabData = { ...data, bars: data.bars.slice(first, last + 1) };
+    const contenders = withPeers
+      ? [
+          ...(await peers(data, stage)).map((p) => ({ ...p, label: `${p.label}, all ${bars} bars` })),
+          ...(await peers(builtData, stage)).map((p) => ({
+            ...p,
+            name: `${p.name}Built`,
+            label: `${p.label}, ours' ${builtData.bars.length} bars`,
+          })),
+        ]
+      : [];
     const samples: Record<string, number[]> = { ours: [], floor: [] };
     for (const p of contenders) samples[p.name] = [];
     let drawn: ReturnType<typeof marks> | undefined;
@@ -94,6 +111,13 @@ w.tabBench = {
       }
     }
     stage.replaceChildren();
-    return { samples, columns, drawn, peerMarks, peerNames: contenders.map((p) => [p.name, p.label]) };
+    return {
+      samples,
+      columns,
+      drawn,
+      peerMarks,
+      peerNames: contenders.map((p) => [p.name, p.label]),
+      built: { first: first + 1, last: last + 1, count: builtData.bars.length },
+    };
   },
 };
