@@ -86,7 +86,14 @@ interface Drawing {
 }
 
 /** Ours (1): the page waiting for its answer is painted; from the answer to the first frame painted with the score. */
-async function loadOurs(a: Answer, keep: (m: MountedScore) => void = () => {}): Promise<Drawing> {
+/** How long ours is left to draw the rest of a long score after its first frame, before it is copied whole. */
+const SETTLE_MS = 1500;
+
+async function loadOurs(
+  a: Answer,
+  keep: (m: MountedScore) => void = () => {},
+  settle = false,
+): Promise<Drawing> {
   const m = await mountScorePopup();
   await nextPaint();
   const frame = (stage.querySelector(".ui-platform-root") as HTMLElement).outerHTML;
@@ -94,6 +101,8 @@ async function loadOurs(a: Answer, keep: (m: MountedScore) => void = () => {}): 
     give(m, a.payload);
     return whenDom(drawn);
   });
+  // The page draws the first screens first and the rest after the first frame: the floors copy it whole.
+  if (settle) await wait(SETTLE_MS);
   const el = document.querySelector(".sc-content") as HTMLElement;
   const content = el.outerHTML;
   const scrolled = scrolledIn(el);
@@ -285,10 +294,14 @@ async function runSize(units: number, runs: number) {
 
   // One opening of ours gives the page the floors copy; each floor's drawing is checked against it.
   let oursBoxes: TextBox[] = [];
-  const ours = await loadOurs(a, (m) => {
-    oursBoxes = textBoxes(stage);
-    m.root.unmount();
-  });
+  const ours = await loadOurs(
+    a,
+    (m) => {
+      oursBoxes = textBoxes(stage);
+      m.root.unmount();
+    },
+    true,
+  );
   const shell = await staticShell(ours.frame);
   const f = await loadFloor(a, k, ours.content, ours.scrolled, shell);
   if (f.sections !== sections.length) throw new Error("the floor read another section list");
@@ -306,7 +319,8 @@ async function runSize(units: number, runs: number) {
 
   for (let i = 0; i < runs + 2; i++) {
     const o = await loadOurs(a, (m) => m.root.unmount());
-    await wait();
+    // Ours finishes drawing the rest before a floor is timed beside it.
+    await wait(50);
     const fl = await loadFloor(a, k, ours.content, ours.scrolled, await staticShell(ours.frame));
     await wait();
     const fs = await loadFloor(a, k, firstScreens, ours.scrolled, await staticShell(ours.frame));
@@ -342,6 +356,8 @@ async function runSize(units: number, runs: number) {
     const target = i % 2 === 0 ? "Bm" : "Am";
     await showOnly(liveHost, [all, view], liveHost);
     const o = await keyOurs(target, target === "Bm" ? firstBm : "Am");
+    // The lines out of view follow the tap's frame: ours is compared once it has settled.
+    await wait(i === 0 ? SETTLE_MS : 300);
     const drawnOurs = i === 0 ? textBoxes(liveHost) : [];
     // The capo row's labels for this key, as ours wrote them (twelve short texts the floors write too).
     capoLabels[target] ??= [...liveHost.querySelectorAll(".sc-capo-row .sc-choice")].map(

@@ -9,7 +9,8 @@ import { loadKit } from "./loadKit.ts";
 
 /**
  * Chord names of the score's chord lines as buttons that open their diagrams. Everything it needs comes in two
- * classic-script assets: the chord names and popover when the score opens, the shapes on the first tap.
+ * classic-script assets: the chord names and popover when the score opens, the shapes when the page is next
+ * idle after that (or on the first tap, if it comes first).
  */
 export function ChordDiagramHost({ scope }: { scope: HTMLElement | null }) {
   useEffect(() => {

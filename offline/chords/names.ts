@@ -1,5 +1,6 @@
 // The chord-name asset: makes the chord names of the score's chord lines buttons and opens the chord popover
-// on a tap; the chord shapes and their drawing come in the chord asset on the first tap. A classic script
+// on a tap; the chord shapes and their drawing come in the chord asset when the page is next idle (or on the
+// first tap, if that comes first). A classic script
 // that the score page adds when it opens, so that none of this is in the start bundle.
 import { loadKit } from "./loadKit.ts";
 import { CHORD_NAME_CLASS, chordLineHtml, wrapChordNames } from "./chordNames.ts";
@@ -11,6 +12,7 @@ import {
   type AttachOptions,
 } from "./kitApi.ts";
 import { openPopover, type OpenPopover } from "./popover.ts";
+import { preloadWhenIdle } from "./preload.ts";
 import css from "./names.css?inline";
 
 const STYLE_ID = "cd-names-styles";
@@ -118,7 +120,9 @@ const kit: ChordNamesKit = {
     scope.addEventListener("pointerup", onUp, { passive: true });
     scope.addEventListener("pointercancel", onCancel, { passive: true });
     scope.addEventListener("click", onClick);
+    const cancelPreload = preloadWhenIdle(scope, opts.dataUrl, opts.onError);
     return () => {
+      cancelPreload();
       watch.disconnect();
       scope.removeEventListener("pointerdown", onDown);
       scope.removeEventListener("pointerup", onUp);

@@ -84,9 +84,10 @@ export function VirtualList<T>({
   }, [count, height, overscan]);
 
   useLayoutEffect(() => {
-    // The first rows are measured just before the frame is drawn, when the page's layout is due anyway:
-    // measuring while the page is still being built would force a layout of its own.
-    const frame = requestAnimationFrame(update);
+    // The first rows are measured as soon as they are in the page, and what the measure changes (the
+    // overscan fitted to where the list stands) is drawn before the frame: the first frame painted is the
+    // settled one, not a frame of rows that the next one takes back.
+    update();
     const box = listRef.current;
     const scroller = box && scrollerOf(box);
     const target: HTMLElement | Window = scroller ?? window;
@@ -99,7 +100,6 @@ export function VirtualList<T>({
     const resize = scroller && typeof ResizeObserver === "function" ? new ResizeObserver(update) : undefined;
     if (scroller) resize?.observe(scroller);
     return () => {
-      cancelAnimationFrame(frame);
       target.removeEventListener("scroll", onScroll);
       window.removeEventListener("resize", update);
       resize?.disconnect();

@@ -19,6 +19,7 @@ import { shareScore } from "./operations.ts";
 import { focusScore, usePageTurns, useTapsLeaveFocusOnScore } from "./pageTurn.ts";
 import { credit, ScoreCredits } from "./ScoreCredits.tsx";
 import { ScoreHeader } from "./ScoreHeader.tsx";
+import { finishDrawing } from "./sectionDrawer.ts";
 import { SectionPages } from "./SectionPages.tsx";
 import { type ScoreTextKey, useTexts } from "./texts.ts";
 import type { SetEdge, SetPlay } from "./types.ts";
@@ -179,10 +180,12 @@ export function OfflineScorePopup({ scoreId, isOpen, close, set, hidden }: Offli
     setEdge((e) => (e === undefined || (e === "prev" ? pos <= 0 : pos >= max - 1) ? e : undefined));
   }, [scrollEle]);
 
-  const scrollTo = useCallback(
-    () => (scrollEle ? scrollEle.scrollHeight - scrollEle.clientHeight : 0),
-    [scrollEle],
-  );
+  // The end of the whole score, so a long one is drawn whole first.
+  const scrollTo = useCallback(() => {
+    if (!scrollEle) return 0;
+    finishDrawing(scrollEle);
+    return scrollEle.scrollHeight - scrollEle.clientHeight;
+  }, [scrollEle]);
 
   const changeTabScale = (scale: number) => {
     setTabScale(scale);

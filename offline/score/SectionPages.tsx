@@ -1,6 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from "react";
 import type { SectionRecord } from "./decrypt.ts";
 import { splitOffsets } from "./columnSplit.ts";
+import { finishDrawing } from "./sectionDrawer.ts";
 import { type HeightMap, Sections, sectionHeights } from "./Sections.tsx";
 import type { SectionsMode } from "./types.ts";
 
@@ -90,6 +91,8 @@ export function SectionPages({ mode, sections, measureKey, ...rest }: SectionPag
     if (!el || !split || typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(() => {
       if (settles.current >= 3) return;
+      // The split follows the whole list's heights, not those of the part of a long one drawn so far.
+      finishDrawing(el);
       const next = splitOffsets(sectionHeights(el, 0), sectionsRef.current);
       if (next.join() === offsetsRef.current.join()) return;
       settles.current++;

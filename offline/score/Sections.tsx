@@ -1,5 +1,5 @@
-import { useLayoutEffect, useMemo, useRef, useState } from "react";
-import { createPortal } from "react-dom";
+import { memo, useLayoutEffect, useRef, useState } from "react";
+import { createPortal, flushSync } from "react-dom";
 import { errorText, log } from "../../lib/log.ts";
 import { ErrorBoundary } from "../../ui/ErrorBoundary.tsx";
 import type { TabData } from "../tab/model/index.ts";
@@ -8,6 +8,7 @@ import { TabView } from "../tab/render/TabView.tsx";
 import type { SectionRecord } from "./decrypt.ts";
 import { isPartHeading } from "./partHeading.ts";
 import { safeHtml } from "./sanitize.ts";
+import { createSectionDrawer, type SectionDrawer } from "./sectionDrawer.ts";
 import { checkPlayKey, endsLine, endsWithLineEnd, sectionKind, textBlockHtml } from "./sectionRules.ts";
 import "../css/tokens.css";
 import "./score.css";
@@ -107,9 +108,9 @@ interface TabProps {
 /**
  * A tab section's content, drawn into its block. Once drawn, the tab stays in the page, hidden while the
  * notice stands in its place, so that going back to a fitting key and capo shows it at once instead of
- * drawing it again.
+ * drawing it again. A tab whose section and notice stay is not drawn again when the list around it changes.
  */
-function TabSection({ section, notice, tabScale }: TabProps) {
+const TabSection = memo(function TabSection({ section, notice, tabScale }: TabProps) {
   const [drawn, setDrawn] = useState(notice === undefined);
   if (notice === undefined && !drawn) setDrawn(true);
   const tab = section.details?.tab;
@@ -132,7 +133,7 @@ function TabSection({ section, notice, tabScale }: TabProps) {
       )}
     </>
   );
-}
+});
 
 /** A tab that could not be drawn: its block becomes the short notice, as any other faulty section. */
 function BrokenTab({ host }: { host: HTMLElement }) {
@@ -148,9 +149,10 @@ function BrokenTab({ host }: { host: HTMLElement }) {
  * Draws one list of sections: chord units over lyrics flowing like words, text blocks, line breaks, and tabs
  * in blocks of their own. A tab gives way to a notice when the chosen key and capo change the play key.
  *
- * Everything but the tabs is written as markup in one go; the tabs are then drawn into their blocks, before
- * the frame is drawn, so that they measure a list that is already whole. A block is kept (with its drawing)
- * for as long as its section is a tab, when the list is written again after a key or capo change.
+ * Everything but the tabs is written as markup, block by block (see `createSectionDrawer`): what the first screens
+ * show at once, the rest after the first frame. The tabs are then drawn into their blocks, before the frame
+ * is drawn. A block is kept (with its drawing) for as long as its section is a tab, when the list is written
+ * again after a key or capo change.
  */
 export function Sections({
   sections,
@@ -166,33 +168,37 @@ export function Sections({
   const box = useRef<HTMLDivElement>(null);
   const { originalPlayKey, changed } = checkPlayKey(oriCaposList, caposList, originalCapo, targetCapo);
   const notice = changed ? `${originalPlayKey ?? ""}${isMajor ? "" : "m"}` : undefined;
-  const html = useMemo(() => sectionsHtml(sections, offset), [sections, offset]);
-  const written = useRef<string | undefined>(undefined);
   /** Each tab's block in the list as written, by the tab's index in the whole score. */
   const [hosts, setHosts] = useState<ReadonlyMap<number, HTMLElement>>(() => new Map());
+  // Counts the times the list was written whole: the heights are measured again then.
+  const [, setCompleted] = useState(0);
+  const drawer = useRef<SectionDrawer | undefined>(undefined);
 
   useLayoutEffect(() => {
     const el = box.current;
-    if (!el || written.current === html) return;
-    written.current = html;
-    el.innerHTML = html;
-    const next = new Map<number, HTMLElement>();
-    let fresh = false;
-    for (const block of el.querySelectorAll<HTMLElement>(":scope>.sc-tab")) {
-      const index = Number(block.dataset.index);
-      const old = hosts.get(index);
-      if (old) block.replaceWith(old);
-      else fresh = true;
-      next.set(index, old ?? block);
-    }
-    if (fresh || next.size !== hosts.size) setHosts(next);
-  }, [html, hosts]);
+    if (!el) return;
+    const d = createSectionDrawer(el, {
+      html: sectionsHtml,
+      onHosts: (next, urgent) => (urgent ? flushSync(() => setHosts(next)) : setHosts(next)),
+      onComplete: () => setCompleted((n) => n + 1),
+    });
+    drawer.current = d;
+    return () => {
+      d.dispose();
+      drawer.current = undefined;
+    };
+  }, []);
+
+  useLayoutEffect(() => {
+    drawer.current?.update(sections, offset);
+  }, [sections, offset]);
 
   // Heights are measured only for a caller that asks for them (measuring forces a layout), and only once
-  // every tab is drawn into its block.
+  // the whole list is written and every tab is drawn into its block.
   useLayoutEffect(() => {
     const el = box.current;
-    if (!onRender || !el || sections.length === 0 || el.querySelector(":scope>.sc-tab:empty")) return;
+    if (!onRender || !el || sections.length === 0 || !drawer.current?.complete) return;
+    if (el.querySelector(":scope>.sc-tab:empty")) return;
     onRender(sectionHeights(el, offset), el.getBoundingClientRect().width);
   });
 

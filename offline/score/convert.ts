@@ -26,17 +26,18 @@ export function convertSections(
     return storedChords(stored, display);
   }
   const out = display.slice();
+  // A score repeats its chord lines (every verse, every chorus): each distinct line is converted once.
+  const seen = new Map<string, string>();
+  const converter = new ChordConverter();
   try {
     stored.forEach((section, i) => {
       if (!followsKey(section) || !out[i]) return;
       const chord = typeof section.chord === "string" ? section.chord : "";
-      const converted = new ChordConverter().convertChordsByCapo(
-        chord,
-        originalKey,
-        targetKey,
-        originalCapo,
-        targetCapo,
-      );
+      let converted = seen.get(chord);
+      if (converted === undefined) {
+        converted = converter.convertChordsByCapo(chord, originalKey, targetKey, originalCapo, targetCapo);
+        seen.set(chord, converted);
+      }
       if (converted !== out[i].chord) out[i] = { ...out[i], chord: converted };
     });
     return out;

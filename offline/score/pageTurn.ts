@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "react";
 import { listen } from "../../ui/listen.ts";
+import { finishDrawing } from "./sectionDrawer.ts";
 
 /** What a key does to the score: a page forward or back, or a jump to an end. */
 export type Turn = "forward" | "back" | "home" | "end";
@@ -119,6 +120,8 @@ export function usePageTurns(
         (e.target as Element).closest("dialog")?.dispatchEvent(new Event("cancel", { cancelable: true }));
         focusScore(scrollEle);
       }
+      // A turn aims within the whole score, not the part of a long one drawn so far.
+      finishDrawing(scrollEle);
       // A turn past the very end (or before the very top) goes to the page's owner, which may move on to
       // another song; a turn still gliding there is not at the end yet.
       if ((turn === "forward" || turn === "back") && !(glide?.el === scrollEle)) {

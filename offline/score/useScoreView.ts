@@ -90,7 +90,8 @@ export type ScoreFailure = "not-downloaded" | "unreadable" | "not-loaded";
 export function useScoreView(scoreId: number, isOpen: boolean, start?: { key?: string; capo?: number }) {
   const dispatch = useAppDispatch();
   const [view, setView] = useState<ScoreView>(EMPTY_VIEW);
-  const [loading, setLoading] = useState(false);
+  // Busy from the first frame of an opening: a long score's reading must not leave the page still.
+  const [loading, setLoading] = useState(() => isOpen && scoreId > 0);
   const [failed, setFailed] = useState<ScoreFailure | undefined>(undefined);
   const started = useRef(false);
   const attempt = useRef(0);

@@ -81,8 +81,8 @@ for (const [how, url] of [
     }) => {
       const errors = watchErrors(page);
       await openScore(page, url);
-      // Nothing of the chord asset loads before the first tap.
-      expect(await page.locator('script[src*="chords-"]').count()).toBe(0);
+      // The chord asset loads once, while the page is idle after the score opens; the tap adds no second one.
+      await expect(page.locator('script[src*="chords-"]')).toHaveCount(1);
       await checkChord(page, "Am", labels(guitar, "A", "minor"));
       await expect(page.locator('script[src*="chords-"]')).toHaveCount(1);
       await checkChord(page, "E7", labels(guitar, "E", "7"));

@@ -1,0 +1,112 @@
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { page } from "vitest/browser";
+import { setConsoleLogging } from "../../lib/log.ts";
+import { contentPassphrase } from "../../lib/settings.ts";
+import { PlatformRoot } from "../../ui/index.ts";
+import { fakeBridge } from "../store/fakeBridge.ts";
+import { renderWithProviders } from "../store/renderWithProviders.tsx";
+import { convertSections } from "./convert.ts";
+import { OfflineScorePopup } from "./OfflineScorePopup.tsx";
+import { sectionKind } from "./sectionRules.ts";
+import { largeSections, scoreRecord } from "./testScores.ts";
+
+beforeAll(async () => {
+  await page.viewport(390, 844);
+});
+afterEach(() => setConsoleLogging(true));
+
+/** 1,600 chord units with lyrics, 32 text blocks and 32 tabs. */
+const LONG = [...largeSections(), ...largeSections(), ...largeSections(), ...largeSections()];
+const UNITS = LONG.filter((s) => sectionKind(s) !== "tab").length;
+
+async function open() {
+  setConsoleLogging(false);
+  const bridge = fakeBridge();
+  await renderWithProviders(
+    <PlatformRoot platform="ios">
+      <OfflineScorePopup scoreId={155} isOpen close={() => {}} />
+    </PlatformRoot>,
+    { api: bridge.api },
+  );
+  return bridge;
+}
+
+const scroller = () => document.querySelector(".sc-scroll") as HTMLElement;
+const drawnUnits = () => document.querySelectorAll(".sc-sections [data-index]:not(.sc-tab)").length;
+/** The count at the first frame that shows any of the score. */
+const atFirstFrame = (count: () => number) =>
+  new Promise<number>((resolve) => {
+    const tick = () => (count() > 0 ? resolve(count()) : requestAnimationFrame(tick));
+    requestAnimationFrame(tick);
+  });
+const settled = async () => {
+  await expect.poll(drawnUnits, { timeout: 10_000 }).toBe(UNITS);
+  await expect
+    .poll(() => [...document.querySelectorAll(".sc-tab")].every((t) => t.childElementCount > 0))
+    .toBe(true);
+};
+const key = (name: string) =>
+  scroller().dispatchEvent(new KeyboardEvent("keydown", { key: name, bubbles: true, cancelable: true }));
+
+describe("a long score", () => {
+  it("shows the busy ring from the tap until the answer is drawn", async () => {
+    const bridge = await open();
+    const ring = document.querySelector(".sc-popup [role=progressbar]") as HTMLElement;
+    expect(ring?.checkVisibility()).toBe(true);
+    bridge.answer("get_score", await scoreRecord(LONG.slice(0, 20), contentPassphrase()));
+    await expect.poll(() => document.querySelector(".sc-popup [role=progressbar]")).toBeNull();
+  });
+
+  it("draws the first screens in the first frame and the rest after it, every section once and in order", async () => {
+    const bridge = await open();
+    bridge.answer("get_score", await scoreRecord(LONG, contentPassphrase()));
+    const first = await atFirstFrame(drawnUnits);
+    expect(first).toBeLessThan(UNITS / 4);
+    // The first frame covers two screens below the top.
+    const last = [...document.querySelectorAll(".sc-sections [data-index]")].at(-1) as Element;
+    expect(last.getBoundingClientRect().bottom).toBeGreaterThanOrEqual(innerHeight);
+    await settled();
+    const order = [...document.querySelectorAll<HTMLElement>(".sc-sections [data-index]")].map((e) =>
+      Number(e.dataset.index),
+    );
+    expect(order).toEqual(LONG.map((_, i) => i));
+  });
+
+  it("lands End and a page back where the whole score laid out puts them, pressed before it is drawn", async () => {
+    const bridge = await open();
+    bridge.answer("get_score", await scoreRecord(LONG, contentPassphrase()));
+    await atFirstFrame(drawnUnits);
+    key("End");
+    await settled();
+    const el = scroller();
+    const max = () => el.scrollHeight - el.clientHeight;
+    await expect.poll(() => Math.abs(el.scrollTop - max())).toBeLessThanOrEqual(1);
+    key("PageUp");
+    const visible = el.clientHeight - (document.querySelector(".sc-header") as HTMLElement).offsetHeight;
+    const pageBack = Math.max(visible / 2, visible - 2 * 16 * 1.3);
+    await expect.poll(() => Math.abs(el.scrollTop - (max() - pageBack))).toBeLessThanOrEqual(1);
+    key("Home");
+    await expect.poll(() => el.scrollTop).toBe(0);
+  });
+
+  it("converts the chords in view in the frame of a key tap, and every other line after it", async () => {
+    const bridge = await open();
+    bridge.answer("get_score", await scoreRecord(LONG, contentPassphrase()));
+    await settled();
+    const chords = (list: typeof LONG) => list.filter((s) => sectionKind(s) === "chord").map((s) => s.chord);
+    const want = chords(convertSections(LONG, LONG, "Am", "Bm", 0, 0));
+    const stored = chords(LONG);
+    const lastMoved = want.findLastIndex((c, i) => c !== stored[i]);
+    const lines = () => [...document.querySelectorAll(".sc-chord")].map((l) => l.textContent);
+    const bm = [...document.querySelectorAll<HTMLButtonElement>(".sc-key-row .sc-choice")].find(
+      (b) => b.textContent === "Bm",
+    ) as HTMLButtonElement;
+    bm.click();
+    await atFirstFrame(() => (lines()[0] === want[0] ? 1 : 0));
+    const now = lines();
+    expect(now[0]).toBe(want[0]);
+    expect(now[lastMoved]).toBe(stored[lastMoved]);
+    await expect.poll(lines, { timeout: 10_000 }).toEqual(want);
+    await expect.poll(() => document.querySelectorAll(".sc-tab-notice").length).toBe(32);
+  });
+});

@@ -1,0 +1,282 @@
+import type { SectionRecord } from "./decrypt.ts";
+import { endsLine, endsWithLineEnd, sectionKind } from "./sectionRules.ts";
+
+/** A block holds at least this many sections, then runs on to the next line end. */
+export const BLOCK_MIN = 24;
+
+/**
+ * A block after the first starts with an empty block box: the line before it has ended, so nothing moves,
+ * and the browser lays out a block written later without laying out the blocks before it again.
+ */
+const BLOCK_START = '<div class="sc-block-start"></div>';
+
+/** How long one slice of the drawing that follows the first frame may hold the page. */
+const SLICE_MS = 12;
+
+/** Whether the line ends after section `i`, so that a block may end there without moving any unit. */
+function lineEndsAfter(sections: readonly SectionRecord[], i: number): boolean {
+  try {
+    const s = sections[i];
+    const kind = sectionKind(s);
+    if (kind === "tab" || kind === "break" || endsLine(s)) return true;
+    if (kind === "text" && typeof s.details?.text === "string" && endsWithLineEnd(s.details.text))
+      return true;
+    return sectionKind(sections[i + 1]) === "tab";
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Where the blocks of a list start. A block ends only where a line ends (or at a tab, which is a block of its
+ * own), so a list written block by block lays out exactly as one written at once.
+ */
+export function blockStarts(sections: readonly SectionRecord[], min = BLOCK_MIN): number[] {
+  const starts = [0];
+  for (let i = 0, count = 1; i + 1 < sections.length; i++, count++) {
+    if (count >= min && lineEndsAfter(sections, i)) {
+      starts.push(i + 1);
+      count = 0;
+    }
+  }
+  return starts;
+}
+
+export interface DrawerHooks {
+  /** The markup of a run of sections; `index` is the first one's in the whole score. */
+  html(sections: readonly SectionRecord[], index: number): string;
+  /** The tab blocks changed (added or gone), by index; `urgent` when they must be drawn at once. */
+  onHosts(hosts: ReadonlyMap<number, HTMLElement>, urgent: boolean): void;
+  /** Everything is written. */
+  onComplete(): void;
+}
+
+export interface SectionDrawer {
+  /** Takes the list to draw; writes what the view needs now and leaves the rest for later slices. */
+  update(sections: readonly SectionRecord[], offset: number): void;
+  /** Writes whatever is left, now. */
+  flush(): void;
+  dispose(): void;
+  readonly complete: boolean;
+}
+
+/** One written block: where it starts, the section objects it was written from, and its first and last node. */
+interface Written {
+  start: number;
+  items: readonly SectionRecord[];
+  first: ChildNode | null;
+  last: ChildNode | null;
+}
+
+/** A low estimate of the height of sections `from` to `to`: two lines (chord and lyric) per line end. */
+function lowHeight(sections: readonly SectionRecord[], from: number, to: number, line: number): number {
+  let lines = 0;
+  for (let i = from; i < to; i++) if (lineEndsAfter(sections, i)) lines += 2;
+  return lines * line;
+}
+
+const drawers = new WeakMap<Element, SectionDrawer>();
+const listsIn = (root: ParentNode | null | undefined) => [...(root?.querySelectorAll(".sc-sections") ?? [])];
+
+/**
+ * Writes every list under `root` whole, at once: what measures the full score (the end of a page turn or of
+ * auto-scroll) calls it first, so that it measures the score as it will stand and not the part drawn so far.
+ */
+export function finishDrawing(root: ParentNode | null | undefined): void {
+  for (const el of listsIn(root)) drawers.get(el)?.flush();
+}
+
+/**
+ * Draws a list of sections into `box` block by block. What the screen shows first (the blocks down to two
+ * screens below the top of the view) is written at once; the rest follows in short slices after the first
+ * frame, so that opening a long score costs what its first screens cost. A change of the list (a key or capo
+ * change) rewrites at once the blocks in view and the others in the same slices.
+ *
+ * The box holds only the written blocks, in order: the blocks not yet written are always the last ones.
+ */
+export function createSectionDrawer(box: HTMLElement, hooks: DrawerHooks): SectionDrawer {
+  const doc = box.ownerDocument;
+  const win = doc.defaultView ?? window;
+  let written: Written[] = [];
+  const hosts = new Map<number, HTMLElement>();
+  let list: readonly SectionRecord[] = [];
+  let starts: number[] = [];
+  let offset = 0;
+  /** Written blocks behind the list, by index, in the order they are rewritten. */
+  let stale: number[] = [];
+  let hostsChanged = false;
+  let frame = 0;
+  let channel: MessageChannel | undefined;
+  let disposed = false;
+
+  box.replaceChildren();
+  const complete = () => stale.length === 0 && written.length === starts.length;
+
+  /** Block k as nodes, its tab blocks swapped for the ones already drawn. */
+  const nodes = (k: number) => {
+    const start = starts[k];
+    const items = list.slice(start, k + 1 < starts.length ? starts[k + 1] : list.length);
+    const range = doc.createRange();
+    range.selectNodeContents(box);
+    const fragment = range.createContextualFragment(
+      (k > 0 ? BLOCK_START : "") + hooks.html(items, offset + start),
+    );
+    for (const el of [...fragment.children] as HTMLElement[]) {
+      if (!el.classList.contains("sc-tab")) continue;
+      const index = Number(el.dataset.index);
+      const old = hosts.get(index);
+      if (old) el.replaceWith(old);
+      else {
+        hosts.set(index, el);
+        hostsChanged = true;
+      }
+    }
+    const block: Written = { start, items, first: fragment.firstChild, last: fragment.lastChild };
+    return { block, fragment };
+  };
+
+  const append = () => {
+    const { block, fragment } = nodes(written.length);
+    written.push(block);
+    box.append(fragment);
+  };
+
+  const rewrite = (k: number) => {
+    // The old block's place is taken first: building the new one moves its tab drawings out of it.
+    const range = doc.createRange();
+    range.setStartBefore(written[k].first as ChildNode);
+    range.setEndAfter(written[k].last as ChildNode);
+    const { block, fragment } = nodes(k);
+    range.deleteContents();
+    range.insertNode(fragment);
+    written[k] = block;
+  };
+
+  /** Whether any of block k shows, read from the nodes at its ends. */
+  const inView = (k: number) => {
+    const { first, last } = written[k];
+    if (!(first instanceof Element) || !(last instanceof Element)) return true;
+    return first.getBoundingClientRect().top < win.innerHeight && last.getBoundingClientRect().bottom > 0;
+  };
+
+  const emitHosts = (urgent: boolean) => {
+    if (!hostsChanged) return;
+    hostsChanged = false;
+    hooks.onHosts(new Map(hosts), urgent);
+  };
+
+  const slice = () => {
+    if (disposed || frame || complete()) return;
+    const t0 = performance.now();
+    while (!complete() && performance.now() - t0 < SLICE_MS) {
+      const k = stale.shift();
+      if (k === undefined) append();
+      else rewrite(k);
+    }
+    emitHosts(false);
+    if (complete()) hooks.onComplete();
+    else post();
+  };
+
+  const post = () => {
+    if (!channel) {
+      channel = new MessageChannel();
+      channel.port1.onmessage = slice;
+    }
+    channel.port2.postMessage(null);
+  };
+
+  const cancel = () => {
+    if (frame) win.cancelAnimationFrame(frame);
+    frame = 0;
+  };
+
+  const drawer: SectionDrawer = {
+    get complete() {
+      return complete();
+    },
+
+    update(sections, at) {
+      if (sections === list && at === offset) return;
+      const next = sections.length === 0 ? [] : blockStarts(sections);
+      // From the first block whose place changed (another column start, a shorter column), the blocks are
+      // written anew; those before it stay, so that the page keeps its height above the reader's place.
+      let keep = at === offset ? Math.min(written.length, next.length) : 0;
+      for (let k = 0; k < keep; k++) {
+        const end = k + 1 < next.length ? next[k + 1] : sections.length;
+        if (written[k].start !== next[k] || written[k].start + written[k].items.length !== end) keep = k;
+      }
+      if (keep < written.length) {
+        const range = doc.createRange();
+        range.setStartBefore(written[keep].first as ChildNode);
+        range.setEndAfter(box.lastChild as ChildNode);
+        range.deleteContents();
+        written = written.slice(0, keep);
+      }
+      list = sections;
+      starts = next;
+      offset = at;
+      stale = [];
+      written.forEach((w, k) => {
+        if (w.items.some((s, i) => s !== list[w.start + i])) stale.push(k);
+      });
+      // Every rectangle is read before anything is written, in one layout.
+      const now = stale.filter(inView);
+      stale = stale.filter((k) => !now.includes(k));
+      for (const k of now) rewrite(k);
+      // Blocks down to two view heights below the top of the view are written now, counted by a low
+      // estimate of their height (a layout after each block would lay the list out again and again) and
+      // then measured once, to be sure the view is covered.
+      const limit = 2 * win.innerHeight;
+      const line = Number.parseFloat(getComputedStyle(box).fontSize) * 1.3 || 20;
+      let bottom = (box.lastElementChild ?? box).getBoundingClientRect()[
+        box.lastElementChild ? "bottom" : "top"
+      ];
+      while (written.length < starts.length) {
+        if (bottom >= limit) {
+          bottom = (box.lastElementChild as Element).getBoundingClientRect().bottom;
+          if (bottom >= limit) break;
+        }
+        const k = written.length;
+        bottom += lowHeight(list, starts[k], k + 1 < starts.length ? starts[k + 1] : list.length, line);
+        append();
+      }
+      // The tab blocks whose section is no longer a tab are forgotten.
+      for (const index of [...hosts.keys()]) {
+        if (sectionKind(list[index - offset]) !== "tab") {
+          hosts.delete(index);
+          hostsChanged = true;
+        }
+      }
+      emitHosts(false);
+      if (complete()) hooks.onComplete();
+      // The rest starts after the first frame is drawn: two frames on, then in slices between frames.
+      else if (!frame && !disposed)
+        frame = win.requestAnimationFrame(() => {
+          frame = win.requestAnimationFrame(() => {
+            frame = 0;
+            post();
+          });
+        });
+    },
+
+    flush() {
+      if (complete() || disposed) return;
+      cancel();
+      for (const k of stale) rewrite(k);
+      stale = [];
+      while (written.length < starts.length) append();
+      emitHosts(true);
+      hooks.onComplete();
+    },
+
+    dispose() {
+      disposed = true;
+      cancel();
+      channel?.port1.close();
+      drawers.delete(box);
+    },
+  };
+  drawers.set(box, drawer);
+  return drawer;
+}
