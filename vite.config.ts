@@ -7,6 +7,7 @@ import { defineConfig } from "vitest/config";
 import { devPagesPlugin, devServerPlugin, releaseMountPlugin } from "./dev/server-plugin.ts";
 import { BUILD_TARGET } from "./scripts/build-target.ts";
 import { chordsAssetPlugin } from "./scripts/chords-asset.ts";
+import { setListsAssetPlugin } from "./scripts/set-lists-asset.ts";
 import { firstPaintPlugin } from "./scripts/first-paint.ts";
 import { CHROMIUM_ARGS, chromiumPath } from "./scripts/chromium.mjs";
 
@@ -59,6 +60,7 @@ export default defineConfig({
     devPagesPlugin(root),
     releaseMountPlugin(releaseDir),
     chordsAssetPlugin(root),
+    setListsAssetPlugin(root),
     firstPaintPlugin(),
     ...(appBuild ? [classicScripts()] : []),
   ],

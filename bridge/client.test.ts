@@ -6,7 +6,7 @@ import { createLandingApi, createOfflineApi } from "./index.ts";
 import { LandingApi } from "./landing-api.ts";
 import { OfflineApi } from "./offline-api.ts";
 import { makeRequestId } from "./request-id.ts";
-import { SAMPLE_QUEUE, SAMPLE_SCORE, SAMPLE_SCORE_LIST } from "./sample/data.ts";
+import { SAMPLE_PLAYLISTS, SAMPLE_QUEUE, SAMPLE_SCORE, SAMPLE_SCORE_LIST } from "./sample/data.ts";
 import { TestBackend } from "./test-backend.ts";
 import { AndroidTransport, BaseTransport, IosTransport } from "./transports.ts";
 import type { BridgeError, BridgeRequest, BridgeWindow } from "./types.ts";
@@ -275,6 +275,7 @@ describe("catalogues", () => {
     [() => offline.delScore(8), "del_score", { scoreId: 8 }],
     [() => offline.search("燈"), "search", { query: "燈" }],
     [() => offline.share("https://x/chord/1"), "share", { url: "https://x/chord/1" }],
+    [() => offline.getPlaylists(), "get_playlists", {}],
   ];
   const landingCalls: [() => unknown, string, Record<string, unknown>][] = [
     [() => landing.appOnLoad(), "app_on_load", {}],
@@ -294,8 +295,8 @@ describe("catalogues", () => {
     [() => landing.openOfflineApp(), "open_offline_app", {}],
   ];
 
-  it("has 16 offline and 11 landing operations, each sending its action and parameters", () => {
-    expect(offlineCalls).toHaveLength(16);
+  it("has 17 offline and 11 landing operations, each sending its action and parameters", () => {
+    expect(offlineCalls).toHaveLength(17);
     expect(landingCalls).toHaveLength(11);
     for (const [call] of [...offlineCalls, ...landingCalls]) call();
     const wire = sent.map((r) => JSON.parse(JSON.stringify({ action: r.action, params: r.params })));
@@ -322,7 +323,7 @@ describe("test backend", () => {
     ["get_artist_scores", []],
     ["search", []],
     ["get_bookmarked_scores", []],
-    ["get_playlists", []],
+    ["get_playlists", SAMPLE_PLAYLISTS],
   ])("answers %s with its sample", async (action, expected) => {
     await expect(ask(action, { scoreId: 1, query: "Testing" })).resolves.toEqual(expected);
     expect(log.texts("error")).toEqual([]);

@@ -49,6 +49,7 @@ const OFFLINE_CALLS: Record<string, Call> = {
   get_utag_scores: (b) => b.offline.getUtagScores(1, "mod_ts_desc"),
   get_download_status: (b) => b.offline.getDownloadStatus(),
   search: (b) => b.offline.search("a"),
+  get_playlists: (b) => b.offline.getPlaylists(),
 };
 const LANDING_CALLS: Record<string, Call> = {
   get_app_config: (b) => b.landing.getAppConfig(),
@@ -72,6 +73,10 @@ const GOOD: Record<string, unknown> = {
   get_utag_scores: [{ ...row, version: null, mod_ts: "2017-05-06 16:22:12" }],
   get_download_status: {},
   search: [row],
+  get_playlists: [
+    { id: 1, name: "Gig", scores: [row] },
+    { id: "a2", name: "Empty", scores: [] },
+  ],
   get_app_config: { api_host: "https://api.example", platform_id: 1, user_token: null, extra: [1] },
   get_user_session: { device_id: 5, member_type: "2", user_token: "" },
   is_login: { is_login: false },
@@ -106,6 +111,13 @@ const WRONG: [string, unknown, string][] = [
   ["get_download_status", "stop", "not JSON"],
   ["get_download_status", null, "the answer"],
   ["search", [row, "row"], "field [1]"],
+  ["get_playlists", {}, "the answer"],
+  [
+    "get_playlists",
+    [{ id: 1, name: "Gig", scores: [{ ...row, score_id: null }] }],
+    "field [0].scores[0].score_id",
+  ],
+  ["get_playlists", [{ id: 1, scores: [] }], "field [0].name"],
   ["get_app_config", [], "the answer"],
   ["get_app_config", "", "the answer"],
   ["get_app_config", { api_host: 5 }, "field api_host"],

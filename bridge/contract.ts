@@ -55,6 +55,13 @@ export interface UtagItem {
   tag: string;
 }
 
+/** One set list the account holds on the service: its songs, score-list rows, in playing order. */
+export interface PlaylistItem {
+  id: number | string;
+  name: string;
+  scores: ScoreListItem[];
+}
+
 /** The sync status: "stop", "syncing" or "paused" are shown; any other value shows no status line. */
 export interface DownloadStatusAnswer {
   downloadStatus?: string | null;
@@ -173,6 +180,11 @@ const scoreListItem = record<ScoreListItem>("ScoreListItem", {
 });
 
 const artistItem = record<ArtistItem>("ArtistItem", { artist_id: number, artist_name: text });
+const playlistItem = record<PlaylistItem>("PlaylistItem", {
+  id: scalar,
+  name: text,
+  scores: list(scoreListItem),
+});
 const utagItem = record<UtagItem>("UtagItem", { utag_id: number, tag: text });
 
 const downloadStatusAnswer = record<DownloadStatusAnswer>("DownloadStatus", {
@@ -220,6 +232,7 @@ export const RECORDS: readonly Shape<unknown>[] = [
   scoreListItem,
   artistItem,
   utagItem,
+  playlistItem,
   downloadStatusAnswer,
   scoreAnswer,
   appConfig,
@@ -259,6 +272,7 @@ export const OFFLINE_ACTIONS = {
   del_score: { params: { scoreId: number }, answer: null },
   search: { params: { query: text }, answer: list(scoreListItem) },
   share: { params: { url: text }, answer: null },
+  get_playlists: { params: none, answer: list(playlistItem) },
 } as const satisfies Record<string, ActionSpec>;
 
 /** The landing page's actions. Every answer text is JSON, or empty (null); `answer` null: not read. */
@@ -315,6 +329,7 @@ export const READ_ONLY_ACTIONS: readonly (OfflineAction | LandingAction)[] = [
   "get_utags",
   "get_utag_scores",
   "search",
+  "get_playlists",
   "get_app_config",
   "get_user_session",
   "is_login",
@@ -424,6 +439,11 @@ export const ACTION_NOTES: Readonly<Record<OfflineAction | LandingAction, Action
   del_score: { method: "delScore(scoreId)", failure: 'alert "Delete Failed."' },
   search: { method: "search(query)", failure: "the results shown stay" },
   share: { method: "share(url)", params: { url: "the web address of the score" }, failure: "nothing shown" },
+  get_playlists: {
+    method: "getPlaylists()",
+    answer: "the account's set lists, shown beside the phone's own, read-only",
+    failure: "the account's set lists shown stay (none at first)",
+  },
   app_on_load: { method: "appOnLoad()", failure: "nothing shown" },
   fb_login: {
     method: "fbLogin()",

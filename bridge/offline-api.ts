@@ -35,4 +35,6 @@ export class OfflineApi {
   delScore = (scoreId: number) => this.send("del_score", { scoreId });
   search = (query: string) => this.send("search", { query });
   share = (url: string) => this.send("share", { url });
+  /** The account's set lists. */
+  getPlaylists = () => this.send("get_playlists", {});
 }

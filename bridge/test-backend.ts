@@ -1,6 +1,12 @@
 import { encodeBase64Utf8 } from "../lib/base64.ts";
 import { log } from "../lib/log.ts";
-import { SAMPLE_DOWNLOAD_STATUS, SAMPLE_QUEUE, SAMPLE_SCORE_LIST, sampleScore } from "./sample/data.ts";
+import {
+  SAMPLE_DOWNLOAD_STATUS,
+  SAMPLE_PLAYLISTS,
+  SAMPLE_QUEUE,
+  SAMPLE_SCORE_LIST,
+  sampleScore,
+} from "./sample/data.ts";
 import { sampleEncSections } from "./sample/encrypt.ts";
 import { contentPassphrase } from "../lib/settings.ts";
 import type { BridgeRequest, BridgeTransport, BridgeWindow } from "./types.ts";
@@ -29,8 +35,9 @@ function answerFor(action: string, params: Record<string, unknown>): unknown {
     case "get_artist_scores":
     case "search":
     case "get_bookmarked_scores":
-    case "get_playlists":
       return [];
+    case "get_playlists":
+      return SAMPLE_PLAYLISTS;
     default:
       log.error("not supported yet!", action);
       return {};

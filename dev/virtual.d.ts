@@ -16,3 +16,9 @@ declare module "virtual:chords-asset-url" {
   const urls: { names: string; data: string; sanitizer: string };
   export default urls;
 }
+
+declare module "virtual:set-lists-asset-url" {
+  /** Where the set-list screens' script lies, relative to the page. */
+  const url: string;
+  export default url;
+}

@@ -72,5 +72,8 @@ export const SAMPLE_SCORE_LIST = /* @__PURE__ */ [
   submit_user_name: "XXXX",
 }));
 
+/** The account's set lists: one, of the sample rows. */
+export const SAMPLE_PLAYLISTS = /* @__PURE__ */ [{ id: 1, name: "Sample Set", scores: SAMPLE_SCORE_LIST }];
+
 /** The sync status the offline page reads at start: no sync running, last finished at the sample's time. */
 export const SAMPLE_DOWNLOAD_STATUS = { downloadStatus: "stop", lastSyncDatetime: MOD_TS };

@@ -105,3 +105,23 @@ describe("StringTable", () => {
     expect(StringTable.get("speed_setting")).toBe("速度設定");
   });
 });
+
+describe("texts that come later", () => {
+  it("lays them into every language, keeps the texts already there, and redraws", async () => {
+    const { SET_LIST_TEXTS } = await import("../setlists/texts.ts");
+    const table = new StringTable("en");
+    const redraw = vi.fn();
+    table.subscribe(redraw);
+    table.addTexts({ ...SET_LIST_TEXTS, en: { ...SET_LIST_TEXTS.en, key: "Not the key" } });
+    expect(redraw).toHaveBeenCalledTimes(1);
+    expect([table.get("next_song"), table.get("key")]).toEqual(["Next Song", "Key"]);
+    table.setLanguage("zh-tw");
+    expect([table.get("drag_to_reorder"), table.get("set_end")]).toEqual(["拖曳以排序", "歌單完"]);
+    // Every text is there in zh-hk, zh-hans and en (zh-tw shows zh-hk's where it has none).
+    for (const language of ["zh-hans", "en"] as const) {
+      expect(Object.keys(SET_LIST_TEXTS[language]).sort()).toEqual(
+        Object.keys(SET_LIST_TEXTS["zh-hk"]).sort(),
+      );
+    }
+  });
+});

@@ -34,7 +34,7 @@ export function languageAtLoad(): string {
  * subscribe to hear of a language switch so that they redraw.
  */
 export class StringTable {
-  readonly #tables: Tables;
+  #tables: Tables;
   #language = DEFAULT_LANGUAGE as string;
   #texts: Record<string, string> = {};
   readonly #listeners = new Set<() => void>();
@@ -83,6 +83,23 @@ export class StringTable {
     const before = this.#language;
     this.#apply(bestMatchingLanguage(name, this.#tables));
     if (this.#language !== before) for (const listener of [...this.#listeners]) listener();
+  };
+
+  /**
+   * Lays further texts into every language (the texts of screens that arrive later, with their own
+   * script); a key the tables hold already keeps its text. Subscribers redraw.
+   */
+  addTexts = (more: Tables): void => {
+    const tables: Record<string, LanguageTable> = { ...this.#tables };
+    for (const [language, texts] of Object.entries(more)) {
+      const own = tables[language] ?? {};
+      const added: Record<string, string | undefined> = {};
+      for (const [key, text] of Object.entries(texts)) if (!Object.hasOwn(own, key)) added[key] = text;
+      tables[language] = { ...added, ...own };
+    }
+    this.#tables = tables;
+    this.#apply(this.#language);
+    for (const listener of [...this.#listeners]) listener();
   };
 
   /** Calls `listener` after every change of language; returns the function that stops it. */

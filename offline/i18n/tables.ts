@@ -66,7 +66,12 @@ export type StringKey =
   | "speed_faster"
   | "start_delay"
   | "start_delay_off"
-  | "seconds";
+  | "seconds"
+  | "set_lists"
+  | "add_to_set_list"
+  | "msg_err_not_saved"
+  | "msg_err_load_list"
+  | "reset";
 
 export type LanguageName = "zh-hk" | "zh-tw" | "zh-hans" | "en";
 
@@ -138,6 +143,11 @@ const zhHk: Readonly<Record<StringKey, string>> = {
   start_delay: "開始前等候",
   start_delay_off: "不等",
   seconds: "{n} 秒",
+  set_lists: "歌單",
+  add_to_set_list: "加入歌單",
+  msg_err_not_saved: "未能儲存變更",
+  msg_err_load_list: "未能載入列表",
+  reset: "還原",
 };
 
 const zhTw: LanguageTable = {
@@ -146,6 +156,7 @@ const zhTw: LanguageTable = {
   default_score_tab_scale: "六線譜大小",
   chord_diagram: "和弦圖",
   score_viewer_not_loaded: "無法載入看譜所需的程式，請重試",
+  msg_err_load_list: "未能載入清單",
 };
 
 const zhHans: LanguageTable = {
@@ -212,6 +223,11 @@ const zhHans: LanguageTable = {
   start_delay: "开始前等待",
   start_delay_off: "不等",
   seconds: "{n} 秒",
+  set_lists: "歌单",
+  add_to_set_list: "加入歌单",
+  msg_err_not_saved: "未能保存更改",
+  msg_err_load_list: "未能加载列表",
+  reset: "还原",
 };
 
 const en: LanguageTable = {
@@ -280,6 +296,11 @@ const en: LanguageTable = {
   start_delay: "Wait before starting",
   start_delay_off: "Off",
   seconds: "{n} s",
+  set_lists: "Set Lists",
+  add_to_set_list: "Add to Set List",
+  msg_err_not_saved: "The change could not be saved",
+  msg_err_load_list: "Could not load the list",
+  reset: "Reset",
 };
 
 export const LANGUAGE_TABLES: Readonly<Record<LanguageName, LanguageTable>> = {

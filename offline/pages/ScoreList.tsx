@@ -42,8 +42,8 @@ export interface SortedScoreListProps extends ScoreRowsProps {
 }
 
 /**
- * A score list with its sort control; an empty list shows that there are no scores, and no control, with a
- * retry button when the list is empty because its load failed.
+ * A score list with its sort control; an empty list shows that there are no scores, and no control; a list
+ * whose load failed says so, with a retry button.
  */
 export function SortedScoreList({
   scores,
@@ -55,7 +55,12 @@ export function SortedScoreList({
   onRetry,
 }: SortedScoreListProps) {
   const t = useStringTable();
-  if (onRetry) return <EmptyMessage text={NO_SCORES} action={{ label: t.get("retry"), onClick: onRetry }} />;
+  // A failed load says so: "no scores" would read as if the artist or tag had none.
+  if (onRetry) {
+    return (
+      <EmptyMessage text={t.get("msg_err_load_list")} action={{ label: t.get("retry"), onClick: onRetry }} />
+    );
+  }
   if (scores.length === 0) return <EmptyMessage text={NO_SCORES} />;
   return (
     <>

@@ -48,7 +48,7 @@ describe("a second-level list whose load fails", () => {
       "utagId",
     ],
   ] as const)(
-    "%s shows the empty state with a retry, not the scores shown before, and the retry loads it",
+    "%s says the load failed, with a retry, not the scores shown before, and the retry loads it",
     async (_name, ui, state, [first, second], action, idField) => {
       const bridge = fakeBridge();
       const screen = await renderWithProviders(
@@ -69,7 +69,7 @@ describe("a second-level list whose load fails", () => {
       bridge.fail(action);
       await bridge.settle();
       await frames();
-      expect(top().textContent).toContain("沒有樂譜");
+      expect(top().textContent).toContain("未能載入列表");
       expect(top().textContent).not.toContain("First's song");
       expect(screen.store.getState().app.isLoading).toBe(false);
 
@@ -82,4 +82,52 @@ describe("a second-level list whose load fails", () => {
       expect(retry.query()).toBeNull();
     },
   );
+});
+
+describe("a re-sort that fails", () => {
+  const state = {
+    artist: {
+      artists: [
+        { artist_id: 1, artist_name: "Beyond" },
+        { artist_id: 2, artist_name: "Eason" },
+      ],
+    },
+  } as unknown as Partial<RootState>;
+  const sortButton = () => top().querySelector<HTMLElement>(".pg-sort-button")!;
+  const chooseSecond = async () => {
+    sortButton().click();
+    const sheet = page.getByRole("dialog", { name: "排序" });
+    await expect.element(sheet).toBeVisible();
+    sheet.element().querySelectorAll<HTMLButtonElement>("button")[1].click();
+  };
+
+  it.each([
+    ["one artist's scores", true, "get_artist_scores"],
+    ["the artist list", false, "get_artists"],
+  ] as const)("of %s keeps the list and shows its order again", async (_name, inner, action) => {
+    const bridge = fakeBridge();
+    const screen = await renderWithProviders(
+      <PlatformRoot platform="ios">
+        <div data-testid="browse" style={{ height: 600, display: "flex", flexDirection: "column" }}>
+          <ArtistsPage />
+        </div>
+      </PlatformRoot>,
+      { api: bridge.api, preloadedState: state },
+    );
+    if (inner) {
+      await screen.getByText("Beyond").click();
+      bridge.answer(action, [score(11, "Beyond song")]);
+      await expect.element(screen.getByText("Beyond song")).toBeVisible();
+      await frames();
+    }
+    expect(sortButton().dataset.code).toBe("name_asc");
+    await chooseSecond();
+    await expect.poll(() => bridge.requests.at(-1)?.params.sortCode).toBe("name_desc");
+    bridge.fail(action);
+    await bridge.settle();
+    await frames();
+    expect(sortButton().dataset.code).toBe("name_asc");
+    expect(top().textContent).toContain(inner ? "Beyond song" : "Eason");
+    expect(top().textContent).not.toContain("未能載入列表");
+  });
 });

@@ -9,8 +9,10 @@ import type { ScoresOutcome } from "./operations.ts";
  * the id it was loaded for. `open(id)` sends the request in the current order and returns at once, so the
  * caller can push the page while the list held before stays on it; `changeSort(code)` reloads the same id
  * in another order. Only the answer to the latest request is kept, so a slow earlier answer never replaces
- * a newer list. When the latest load fails, `failed` is set and the page shows its empty state with a
- * retry, not the list held before, which belongs to another artist, tag or order. `retry()` sends the failed load again.
+ * a newer list. When a re-sort of the list shown fails, that list stays and the sort control goes back to
+ * its order. When the load of another artist's or tag's list fails, `failed` is set and the page says so
+ * with a retry, not showing the list held before, which belongs to another artist or tag. `retry()` sends
+ * the failed load again.
  */
 export function useSecondLevel(
   loader: (id: number, sortCode: string) => OfflineThunk<Promise<ScoresOutcome>>,
@@ -24,12 +26,23 @@ export function useSecondLevel(
   // `open` reads the current sort through a ref, so it stays one function for every row.
   const sortRef = useRef(sortCode);
   sortRef.current = sortCode;
+  // The id and order of the list on screen (id 0: none yet, or the last load failed).
+  const shown = useRef({ id: 0, sortCode: defaultSort });
   const load = useCallback(
     (id: number, sortCode: string) => {
       void dispatch(loader(id, sortCode)).then((outcome) => {
         if (outcome === "superseded") return;
-        setFailed(outcome === "failed");
-        if (outcome !== "failed") setScores(outcome);
+        if (outcome !== "failed") {
+          shown.current = { id, sortCode };
+          setFailed(false);
+          setScores(outcome);
+        } else if (shown.current.id === id && id !== 0) {
+          setFailed(false);
+          setSortCode(shown.current.sortCode);
+        } else {
+          shown.current = { id: 0, sortCode };
+          setFailed(true);
+        }
       });
     },
     [dispatch, loader],

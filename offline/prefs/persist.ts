@@ -1,4 +1,5 @@
 import Cookies from "js-cookie";
+import { preferenceMirror } from "./mirror.ts";
 
 /**
  * The one way the offline library keeps a preference: each kind is a record with its cookie's name, a
@@ -16,12 +17,14 @@ export interface PrefRecord<T> {
 export type CookieReader = (name: string) => string | undefined;
 export type CookieWriter = (name: string, value: string) => void;
 
-export const readBrowserCookie: CookieReader = (name) => Cookies.get(name);
+/** The cookie, or its copy in the local storage where the web view kept no cookie (pages opened from a file). */
+export const readBrowserCookie: CookieReader = (name) => Cookies.get(name) ?? preferenceMirror.get(name);
 
 /** A session cookie: no expiry and no path, so it lasts as long as the web view keeps session cookies. */
 export const writeBrowserCookie: CookieWriter = (name, value) => {
   // An empty path leaves the attribute out; js-cookie would otherwise add "/".
   Cookies.set(name, value, { path: "" });
+  preferenceMirror.set(name, value);
 };
 
 export function readPref<T>(record: PrefRecord<T>, read: CookieReader = readBrowserCookie): T {

@@ -13,6 +13,10 @@ export interface AutoScrollButtonProps {
   scrollTo: () => number;
   /** Called whenever a run starts. */
   onClick?: () => void;
+  /** The speed's period, when the page holds it (a remembered choice); the button's own otherwise. */
+  speed?: number;
+  /** A speed was chosen; with `speed` given, the page stores it. */
+  onSpeedChange?: (period: number) => void;
   /** The score's text size against the default one, and the tab size: the pace follows the size read. */
   fontScale?: number;
   tabScale?: number;
@@ -76,13 +80,16 @@ export function AutoScrollButton({
   scrollEle,
   scrollTo,
   onClick,
+  speed: heldSpeed,
+  onSpeedChange,
   fontScale = 1,
   tabScale = 1,
 }: AutoScrollButtonProps) {
   const text = useTexts();
   const [isActive, setIsActive] = useState(false);
   const [isSettingPopupOpen, setIsSettingPopupOpen] = useState(false);
-  const [speed, setSpeed] = useState<number>(SPEEDS.normal);
+  const [ownSpeed, setSpeed] = useState<number>(SPEEDS.normal);
+  const speed = heldSpeed ?? ownSpeed;
   const [factor, setFactor] = useState(1);
   const [delay, setDelay] = useState(0);
   const [countdown, setCountdown] = useState<number | undefined>(undefined);
@@ -192,6 +199,7 @@ export function AutoScrollButton({
   };
   const choose = (period: number) => {
     setSpeed(period);
+    onSpeedChange?.(period);
     onClosePopup();
   };
 

@@ -1,5 +1,5 @@
 import type { ReactNode, RefObject } from "react";
-import { Popover, Slider } from "../../ui/index.ts";
+import { Button, Popover, Slider } from "../../ui/index.ts";
 import { ThemeChoice } from "../theme/ThemeChoice.tsx";
 import { FONT_LABEL } from "../texts.ts";
 import { useTexts } from "./texts.ts";
@@ -76,6 +76,8 @@ export interface FontPopoverProps {
   onFontSize: (size: number) => void;
   tabScale: number;
   onTabScale: (scale: number) => void;
+  /** Goes back to the song's own settings; without it there is no reset. */
+  onReset?: () => void;
 }
 
 /**
@@ -90,7 +92,9 @@ export function FontPopover({
   onFontSize,
   tabScale,
   onTabScale,
+  onReset,
 }: FontPopoverProps) {
+  const text = useTexts();
   return (
     <Popover
       open={open}
@@ -104,6 +108,13 @@ export function FontPopover({
       <FontSizeRow value={fontSize} onChange={onFontSize} />
       <TabScaleRow value={tabScale} onChange={onTabScale} />
       <ThemeChoice />
+      {onReset && (
+        <div className="sc-font-reset">
+          <Button variant="outline" onClick={onReset}>
+            {text("reset")}
+          </Button>
+        </div>
+      )}
     </Popover>
   );
 }

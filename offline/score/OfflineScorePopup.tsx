@@ -1,12 +1,15 @@
-import { useCallback, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { useStore } from "react-redux";
 import { log } from "../../lib/log.ts";
 import { webHostSetting } from "../../lib/settings.ts";
 import { ErrorBoundary } from "../../ui/ErrorBoundary.tsx";
 import { ActionSheet, Modal, Spinner } from "../../ui/index.ts";
 import { ChordDiagramHost } from "../chords/ChordDiagramHost.tsx";
 import { EmptyMessage } from "../frame/EmptyMessage.tsx";
-import { useAppDispatch, useAppSelector } from "../store/makeStore.ts";
-import { updateTabScale } from "../store/preference.ts";
+import { forgetSong, rememberSong } from "../saved/operations.ts";
+import { recall, type SongChoice } from "../saved/songMemory.ts";
+import { type RootState, useAppDispatch, useAppSelector } from "../store/makeStore.ts";
+import { updateKeyMode, updateTabScale } from "../store/preference.ts";
 import { AutoScrollButton } from "./AutoScrollButton.tsx";
 import { CapoList } from "./CapoList.tsx";
 import { FONT_START, FontPopover, snapTabScale } from "./FontPopover.tsx";
@@ -18,6 +21,8 @@ import { credit, ScoreCredits } from "./ScoreCredits.tsx";
 import { ScoreHeader } from "./ScoreHeader.tsx";
 import { SectionPages } from "./SectionPages.tsx";
 import { type ScoreTextKey, useTexts } from "./texts.ts";
+import type { SetEdge, SetPlay } from "./types.ts";
+import { AddToSetListHost } from "./AddToSetListHost.tsx";
 import { originalCapoOf, type ScoreFailure, useScoreView } from "./useScoreView.ts";
 import { useSectionsMode } from "./useSectionsMode.ts";
 import { useWakeLock } from "./wakeLock.ts";
@@ -29,6 +34,10 @@ export interface OfflineScorePopupProps {
   scoreId: number;
   isOpen: boolean;
   close: () => void;
+  /** Set when the score is played as part of a set list. */
+  set?: SetPlay;
+  /** Kept on the page but not shown: the song before in a set, put away once the next one shows. */
+  hidden?: boolean;
 }
 
 /** Line height of the score's text, in font sizes. */
@@ -53,17 +62,33 @@ export function shareUrl(webHost: string, webScoreUrl: string): string {
  * or two columns, auto-scroll, and a menu with share. Every opening loads the score again from the stored copy.
  * While a score shows, the screen stays awake and the page keys turn its pages.
  */
-export function OfflineScorePopup({ scoreId, isOpen, close }: OfflineScorePopupProps) {
+export function OfflineScorePopup({ scoreId, isOpen, close, set, hidden }: OfflineScorePopupProps) {
   const dispatch = useAppDispatch();
   const text = useTexts();
-  const { view, loading, failed, retry, changeKey, changeCapo } = useScoreView(scoreId, isOpen);
+  // What the player chose for this score last time, read once as it opens.
+  const store = useStore<RootState>();
+  const [memory] = useState<SongChoice | undefined>(() => recall(store.getState().songMemory.songs, scoreId));
+  const keep = useCallback(
+    (choice: SongChoice) => dispatch(rememberSong(scoreId, choice)),
+    [dispatch, scoreId],
+  );
+  const scoreView = useScoreView(scoreId, isOpen, memory);
+  const { view, loading, failed, retry } = scoreView;
   const storedTabScale = useAppSelector((s) => s.preference.scoreDefaultTabScale);
-  const [tabScale, setTabScale] = useState(() => snapTabScale(storedTabScale));
+  const keyMode = useAppSelector((s) => s.preference.keyMode);
+  const [tabScale, setTabScale] = useState(() => memory?.tabScale ?? snapTabScale(storedTabScale));
   const [scrollingDown, setScrollingDown] = useState(false);
-  const [scoreFontSize, setScoreFontSize] = useState(FONT_START);
+  const [scoreFontSize, setFontSize] = useState(memory?.fontSize ?? FONT_START);
+  const [speed, setSpeed] = useState<number | undefined>(memory?.scroll?.speed);
   const [isOpenSetFont, setIsOpenSetFont] = useState(false);
-  const { mode: shownMode, toggleLayout } = useSectionsMode();
+  const {
+    mode: shownMode,
+    toggleLayout,
+    resetLayout,
+  } = useSectionsMode(memory?.twoColumns, (twoColumns) => keep({ twoColumns }));
   const [isOpenActionSheet, setIsOpenActionSheet] = useState(false);
+  const [addingToSet, setAddingToSet] = useState(false);
+  const [edge, setEdge] = useState<SetEdge | undefined>();
   const [scrollEle, setScrollEle] = useState<HTMLDivElement | null>(null);
   const [contentEle, setContentEle] = useState<HTMLDivElement | null>(null);
   const scrollRef = useRef<HTMLDivElement | null>(null);
@@ -73,7 +98,60 @@ export function OfflineScorePopup({ scoreId, isOpen, close }: OfflineScorePopupP
   const { score } = view;
   const shown = Boolean(score.score_id);
   useWakeLock(isOpen && shown);
-  usePageTurns(scrollEle, scoreFontSize * LINE_HEIGHT, isOpen);
+
+  // The capo row's view is the page's; a song remembered in the other view shows in it, and a view chosen
+  // while the song is open is remembered for it.
+  const viewSeen = useRef(keyMode);
+  useEffect(() => {
+    if (memory?.view && memory.view !== viewSeen.current) dispatch(updateKeyMode(memory.view));
+    else if (memory) keep({});
+  }, [dispatch, memory, keep]);
+  useEffect(() => {
+    if (keyMode === viewSeen.current) return;
+    viewSeen.current = keyMode;
+    keep({ view: keyMode === "transpose" ? "transpose" : "capo" });
+  }, [keyMode, keep]);
+
+  const changeKey = (key: string) => {
+    scoreView.changeKey(key);
+    keep({ key });
+  };
+  const changeCapo = (capo: number) => {
+    scoreView.changeCapo(capo);
+    keep({ capo });
+  };
+  const setScoreFontSize = (fontSize: number) => {
+    setFontSize(fontSize);
+    keep({ fontSize });
+  };
+  const changeSpeed = (period: number) => {
+    setSpeed(period);
+    keep({ scroll: { speed: period } });
+  };
+  const reset = () => {
+    dispatch(forgetSong(scoreId));
+    scoreView.resetKeyCapo();
+    setFontSize(FONT_START);
+    setTabScale(snapTabScale(storedTabScale));
+    setSpeed(undefined);
+    resetLayout();
+  };
+
+  // Playing a set: a page turn past the end of the song first shows the next song's name at the foot of
+  // the page, and the next turn opens it; the same backwards at the top. Past the set's end, nothing.
+  const onEdge = (turn: "forward" | "back"): boolean => {
+    if (!set) return false;
+    if (turn === "forward") {
+      if (edge === "next" && set.onNext) set.onNext();
+      else setEdge(set.onNext ? "next" : "end");
+      return true;
+    }
+    if (!set.onPrev) return false;
+    if (edge === "prev") set.onPrev();
+    else setEdge("prev");
+    return true;
+  };
+  usePageTurns(scrollEle, scoreFontSize * LINE_HEIGHT, isOpen, onEdge);
   useTapsLeaveFocusOnScore(scrollEle);
   // The line under the header, where the reader's place is read and kept through size changes.
   const placeLine = useCallback(() => {
@@ -93,6 +171,9 @@ export function OfflineScorePopup({ scoreId, isOpen, close }: OfflineScorePopupP
     const pos = el.scrollTop;
     setScrollingDown(pos > lastScrollPos.current);
     lastScrollPos.current = pos;
+    // The banner belongs to the end it was shown at: scrolling away from there puts it away.
+    const max = el.scrollHeight - el.clientHeight;
+    setEdge((e) => (e === undefined || (e === "prev" ? pos <= 0 : pos >= max - 1) ? e : undefined));
   }, [scrollEle]);
 
   const scrollTo = useCallback(
@@ -103,6 +184,7 @@ export function OfflineScorePopup({ scoreId, isOpen, close }: OfflineScorePopupP
   const changeTabScale = (scale: number) => {
     setTabScale(scale);
     dispatch(updateTabScale(scale));
+    keep({ tabScale: scale });
   };
 
   const hideFontSetting = () => {
@@ -126,7 +208,9 @@ export function OfflineScorePopup({ scoreId, isOpen, close }: OfflineScorePopupP
 
   return (
     <Modal
-      open={isOpen}
+      // Hidden, the dialog closes while its content stays until the page takes it away.
+      open={isOpen && !hidden}
+      keepMounted={hidden}
       onClose={close}
       fullScreen
       animated={false}
@@ -145,6 +229,7 @@ export function OfflineScorePopup({ scoreId, isOpen, close }: OfflineScorePopupP
         onFont={() => setIsOpenSetFont(true)}
         onLayout={toggleLayout}
         onMenu={() => setIsOpenActionSheet(true)}
+        set={set}
       />
       <ErrorBoundary where="the score page" message={SCORE_FAULT} actionLabel={CLOSE_LABEL} onAction={close}>
         {/* The score area holds the focus, so that pedal and keyboard keys turn its pages. */}
@@ -195,12 +280,15 @@ export function OfflineScorePopup({ scoreId, isOpen, close }: OfflineScorePopupP
           )}
         </div>
       </ErrorBoundary>
+      {edge && set?.banner?.(edge)}
       {!failed && (
         <AutoScrollButton
           scrollEle={scrollEle}
           scrollTo={scrollTo}
           fontScale={scoreFontSize / FONT_START}
           tabScale={tabScale}
+          speed={speed}
+          onSpeedChange={changeSpeed}
         />
       )}
       <ChordDiagramHost scope={scrollEle} />
@@ -212,6 +300,7 @@ export function OfflineScorePopup({ scoreId, isOpen, close }: OfflineScorePopupP
         onFontSize={setScoreFontSize}
         tabScale={tabScale}
         onTabScale={changeTabScale}
+        onReset={reset}
       />
       <ActionSheet
         open={isOpenActionSheet}
@@ -219,10 +308,21 @@ export function OfflineScorePopup({ scoreId, isOpen, close }: OfflineScorePopupP
         label={text("menu")}
         animated={false}
         buttons={[
+          ...(shown ? [{ text: text("add_to_set_list"), handler: () => setAddingToSet(true) }] : []),
           { text: text("share"), handler: share },
           { text: "Cancel", role: "cancel" },
         ]}
       />
+      {addingToSet && (
+        <AddToSetListHost
+          song={{
+            score_id: scoreId,
+            name: String(score.name ?? ""),
+            artist_name: String(score.artist_name ?? ""),
+          }}
+          onDone={() => setAddingToSet(false)}
+        />
+      )}
     </Modal>
   );
 }

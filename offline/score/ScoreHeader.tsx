@@ -8,6 +8,7 @@ import type { RefObject } from "react";
 import { Icon } from "../../ui/index.ts";
 import { FONT_LABEL } from "../texts.ts";
 import { useTexts } from "./texts.ts";
+import type { SetPlay } from "./types.ts";
 
 export interface ScoreHeaderProps {
   /** Dimmed while the page scrolls downwards. */
@@ -22,6 +23,8 @@ export interface ScoreHeaderProps {
   onFont: () => void;
   onLayout: () => void;
   onMenu: () => void;
+  /** The set the score plays in: its place, and buttons to the songs either side. */
+  set?: SetPlay;
 }
 
 /** The fixed 44-pixel bar over the score: close at the left; font, layout and menu at the right. */
@@ -35,6 +38,7 @@ export function ScoreHeader({
   onFont,
   onLayout,
   onMenu,
+  set,
 }: ScoreHeaderProps) {
   const text = useTexts();
   return (
@@ -42,6 +46,7 @@ export function ScoreHeader({
       <button type="button" className="sc-header-button" aria-label={text("close")} onClick={onClose}>
         <Icon icon={closeIcon} size={26} />
       </button>
+      {set?.controls}
       <span className="sc-header-space" />
       <button
         type="button"

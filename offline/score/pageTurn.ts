@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import { listen } from "../../ui/listen.ts";
 
 /** What a key does to the score: a page forward or back, or a jump to an end. */
@@ -94,7 +94,14 @@ export function turnTarget(el: HTMLElement, turn: Turn, headerHeight: number, li
  * the page's dialog, so that they work wherever in the page the focus stands. A turn key in a chord's
  * diagram closes it and turns the page in the same press.
  */
-export function usePageTurns(scrollEle: HTMLElement | null, lineHeight: number, enabled: boolean): void {
+export function usePageTurns(
+  scrollEle: HTMLElement | null,
+  lineHeight: number,
+  enabled: boolean,
+  onEdge?: (turn: "forward" | "back") => boolean,
+): void {
+  const edge = useRef(onEdge);
+  edge.current = onEdge;
   useEffect(() => {
     const dialog = scrollEle?.closest("dialog");
     if (!scrollEle || !dialog || !enabled) return;
@@ -111,6 +118,13 @@ export function usePageTurns(scrollEle: HTMLElement | null, lineHeight: number, 
       if (owner === "closes") {
         (e.target as Element).closest("dialog")?.dispatchEvent(new Event("cancel", { cancelable: true }));
         focusScore(scrollEle);
+      }
+      // A turn past the very end (or before the very top) goes to the page's owner, which may move on to
+      // another song; a turn still gliding there is not at the end yet.
+      if ((turn === "forward" || turn === "back") && !(glide?.el === scrollEle)) {
+        const max = scrollEle.scrollHeight - scrollEle.clientHeight;
+        const atEdge = turn === "forward" ? scrollEle.scrollTop >= max - 1 : scrollEle.scrollTop <= 0;
+        if (atEdge && edge.current?.(turn)) return;
       }
       const header = dialog.querySelector<HTMLElement>(".sc-header");
       glideTo(scrollEle, turnTarget(scrollEle, turn, header?.offsetHeight ?? 0, lineHeight));

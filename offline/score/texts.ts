@@ -29,7 +29,10 @@ export type ScoreTextKey =
   | "speed_faster"
   | "start_delay"
   | "start_delay_off"
-  | "seconds";
+  | "seconds"
+  | "add_to_set_list"
+  | "msg_err_load_list"
+  | "reset";
 
 /** The text of a key in the current language. */
 export function text(key: ScoreTextKey): string {

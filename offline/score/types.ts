@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import type { ScoreAnswer } from "../../bridge/contract.ts";
 import type { SectionRecord } from "./decrypt.ts";
 
@@ -15,3 +16,22 @@ export interface ScoreRecord extends Partial<ScoreAnswer> {
 }
 
 export type SectionsMode = "one-page" | "side-by-side";
+
+/** The score is played as part of a set: its place, and the songs either side that can be played. */
+export interface SetPlay {
+  /** "3 / 12". */
+  position: string;
+  prevName?: string;
+  nextName?: string;
+  /** Opens the previous playable song; absent at the set's start. */
+  onPrev?: () => void;
+  /** Opens the next playable song; absent at the set's end. */
+  onNext?: () => void;
+  /** The header's place in the set and its buttons, drawn by the set-list screens. */
+  controls?: ReactNode;
+  /** The notice at the foot of the page at an end of the song, drawn by the set-list screens. */
+  banner?: (edge: SetEdge) => ReactNode;
+}
+
+/** Which end of the song a page turn went past: the next song waits, the previous one, or the set ended. */
+export type SetEdge = "next" | "prev" | "end";

@@ -52,6 +52,30 @@ function changeKeyCapo(view: ScoreView, key: string, capo: number): SectionRecor
   );
 }
 
+const isMinorKey = (key: string) => key.endsWith("m");
+
+/**
+ * The view at a remembered key and capo: a key of the score's other mode (the key row cannot offer it) or
+ * a fret off the row is left at the score's own.
+ */
+export function restored(view: ScoreView, start: { key?: string; capo?: number } | undefined): ScoreView {
+  if (!start) return view;
+  const original = originalKeyOf(view.score);
+  const key =
+    start.key !== undefined && isMinorKey(start.key) === isMinorKey(original) ? start.key : undefined;
+  const capo = start.capo !== undefined && start.capo >= 0 && start.capo <= 11 ? start.capo : undefined;
+  if (key === undefined && capo === undefined) return view;
+  const targetKey = key ?? view.targetKey;
+  const targetCapo = capo ?? view.targetCapo;
+  return {
+    ...view,
+    targetKey,
+    targetCapo,
+    caposList: key === undefined ? view.caposList : getCapoList(key),
+    sections: changeKeyCapo(view, targetKey ?? original, targetCapo),
+  };
+}
+
 /**
  * Why a score could not be opened: the native part could not give it (not downloaded), it is unreadable, or
  * a part of the page it needs did not load.
@@ -63,7 +87,7 @@ export type ScoreFailure = "not-downloaded" | "unreadable" | "not-loaded";
  * capo converts from the stored copy; an answer that lands after the page closed, or after a newer attempt
  * began, is dropped. A load that fails says why and can be tried again.
  */
-export function useScoreView(scoreId: number, isOpen: boolean) {
+export function useScoreView(scoreId: number, isOpen: boolean, start?: { key?: string; capo?: number }) {
   const dispatch = useAppDispatch();
   const [view, setView] = useState<ScoreView>(EMPTY_VIEW);
   const [loading, setLoading] = useState(false);
@@ -71,6 +95,7 @@ export function useScoreView(scoreId: number, isOpen: boolean) {
   const started = useRef(false);
   const attempt = useRef(0);
   const live = useRef(false);
+  const startRef = useRef(start);
 
   useEffect(() => {
     live.current = isOpen;
@@ -112,17 +137,18 @@ export function useScoreView(scoreId: number, isOpen: boolean) {
       }
       if (!current()) return;
       const { score, sections, capos } = loaded;
+      const first: ScoreView = {
+        score,
+        sections,
+        caposList: capos,
+        oriCaposList: capos,
+        targetKey: score.original_key ?? undefined,
+        targetCapo: originalCapoOf(score),
+      };
       // Drawn at once, in the task that read the score: left to the scheduler, a frame of the empty page
       // would be drawn first and the score would show a frame later.
       flushSync(() => {
-        setView({
-          score,
-          sections,
-          caposList: capos,
-          oriCaposList: capos,
-          targetKey: score.original_key ?? undefined,
-          targetCapo: originalCapoOf(score),
-        });
+        setView(restored(first, startRef.current));
         setLoading(false);
       });
     },
@@ -157,5 +183,19 @@ export function useScoreView(scoreId: number, isOpen: boolean) {
     void loadData(scoreId);
   }, [loadData, scoreId]);
 
-  return { view, loading, failed, retry, changeKey, changeCapo };
+  /** Back to the score's own key and capo. */
+  const resetKeyCapo = useCallback(() => {
+    setView((v) => {
+      const key = originalKeyOf(v.score);
+      return {
+        ...v,
+        caposList: v.oriCaposList,
+        targetKey: v.score.original_key ?? undefined,
+        targetCapo: originalCapoOf(v.score),
+        sections: changeKeyCapo(v, key, originalCapoOf(v.score)),
+      };
+    });
+  }, []);
+
+  return { view, loading, failed, retry, changeKey, changeCapo, resetKeyCapo };
 }

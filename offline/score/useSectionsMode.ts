@@ -13,16 +13,22 @@ const isWide = () => window.innerWidth >= TWO_PAGES_MIN_WIDTH;
  * enough for them. A tablet turned to portrait shows one column and the layout button reads as off; turned
  * back, it shows two again.
  */
-export function useSectionsMode() {
+export function useSectionsMode(startTwo = false, onChosen?: (twoColumns: boolean) => void) {
   const text = useTexts();
-  const [chosen, setChosen] = useState<SectionsMode>("one-page");
+  const [chosen, setChosen] = useState<SectionsMode>(startTwo ? "side-by-side" : "one-page");
   const narrow = useNarrowerThan(TWO_PAGES_MIN_WIDTH);
   const mode: SectionsMode = chosen === "side-by-side" && !narrow ? "side-by-side" : "one-page";
 
-  const toggleLayout = () => {
-    if (mode === "side-by-side") setChosen("one-page");
-    else if (!isWide()) void alert(text("msg_err_two_pages_too_small"));
-    else setChosen("side-by-side");
+  const choose = (two: boolean) => {
+    setChosen(two ? "side-by-side" : "one-page");
+    onChosen?.(two);
   };
-  return { mode, toggleLayout };
+  const toggleLayout = () => {
+    if (mode === "side-by-side") choose(false);
+    else if (!isWide()) void alert(text("msg_err_two_pages_too_small"));
+    else choose(true);
+  };
+  /** Back to one column without remembering it as a choice (a reset). */
+  const resetLayout = () => setChosen("one-page");
+  return { mode, toggleLayout, resetLayout };
 }

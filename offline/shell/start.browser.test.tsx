@@ -1,6 +1,7 @@
 import { afterEach, expect, it } from "vitest";
 import type { OfflineWindow } from "./globals.ts";
 import { startOfflinePage } from "./start.tsx";
+import { TABS } from "../tabs/registry.tsx";
 import { LATEST_DOWNLOADS } from "../texts.ts";
 
 afterEach(() => document.getElementById("offlineapp")?.remove());
@@ -25,7 +26,7 @@ it("publishes the globals and binds the event entry before the first screen, the
   expect(el.childElementCount).toBe(0);
 
   await shown;
-  await expect.poll(() => el.querySelectorAll("[role=tab]").length).toBe(5);
+  await expect.poll(() => el.querySelectorAll("[role=tab]").length).toBe(TABS.length);
   expect(el.querySelector("[role=tab][aria-selected=true]")?.textContent).toBe(LATEST_DOWNLOADS);
   // Without a native part the test backend answers, and its requests are noted.
   expect(win.__bridgeLog?.map((r) => r.action)).toContain("get_latest_queues");

@@ -2,8 +2,13 @@ import { createRoot } from "react-dom/client";
 import { createOfflineApi } from "../../bridge/index.ts";
 import { errorText, log } from "../../lib/log.ts";
 import { platformSetting } from "../../lib/settings.ts";
-import { whenReady } from "../../ui/index.ts";
+import { alert, whenReady } from "../../ui/index.ts";
+import { StringTable } from "../i18n/StringTable.ts";
+import { preferenceMirror } from "../prefs/mirror.ts";
+import { watchSaved } from "../saved/operations.ts";
+import { pageStorage } from "../saved/storage.ts";
 import { loadSanitizer } from "../score/sanitize.ts";
+import { installSetListsHost } from "../setlists/host.ts";
 import { makeStore } from "../store/makeStore.ts";
 import { OfflineAppDispatcher } from "./AppDispatcher.ts";
 import { offlineTransport } from "./bridgeLog.ts";
@@ -21,7 +26,13 @@ export function startOfflinePage(
   platform: string = platformSetting(),
 ) {
   const api = createOfflineApi(win, offlineTransport);
-  const store = makeStore(undefined, { api });
+  const area = pageStorage(win);
+  const notSaved = () => void alert(StringTable.get("msg_err_not_saved"));
+  // Before the store reads the preference cookies, so a missing cookie is read from its copy.
+  preferenceMirror.use(area, notSaved);
+  const store = makeStore(undefined, { api, savedArea: area, onWriteRefused: notSaved });
+  store.dispatch(watchSaved(win));
+  installSetListsHost(win);
   const dispatcher = new OfflineAppDispatcher();
   installOfflineGlobals(win, { store, dispatcher, platform });
   const shown = whenReady(doc).then(() => {

@@ -4,6 +4,9 @@ import { BridgeClient } from "../../bridge/client.ts";
 import { OfflineApi } from "../../bridge/offline-api.ts";
 import { BaseTransport } from "../../bridge/transports.ts";
 import { StringTable } from "../i18n/StringTable.ts";
+import type { SavedContext } from "../saved/operations.ts";
+import { SONG_MEMORY } from "../saved/songMemory.ts";
+import { readRecord, type SavedArea } from "../saved/storage.ts";
 import { PREFENCE_UPDATE } from "./actionTypes.ts";
 import { RequestCounters } from "./latest.ts";
 import type { ThunkExtra } from "./operations.ts";
@@ -18,6 +21,10 @@ export interface MakeStoreOptions {
   readCookie?: CookieReader;
   /** Switches the screens' texts to a language when a preference update names one; the page's string table by default. */
   setLanguage?: (locale: string) => void;
+  /** The page's own records: read once now, written after every change. None: nothing is kept. */
+  savedArea?: SavedArea;
+  /** Told when the local storage refuses a write; by default only logged. */
+  onWriteRefused?: () => void;
 }
 
 /** A client with nothing behind it: each request is refused at once instead of waiting forever. */
@@ -37,8 +44,17 @@ function languageSwitch(setLanguage: (locale: string) => void): Middleware {
 }
 
 export function makeStore(preloadedState?: Partial<RootState>, options: MakeStoreOptions = {}) {
-  const extra: ThunkExtra = { api: options.api ?? unconnectedApi(), latest: new RequestCounters() };
-  const reducer = makeRootReducer(initialPreference(options.readCookie ?? readBrowserCookie));
+  const area = options.savedArea;
+  const saved: SavedContext = {
+    area,
+    onRefused: options.onWriteRefused ?? (() => {}),
+    now: Date.now,
+  };
+  const extra: ThunkExtra = { api: options.api ?? unconnectedApi(), latest: new RequestCounters(), saved };
+  // The set lists are read by the set-list screens when they arrive (their own script).
+  const reducer = makeRootReducer(initialPreference(options.readCookie ?? readBrowserCookie), {
+    songMemory: readRecord(area, SONG_MEMORY),
+  });
   const setLanguage = options.setLanguage ?? ((locale: string) => StringTable.setLanguage(locale));
   return configureStore({
     reducer,

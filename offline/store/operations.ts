@@ -11,6 +11,7 @@ import {
   startLoading,
   utagsLoaded,
 } from "./actions.ts";
+import type { SavedContext } from "../saved/operations.ts";
 import type { RequestCounters } from "./latest.ts";
 import type { RootState } from "./rootReducer.ts";
 import type { ArtistItem, ScoreListItem, UtagItem } from "./types.ts";
@@ -19,6 +20,8 @@ import type { ArtistItem, ScoreListItem, UtagItem } from "./types.ts";
 export interface ThunkExtra {
   api: OfflineApi;
   latest: RequestCounters;
+  /** The page's own records in its local storage. */
+  saved: SavedContext;
 }
 
 export type OfflineThunk<R = Promise<void>> = ThunkAction<R, RootState, ThunkExtra, Action>;
@@ -56,27 +59,34 @@ export function loadList<T>(
   };
 }
 
-/** A list of the store: loaded and stored, its outcome not handed on. */
+/** A list of the store: loaded and stored. Resolves "failed" when the list shown before stays. */
+export type StoreOutcome = "stored" | "failed" | "superseded";
+
 const storeList =
-  <T>(what: string, send: (api: OfflineApi) => Promise<T[]>, loaded: (list: T[]) => Action): OfflineThunk =>
+  <T>(
+    what: string,
+    send: (api: OfflineApi) => Promise<T[]>,
+    loaded: (list: T[]) => Action,
+  ): OfflineThunk<Promise<StoreOutcome>> =>
   async (dispatch) => {
-    await dispatch(loadList(what, send, loaded));
+    const outcome = await dispatch(loadList(what, send, loaded));
+    return Array.isArray(outcome) ? "stored" : outcome;
   };
 
-export const getArtists = (sortCode?: string): OfflineThunk =>
+export const getArtists = (sortCode?: string): OfflineThunk<Promise<StoreOutcome>> =>
   storeList<ArtistItem>("get_artists", (api) => api.getArtists(sortCode), artistsLoaded);
 
-export const getBookmarkedScores = (sortCode?: string): OfflineThunk =>
+export const getBookmarkedScores = (sortCode?: string): OfflineThunk<Promise<StoreOutcome>> =>
   storeList<ScoreListItem>(
     "get_bookmarked_scores",
     (api) => api.getBookmarkedScores(sortCode),
     bookmarkedScoresLoaded,
   );
 
-export const getMyScores = (sortCode?: string): OfflineThunk =>
+export const getMyScores = (sortCode?: string): OfflineThunk<Promise<StoreOutcome>> =>
   storeList<ScoreListItem>("get_my_scores", (api) => api.getMyScores(sortCode), myScoresLoaded);
 
-export const getUtags = (sortCode?: string): OfflineThunk =>
+export const getUtags = (sortCode?: string): OfflineThunk<Promise<StoreOutcome>> =>
   storeList<UtagItem>("get_utags", (api) => api.getUtags(sortCode), utagsLoaded);
 
 /**

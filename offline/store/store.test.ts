@@ -10,6 +10,7 @@ import {
   getLatestQueue,
   getMyScores,
   getUtags,
+  type OfflineThunk,
   QUEUE_RELOAD_MAX_WAIT_MS,
   search,
 } from "./operations.ts";
@@ -73,7 +74,7 @@ describe("reducers", () => {
     }
   });
 
-  it("keeps the slices in their order", () => {
+  it("keeps the slices in their order, the page's own records last", () => {
     expect(Object.keys(makeStore(undefined, { readCookie: noCookies }).getState())).toEqual([
       "search",
       "download",
@@ -83,6 +84,8 @@ describe("reducers", () => {
       "user",
       "utag",
       "preference",
+      "setList",
+      "songMemory",
     ]);
   });
 
@@ -392,7 +395,12 @@ describe("answers that arrive out of order", () => {
 
   // Each operation sent twice (a re-sort, a second search); the older answer arrives last, or first.
   it.each([
-    ["search", (c: string) => search(c), (s: RootState) => s.search.scores, score],
+    [
+      "search",
+      (c: string): OfflineThunk<Promise<unknown>> => search(c),
+      (s: RootState) => s.search.scores,
+      score,
+    ],
     ["get_artists", (c: string) => getArtists(c), (s: RootState) => s.artist.artists, artist],
     [
       "get_bookmarked_scores",

@@ -5,6 +5,8 @@ import {
   cloudUploadOutline,
   home,
   homeOutline,
+  list,
+  listOutline,
   people,
   peopleOutline,
   pricetag,
@@ -14,6 +16,7 @@ import { BrowsePage } from "../pages/BrowsePage.tsx";
 import { ARTIST_LIST, TAG_LIST } from "../pages/browseLists.tsx";
 import { DownloadPage } from "../pages/DownloadPage.tsx";
 import { ScoreTabPage } from "../pages/ScoreTabPage.tsx";
+import { SetListsTab } from "../setlists/SetListsTab.tsx";
 import type { RootState } from "../store/makeStore.ts";
 import {
   getArtists,
@@ -97,6 +100,16 @@ export const TABS: readonly TabEntry[] = [
       initial: "create_ts_desc",
       by: getMyScores,
     },
+  },
+  {
+    key: "setlists",
+    label: { key: "set_lists" },
+    icon: listOutline,
+    selectedIcon: list,
+    first: "setlists",
+    page: SetListsTab,
+    // The tab's screens come in a script of their own and load the account's set lists when they show.
+    load: () => async () => {},
   },
 ];
 

@@ -15,7 +15,7 @@ export interface ListSort {
 }
 
 /** The sort of a list that has no sort choices: an empty control and no reload. */
-export const NO_SORT: ListSort & { by: (code: string) => OfflineThunk } = {
+export const NO_SORT: ListSort & { by: (code: string) => OfflineThunk<Promise<unknown>> } = {
   codes: [],
   initial: "",
   by: () => () => Promise.resolve(),
@@ -33,9 +33,9 @@ export interface TabEntry {
   /** What the tab shows: built once for the first tab, and only while selected for the others. */
   page: ComponentType<{ tab: TabEntry }>;
   /** Loads the tab's list when the tab is selected; that first load sends no sort code. */
-  load: () => OfflineThunk;
+  load: () => OfflineThunk<Promise<unknown>>;
   /** The first page's sort choices, and the reload of its list in another order. */
-  sort?: ListSort & { by: (code: string) => OfflineThunk };
+  sort?: ListSort & { by: (code: string) => OfflineThunk<Promise<unknown>> };
   /** The sort choices of the list a row of the first page opens (one artist's or one tag's scores). */
   innerSort?: ListSort;
   /** For a tab whose first page is one score list: that list in the store. */

@@ -36,6 +36,7 @@ test("publishes its globals and starts on tab 0, whose page loads the queue and 
     "收藏",
     "標籤",
     "我的上載",
+    "歌單",
   ]);
 });
 

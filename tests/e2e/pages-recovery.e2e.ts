@@ -88,7 +88,7 @@ for (const size of SIZES) {
       expect(errors).toEqual([]);
     });
 
-    test("an artist's scores that fail to load show the empty state with a retry, not the scores before", async ({
+    test("an artist's scores that fail to load say so, with a retry, not the scores before", async ({
       page,
     }, info) => {
       const errors = watchErrors(page);
@@ -106,7 +106,7 @@ for (const size of SIZES) {
       await shown(page).getByText("陳奕迅").click();
       const retry = shown(page).getByRole("button", { name: "重試" });
       await expect(retry).toBeVisible();
-      await expect(shown(page).getByText("沒有樂譜")).toBeVisible();
+      await expect(shown(page).getByText("未能載入列表")).toBeVisible();
       await expect(shown(page).getByText("Beyond song 1")).toHaveCount(0);
       await expect(overlay(page)).toHaveCount(0);
       // The pushed page has slid fully in.

@@ -1,0 +1,116 @@
+import type { Action, ThunkAction } from "@reduxjs/toolkit";
+import type { OfflineApi } from "../../bridge/offline-api.ts";
+import { SONG_FORGET, SONG_MEMORY_REPLACED, SONG_REMEMBER } from "./actionTypes.ts";
+import type { SetListState, SongMemoryState } from "./slices.ts";
+import { SONG_MEMORY, type SongChoice } from "./songMemory.ts";
+import {
+  type RecordKind,
+  readRecord,
+  type Saved,
+  type SavedArea,
+  watchRecord,
+  writeRecord,
+} from "./storage.ts";
+
+/** Where the page's own records live, and who hears that a write was refused. */
+export interface SavedContext {
+  area: SavedArea | undefined;
+  /** Told once per run of refused writes; the change stays on screen all the same. */
+  onRefused: () => void;
+  now: () => number;
+}
+
+interface SavedRoot {
+  setList: SetListState;
+  songMemory: SongMemoryState;
+}
+
+interface SavedExtra {
+  api: OfflineApi;
+  saved: SavedContext;
+  latest: { next(op: string): number; isLatest(op: string, t: number): boolean };
+}
+
+type SavedThunk<R = void> = ThunkAction<R, SavedRoot, SavedExtra, Action>;
+
+const refusing = new WeakSet<SavedContext>();
+
+/** Writes after a change. A refusal is said once until a write goes through again, not at every key press. */
+function reportWrite(saved: SavedContext, ok: boolean): void {
+  if (ok) refusing.delete(saved);
+  else if (!refusing.has(saved)) {
+    refusing.add(saved);
+    saved.onRefused();
+  }
+}
+
+/** A later time than any written so far, so two changes in the same millisecond still order. */
+function stamp(saved: SavedContext, last: number): number {
+  return Math.max(saved.now(), last + 1);
+}
+
+// The record kinds that only the set-list screens read and write (their own script) use these three.
+
+/** The time to stamp a change with, later than `last`. */
+export const nextStamp =
+  (last: number): SavedThunk<number> =>
+  (_dispatch, _getState, { saved }) =>
+    stamp(saved, last);
+
+/** Writes a record whole; a refusal is said as for every record. */
+export const writeSaved =
+  <T>(kind: RecordKind<T>, record: Saved<T>): SavedThunk =>
+  (_dispatch, _getState, { saved }) =>
+    reportWrite(saved, writeRecord(saved.area, kind, record));
+
+/** Reads a record through its cleaner. */
+export const readSaved =
+  <T>(kind: RecordKind<T>): SavedThunk<Saved<T>> =>
+  (_dispatch, _getState, { saved }) =>
+    readRecord(saved.area, kind);
+
+/** Remembers a score's choice (merged into what it had) and writes the memory whole. */
+export const rememberSong =
+  (scoreId: number, choice: SongChoice): SavedThunk =>
+  (dispatch, getState, { saved }) => {
+    if (!(scoreId > 0)) return;
+    dispatch({ type: SONG_REMEMBER, scoreId, choice, savedAt: stamp(saved, getState().songMemory.savedAt) });
+    const { songs, savedAt } = getState().songMemory;
+    reportWrite(saved, writeRecord(saved.area, SONG_MEMORY, { value: songs, savedAt }));
+  };
+
+/** Forgets a score's choices, so it opens at its own settings again. */
+export const forgetSong =
+  (scoreId: number): SavedThunk =>
+  (dispatch, getState, { saved }) => {
+    dispatch({ type: SONG_FORGET, scoreId, savedAt: stamp(saved, getState().songMemory.savedAt) });
+    const { songs, savedAt } = getState().songMemory;
+    reportWrite(saved, writeRecord(saved.area, SONG_MEMORY, { value: songs, savedAt }));
+  };
+
+/** Reads the per-song memory again, as another page left it; the newer state wins. */
+export const reloadSaved =
+  (): SavedThunk =>
+  (dispatch, _getState, { saved }) => {
+    const memory = readRecord(saved.area, SONG_MEMORY);
+    dispatch({ type: SONG_MEMORY_REPLACED, songs: memory.value, savedAt: memory.savedAt });
+  };
+
+/**
+ * Follows the writes of other pages of the offline library open at the same time to a record; `reload`
+ * reads it again. The set-list screens follow their own record the same way once they are there.
+ */
+export const watchSaved =
+  (
+    win: Partial<Pick<Window, "addEventListener" | "removeEventListener">>,
+    key: string = SONG_MEMORY.key,
+    // Any thunk of the page's store; typed loosely so that a page's own thunks can be given.
+    reload: () => unknown = reloadSaved,
+  ): SavedThunk<() => void> =>
+  (dispatch) => {
+    // A window without events (a test's stand-in) has no other pages to hear from.
+    if (typeof win.addEventListener !== "function") return () => {};
+    return watchRecord(win as Pick<Window, "addEventListener" | "removeEventListener">, key, () =>
+      dispatch(reload() as SavedThunk),
+    );
+  };
