@@ -5,7 +5,8 @@ import { editSetList } from "../setlists/edit.ts";
 import { loadSetLists } from "../setlists/records.ts";
 import { forgetSong, rememberSong, watchSaved } from "./operations.ts";
 import { editSetLists, SET_LISTS, type SetList } from "./setLists.ts";
-import { MEMORY_MAX, recall, remember, SONG_MEMORY } from "./songMemory.ts";
+import { FACTOR_MAX, FACTOR_MIN, START_DELAYS, stepFactor } from "../score/SpeedPopup.tsx";
+import { cleanChoice, MEMORY_MAX, recall, remember, SONG_MEMORY } from "./songMemory.ts";
 import { keptKey, MemoryArea, readRecord, writeRecord } from "./storage.ts";
 
 const song = (score_id: number, name = `Song ${score_id}`) => ({ score_id, name, artist_name: "A" });
@@ -85,7 +86,7 @@ describe("reading the per-song memory", () => {
             fontSize: 20,
             tabScale: 1.25,
             twoColumns: true,
-            scroll: { speed: 100 },
+            scroll: { speed: 100, factor: 1.3, delay: 5 },
           },
         ],
       ],
@@ -99,7 +100,7 @@ describe("reading the per-song memory", () => {
             fontSize: 20,
             tabScale: 1.25,
             twoColumns: true,
-            scroll: { speed: 100 },
+            scroll: { speed: 100, factor: 1.3, delay: 5 },
           },
         ],
       ],
@@ -124,6 +125,33 @@ describe("reading the per-song memory", () => {
     const area = new MemoryArea();
     area.items.set(SONG_MEMORY.key, stored(data));
     expect(readRecord(area, SONG_MEMORY).value).toEqual(songs);
+  });
+
+  it.each<[string, unknown, unknown, number]>([
+    [
+      "speed, factor and delay",
+      { speed: 300, factor: 1.3, delay: 5 },
+      { speed: 300, factor: 1.3, delay: 5 },
+      0,
+    ],
+    ["a record from before the factor and delay", { speed: 100 }, { speed: 100 }, 0],
+    ["factor and delay without a speed", { factor: 0.5, delay: 10 }, { factor: 0.5, delay: 10 }, 0],
+    ["a factor off the tenths' grid", { speed: 200, factor: 1.25 }, { speed: 200 }, 1],
+    ["a factor out of bounds, a delay not offered", { speed: 200, factor: 100, delay: 7 }, { speed: 200 }, 2],
+    ["NaN, text and null", { speed: Number.NaN, factor: "1.3", delay: null }, undefined, 1],
+    ["a factor under the least", { factor: 0.4, delay: 3 }, { delay: 3 }, 1],
+    ["not an object", [200], undefined, 1],
+  ])("the run's settings: %s", (_what, scroll, kept, bad) => {
+    expect(cleanChoice({ scroll })).toEqual({ choice: kept === undefined ? {} : { scroll: kept }, bad });
+  });
+
+  it("reads back every factor and delay the speed setting offers", () => {
+    const factors = [FACTOR_MIN];
+    while (factors[factors.length - 1] < FACTOR_MAX) factors.push(stepFactor(factors[factors.length - 1], 1));
+    expect(factors).toHaveLength(26);
+    for (const factor of factors)
+      for (const delay of START_DELAYS)
+        expect(cleanChoice({ scroll: { factor, delay } }).choice).toEqual({ scroll: { factor, delay } });
   });
 
   it("keeps the 500 most recently used songs", () => {

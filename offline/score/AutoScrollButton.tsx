@@ -17,6 +17,11 @@ export interface AutoScrollButtonProps {
   speed?: number;
   /** A speed was chosen; with `speed` given, the page stores it. */
   onSpeedChange?: (period: number) => void;
+  /** The fine factor and the start delay, when the page holds them; the button's own otherwise. */
+  factor?: number;
+  onFactorChange?: (factor: number) => void;
+  delay?: number;
+  onDelayChange?: (seconds: number) => void;
   /** The score's text size against the default one, and the tab size: the pace follows the size read. */
   fontScale?: number;
   tabScale?: number;
@@ -82,6 +87,10 @@ export function AutoScrollButton({
   onClick,
   speed: heldSpeed,
   onSpeedChange,
+  factor: heldFactor,
+  onFactorChange,
+  delay: heldDelay,
+  onDelayChange,
   fontScale = 1,
   tabScale = 1,
 }: AutoScrollButtonProps) {
@@ -90,8 +99,10 @@ export function AutoScrollButton({
   const [isSettingPopupOpen, setIsSettingPopupOpen] = useState(false);
   const [ownSpeed, setSpeed] = useState<number>(SPEEDS.normal);
   const speed = heldSpeed ?? ownSpeed;
-  const [factor, setFactor] = useState(1);
-  const [delay, setDelay] = useState(0);
+  const [ownFactor, setOwnFactor] = useState(1);
+  const factor = heldFactor ?? ownFactor;
+  const [ownDelay, setOwnDelay] = useState(0);
+  const delay = heldDelay ?? ownDelay;
   const [countdown, setCountdown] = useState<number | undefined>(undefined);
   const countdownTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // What the pace reads at every frame: the factor and the sizes apply at once, also to a run under way.
@@ -202,6 +213,14 @@ export function AutoScrollButton({
     onSpeedChange?.(period);
     onClosePopup();
   };
+  const changeFactor = (next: number) => {
+    setOwnFactor(next);
+    onFactorChange?.(next);
+  };
+  const changeDelay = (seconds: number) => {
+    setOwnDelay(seconds);
+    onDelayChange?.(seconds);
+  };
 
   return (
     <>
@@ -235,9 +254,9 @@ export function AutoScrollButton({
             speed={speed}
             onChoose={choose}
             factor={factor}
-            onFactor={setFactor}
+            onFactor={changeFactor}
             delay={delay}
-            onDelay={setDelay}
+            onDelay={changeDelay}
             onClose={onClosePopup}
           />,
           portal,

@@ -7,7 +7,7 @@ import { ActionSheet, Modal, Spinner } from "../../ui/index.ts";
 import { ChordDiagramHost } from "../chords/ChordDiagramHost.tsx";
 import { EmptyMessage } from "../frame/EmptyMessage.tsx";
 import { forgetSong, rememberSong } from "../saved/operations.ts";
-import { recall, type SongChoice } from "../saved/songMemory.ts";
+import { recall, type ScrollMemory, type SongChoice } from "../saved/songMemory.ts";
 import { type RootState, useAppDispatch, useAppSelector } from "../store/makeStore.ts";
 import { updateKeyMode, updateTabScale } from "../store/preference.ts";
 import { AutoScrollButton } from "./AutoScrollButton.tsx";
@@ -79,7 +79,8 @@ export function OfflineScorePopup({ scoreId, isOpen, close, set, hidden }: Offli
   const [tabScale, setTabScale] = useState(() => memory?.tabScale ?? snapTabScale(storedTabScale));
   const [scrollingDown, setScrollingDown] = useState(false);
   const [scoreFontSize, setFontSize] = useState(memory?.fontSize ?? FONT_START);
-  const [speed, setSpeed] = useState<number | undefined>(memory?.scroll?.speed);
+  // The run's settings as remembered for the song; unset ones are the button's defaults.
+  const [scroll, setScroll] = useState<ScrollMemory>(() => memory?.scroll ?? {});
   const [isOpenSetFont, setIsOpenSetFont] = useState(false);
   const {
     mode: shownMode,
@@ -124,16 +125,18 @@ export function OfflineScorePopup({ scoreId, isOpen, close, set, hidden }: Offli
     setFontSize(fontSize);
     keep({ fontSize });
   };
-  const changeSpeed = (period: number) => {
-    setSpeed(period);
-    keep({ scroll: { speed: period } });
+  // The memory keeps the run's settings as one object: each change is stored with the others.
+  const changeScroll = (patch: ScrollMemory) => {
+    const next = { ...scroll, ...patch };
+    setScroll(next);
+    keep({ scroll: next });
   };
   const reset = () => {
     dispatch(forgetSong(scoreId));
     scoreView.resetKeyCapo();
     setFontSize(FONT_START);
     setTabScale(snapTabScale(storedTabScale));
-    setSpeed(undefined);
+    setScroll({});
     resetLayout();
   };
 
@@ -287,8 +290,12 @@ export function OfflineScorePopup({ scoreId, isOpen, close, set, hidden }: Offli
           scrollTo={scrollTo}
           fontScale={scoreFontSize / FONT_START}
           tabScale={tabScale}
-          speed={speed}
-          onSpeedChange={changeSpeed}
+          speed={scroll.speed}
+          onSpeedChange={(speed) => changeScroll({ speed })}
+          factor={scroll.factor ?? 1}
+          onFactorChange={(factor) => changeScroll({ factor })}
+          delay={scroll.delay ?? 0}
+          onDelayChange={(delay) => changeScroll({ delay })}
         />
       )}
       <ChordDiagramHost scope={scrollEle} />

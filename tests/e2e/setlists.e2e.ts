@@ -177,6 +177,72 @@ for (const [how, url] of [
   });
 }
 
+test.describe("auto-scroll settings in a song's memory", () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test("the pace factor and start delay come back with the song, after a reload too, and Reset clears them", async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    const speedPopup = page.locator(".sc-speed-popup[open]");
+    const open = async () => {
+      await shown(page).getByText("Sample Song2", { exact: true }).click();
+      await expect(score(page).locator(".sc-score")).toBeVisible();
+    };
+    const close = () => score(page).getByRole("button", { name: "關閉", exact: true }).click();
+    const openSpeed = async () => {
+      const box = (await score(page).locator(".sc-autoscroll").boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await expect(speedPopup).toBeVisible();
+      await page.mouse.up();
+    };
+    const closeSpeed = () => speedPopup.getByRole("button", { name: "關閉", exact: true }).click();
+    const delayButton = (name: string) => speedPopup.getByRole("button", { name, exact: true });
+    const expectSettings = async (factor: string, delay: string) => {
+      await openSpeed();
+      await expect(speedPopup.locator(".sc-speed-factor")).toHaveText(factor);
+      await expect(delayButton(delay)).toHaveAttribute("aria-pressed", "true");
+      await closeSpeed();
+    };
+
+    await page.goto("/release/offline.html");
+    await page.getByRole("tab", { name: "我的上載" }).click();
+    await open();
+    await openSpeed();
+    for (let i = 0; i < 3; i++) await speedPopup.getByRole("button", { name: "加快一成" }).click();
+    await delayButton("5 秒").click();
+    await closeSpeed();
+    await close();
+
+    await open();
+    await expectSettings("×1.3", "5 秒");
+    // The remembered delay is the one the run waits: a tap starts the count from 5, a second calls it off.
+    const auto = score(page).locator(".sc-autoscroll");
+    await auto.click();
+    await expect(auto.locator(".sc-countdown")).toHaveText("5");
+    await auto.click();
+    await expect(auto.locator(".sc-countdown")).toHaveCount(0);
+    await close();
+
+    await page.reload();
+    await page.getByRole("tab", { name: "我的上載" }).click();
+    await open();
+    await expectSettings("×1.3", "5 秒");
+
+    await score(page).getByRole("button", { name: "文字大小" }).click();
+    await page.getByRole("button", { name: "還原" }).click();
+    await page.keyboard.press("Escape");
+    await expectSettings("×1.0", "不等");
+    await close();
+    await page.reload();
+    await page.getByRole("tab", { name: "我的上載" }).click();
+    await open();
+    await expectSettings("×1.0", "不等");
+    expect(unexpected(errors)).toEqual([]);
+  });
+});
+
 test("a refused write says the change could not be saved, and the change stays on screen", async ({
   page,
 }) => {
