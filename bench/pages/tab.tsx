@@ -1,14 +1,18 @@
 // Drawing of a long tab in read mode, to the end of the first painted frame, against the same drawing as
 // static HTML with the same CSS, and against tab drawings by alphaTab and VexFlow of the same bars; run
-// side by side from bench/tab.bench.mjs.
+// side by side from bench/tab.bench.mjs. Ours and the floor draw inside our platform root (tokens and fonts
+// as the app has them), standing and painted before the clock starts, and the floor's drawn text and marks
+// are checked against ours.
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { setConsoleLogging } from "../../lib/log.ts";
 import type { TabData } from "../../offline/tab/model/index.ts";
 import { TabEditor } from "../../offline/tab/render/TabEditor.tsx";
 import { longTab } from "../../offline/tab/render/testTabs.ts";
+import { PlatformRoot } from "../../ui/index.ts";
+import { assertSameDrawing, type TextBox, textBoxes } from "./geometry.ts";
 import { stage, wait } from "./harness.tsx";
-import { toPaint } from "./paint.ts";
+import { nextPaint, toPaint } from "./paint.ts";
 import { peers } from "./tab-peers.ts";
 
 function fresh(): HTMLElement {
@@ -32,29 +36,67 @@ function marks(host: HTMLElement) {
   };
 }
 
-/** Ours: the component, from the start of a frame to the end of the first frame it is painted in. */
+/**
+ * What the user sees of a drawing: every text run's box, font and colour, and the boxes of the stems, beam
+ * pieces, ties and rests, down to the bottom of the screen.
+ */
+function drawing(host: HTMLElement): TextBox[] {
+  const below = window.innerHeight;
+  const marks: TextBox[] = [];
+  for (const el of host.querySelectorAll(".tb-s, .tb-p, .tb-tie, .tb-rest")) {
+    const r = el.getBoundingClientRect();
+    if (r.top < below)
+      marks.push({ text: el.className, x: r.left, y: r.top, w: r.width, h: r.height, look: "" });
+  }
+  return [...textBoxes(host, below), ...marks];
+}
+
+/** The platform root as the app has it (tokens set), empty, on the stage; its element once painted. */
+function rootOf(host: HTMLElement): HTMLElement {
+  const el = host.querySelector(".ui-platform-root");
+  if (!(el instanceof HTMLElement)) throw new Error("no platform root on the stage");
+  return el;
+}
+
+/**
+ * Ours: the component added inside our root, which stands painted before the clock starts, from the start
+ * of a frame to the end of the first frame it is painted in.
+ */
 async function drawOurs(data: TabData) {
   const host = fresh();
   const root = createRoot(host);
+  const page = (tab: boolean) => (
+    <PlatformRoot platform="ios">{tab && <TabEditor mode="read" data={data} scale={1} />}</PlatformRoot>
+  );
+  flushSync(() => root.render(page(false)));
+  const frame = host.innerHTML;
+  await nextPaint();
   const ms = await toPaint(() => {
-    flushSync(() => root.render(<TabEditor mode="read" data={data} scale={1} />));
+    flushSync(() => root.render(page(true)));
   });
-  const html = host.innerHTML;
+  const html = rootOf(host).innerHTML;
   const drawn = marks(host);
+  const boxes = drawing(host);
   const bars = new Set(
     [...host.querySelectorAll<HTMLElement>("[data-bar]")].map((el) => Number(el.dataset.bar)),
   );
   root.unmount();
-  return { ms, html, drawn, bars };
+  return { ms, frame, html, drawn, boxes, bars };
 }
 
-/** The floor: our finished drawing as static HTML, the same classes and CSS, inserted at once. */
-async function drawFloor(html: string) {
+/**
+ * The floor: the same root standing painted, then our finished drawing as static HTML (the same classes and
+ * CSS) inserted into it at once.
+ */
+async function drawFloor(frame: string, html: string) {
   const host = fresh();
+  host.innerHTML = frame;
+  const root = rootOf(host);
+  await nextPaint();
   const ms = await toPaint(() => {
-    host.innerHTML = html;
+    root.innerHTML = html;
   });
-  return { ms, drawn: marks(host) };
+  return { ms, drawn: marks(host), boxes: drawing(host) };
 }
 
 setConsoleLogging(false);
@@ -90,8 +132,9 @@ w.tabBench = {
     for (let i = 0; i < runs + 3; i++) {
       const o = await drawOurs(data);
       await wait();
-      const f = await drawFloor(o.html);
+      const f = await drawFloor(o.frame, o.html);
       if (!same(o.drawn, f.drawn)) throw new Error("the floor draws something else than ours");
+      if (i === 0) assertSameDrawing(`tab, ${bars} bars: the floor`, o.boxes, f.boxes);
       drawn = o.drawn;
       await wait();
       if (i >= 3) {
