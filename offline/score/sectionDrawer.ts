@@ -56,6 +56,8 @@ export interface SectionDrawer {
   update(sections: readonly SectionRecord[], offset: number): void;
   /** Writes whatever is left, now. */
   flush(): void;
+  /** The sections of the written blocks that show now, as [from, to) ranges of indices in the whole score. */
+  shown(): Array<[number, number]>;
   dispose(): void;
   readonly complete: boolean;
 }
@@ -84,6 +86,15 @@ const listsIn = (root: ParentNode | null | undefined) => [...(root?.querySelecto
  */
 export function finishDrawing(root: ParentNode | null | undefined): void {
   for (const el of listsIn(root)) drawers.get(el)?.flush();
+}
+
+/**
+ * The sections that show now in the lists under `root`, as [from, to) ranges of indices in the whole score;
+ * undefined when no list is drawn there, so that a caller treats every section as shown.
+ */
+export function shownSections(root: ParentNode | null | undefined): Array<[number, number]> | undefined {
+  const found = listsIn(root).flatMap((el) => drawers.get(el) ?? []);
+  return found.length === 0 ? undefined : found.flatMap((d) => d.shown());
 }
 
 /**
@@ -268,6 +279,14 @@ export function createSectionDrawer(box: HTMLElement, hooks: DrawerHooks): Secti
       while (written.length < starts.length) append();
       emitHosts(true);
       hooks.onComplete();
+    },
+
+    shown() {
+      const out: Array<[number, number]> = [];
+      written.forEach((w, k) => {
+        if (inView(k)) out.push([offset + w.start, offset + w.start + w.items.length]);
+      });
+      return out;
     },
 
     dispose() {
