@@ -127,8 +127,8 @@ describe("a long score", () => {
     const moved = toBm.findIndex((c, i) => i >= at && c !== stored[i]);
     expect(moved).toBeGreaterThan(0);
     const byKey = (name: string) =>
-      [...document.querySelectorAll<HTMLButtonElement>(".sc-key-row .sc-choice")].find(
-        (b) => b.textContent?.startsWith(name),
+      [...document.querySelectorAll<HTMLButtonElement>(".sc-key-row .sc-choice")].find((b) =>
+        b.textContent?.startsWith(name),
       ) as HTMLButtonElement;
     byKey("Bm").click();
     // The line on screen shows the new key in the tap's own frame.
