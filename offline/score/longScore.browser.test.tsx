@@ -139,5 +139,6 @@ describe("a long score", () => {
     await expect.poll(lines, { timeout: 10_000 }).toEqual(stored);
     await new Promise((r) => setTimeout(r, 200));
     expect(lines()).toEqual(stored);
+    expect(document.querySelectorAll(".sc-tab-notice")).toHaveLength(0);
   });
 });

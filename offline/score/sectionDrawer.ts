@@ -163,12 +163,15 @@ export function createSectionDrawer(box: HTMLElement, hooks: DrawerHooks): Secti
     written[k] = block;
   };
 
-  /** Whether any of block k shows, read from the nodes at its ends. */
-  const inView = (k: number) => {
+  /** How far block k lies from the view (0 when any of it shows), read from the nodes at its ends. */
+  const distance = (k: number) => {
     const { first, last } = written[k];
-    if (!(first instanceof Element) || !(last instanceof Element)) return true;
-    return first.getBoundingClientRect().top < win.innerHeight && last.getBoundingClientRect().bottom > 0;
+    if (!(first instanceof Element) || !(last instanceof Element)) return 0;
+    const top = first.getBoundingClientRect().top;
+    const bottom = last.getBoundingClientRect().bottom;
+    return top >= win.innerHeight ? top - win.innerHeight + 1 : bottom <= 0 ? 1 - bottom : 0;
   };
+  const inView = (k: number) => distance(k) === 0;
 
   const emitHosts = (urgent: boolean) => {
     if (!hostsChanged) return;
@@ -231,9 +234,11 @@ export function createSectionDrawer(box: HTMLElement, hooks: DrawerHooks): Secti
       written.forEach((w, k) => {
         if (w.items.some((s, i) => s !== list[w.start + i])) stale.push(k);
       });
-      // Every rectangle is read before anything is written, in one layout.
-      const now = stale.filter(inView);
-      stale = stale.filter((k) => !now.includes(k));
+      // Every rectangle is read before anything is written, in one layout. The blocks in view are
+      // rewritten now, the others later, nearest to the view first.
+      const far = new Map(stale.map((k) => [k, distance(k)]));
+      const now = stale.filter((k) => far.get(k) === 0);
+      stale = stale.filter((k) => far.get(k) !== 0).sort((a, b) => (far.get(a) ?? 0) - (far.get(b) ?? 0));
       for (const k of now) rewrite(k);
       // Blocks down to two view heights below the top of the view are written now, counted by a low
       // estimate of their height (a layout after each block would lay the list out again and again) and
