@@ -173,6 +173,25 @@ export function Sections({
   // Counts the times the list was written whole: the heights are measured again then.
   const [, setCompleted] = useState(0);
   const drawer = useRef<SectionDrawer | undefined>(undefined);
+  // A change of the notice reaches the tabs in view at once and the others two frames on: hiding and
+  // showing every tab of a long score would hold the tap's frame.
+  const [settledNotice, setSettledNotice] = useState(notice);
+  const lagging = settledNotice !== notice;
+  const shownAtChange = useRef<{ notice: string | undefined; shown?: Array<[number, number]> }>({ notice });
+  if (lagging && shownAtChange.current.notice !== notice)
+    shownAtChange.current = { notice, shown: drawer.current?.shown() };
+  useLayoutEffect(() => {
+    if (!lagging) return;
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setSettledNotice(notice));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [lagging, notice]);
+  const noticeAt = (index: number) => {
+    const { shown } = shownAtChange.current;
+    if (!lagging || !shown || shown.some(([from, to]) => index >= from && index < to)) return notice;
+    return settledNotice;
+  };
 
   useLayoutEffect(() => {
     const el = box.current;
@@ -210,7 +229,7 @@ export function Sections({
         if (sectionKind(section) !== "tab") return null;
         return createPortal(
           <ErrorBoundary where={`score section ${index}`} fallback={<BrokenTab host={el} />}>
-            <TabSection section={section} notice={notice} tabScale={tabScale} />
+            <TabSection section={section} notice={noticeAt(index)} tabScale={tabScale} />
           </ErrorBoundary>,
           el,
           `t${index}`,

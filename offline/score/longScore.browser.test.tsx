@@ -109,4 +109,36 @@ describe("a long score", () => {
     await expect.poll(lines, { timeout: 10_000 }).toEqual(want);
     await expect.poll(() => document.querySelectorAll(".sc-tab-notice").length).toBe(32);
   });
+
+  it("ends at the last key tapped, scrolled to the middle, however fast the taps come", async () => {
+    const bridge = await open();
+    bridge.answer("get_score", await scoreRecord(LONG, contentPassphrase()));
+    await settled();
+    const chordLines = () => [...document.querySelectorAll(".sc-chord")];
+    const lines = () => chordLines().map((l) => l.textContent);
+    const stored = lines();
+    const middle = chordLines()[Math.floor(stored.length / 2)] as HTMLElement;
+    middle.scrollIntoView({ block: "center" });
+    await settled();
+    const toBm = convertSections(LONG, LONG, "Am", "Bm", 0, 0)
+      .filter((s) => sectionKind(s) === "chord")
+      .map((s) => s.chord);
+    const at = Math.floor(stored.length / 2);
+    const moved = toBm.findIndex((c, i) => i >= at && c !== stored[i]);
+    expect(moved).toBeGreaterThan(0);
+    const byKey = (name: string) =>
+      [...document.querySelectorAll<HTMLButtonElement>(".sc-key-row .sc-choice")].find((b) =>
+        b.textContent?.startsWith(name),
+      ) as HTMLButtonElement;
+    byKey("Bm").click();
+    // The line on screen shows the new key in the tap's own frame.
+    await atFirstFrame(() => (lines()[moved] === toBm[moved] ? 1 : 0));
+    byKey("Am(").click();
+    byKey("Bm").click();
+    byKey("Am(").click();
+    await expect.poll(lines, { timeout: 10_000 }).toEqual(stored);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(lines()).toEqual(stored);
+    expect(document.querySelectorAll(".sc-tab-notice")).toHaveLength(0);
+  });
 });

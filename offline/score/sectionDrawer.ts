@@ -56,6 +56,8 @@ export interface SectionDrawer {
   update(sections: readonly SectionRecord[], offset: number): void;
   /** Writes whatever is left, now. */
   flush(): void;
+  /** The sections of the written blocks that show now, as [from, to) ranges of indices in the whole score. */
+  shown(): Array<[number, number]>;
   dispose(): void;
   readonly complete: boolean;
 }
@@ -84,6 +86,15 @@ const listsIn = (root: ParentNode | null | undefined) => [...(root?.querySelecto
  */
 export function finishDrawing(root: ParentNode | null | undefined): void {
   for (const el of listsIn(root)) drawers.get(el)?.flush();
+}
+
+/**
+ * The sections that show now in the lists under `root`, as [from, to) ranges of indices in the whole score;
+ * undefined when no list is drawn there, so that a caller treats every section as shown.
+ */
+export function shownSections(root: ParentNode | null | undefined): Array<[number, number]> | undefined {
+  const found = listsIn(root).flatMap((el) => drawers.get(el) ?? []);
+  return found.length === 0 ? undefined : found.flatMap((d) => d.shown());
 }
 
 /**
@@ -152,12 +163,15 @@ export function createSectionDrawer(box: HTMLElement, hooks: DrawerHooks): Secti
     written[k] = block;
   };
 
-  /** Whether any of block k shows, read from the nodes at its ends. */
-  const inView = (k: number) => {
+  /** How far block k lies from the view (0 when any of it shows), read from the nodes at its ends. */
+  const distance = (k: number) => {
     const { first, last } = written[k];
-    if (!(first instanceof Element) || !(last instanceof Element)) return true;
-    return first.getBoundingClientRect().top < win.innerHeight && last.getBoundingClientRect().bottom > 0;
+    if (!(first instanceof Element) || !(last instanceof Element)) return 0;
+    const top = first.getBoundingClientRect().top;
+    const bottom = last.getBoundingClientRect().bottom;
+    return top >= win.innerHeight ? top - win.innerHeight + 1 : bottom <= 0 ? 1 - bottom : 0;
   };
+  const inView = (k: number) => distance(k) === 0;
 
   const emitHosts = (urgent: boolean) => {
     if (!hostsChanged) return;
@@ -220,9 +234,11 @@ export function createSectionDrawer(box: HTMLElement, hooks: DrawerHooks): Secti
       written.forEach((w, k) => {
         if (w.items.some((s, i) => s !== list[w.start + i])) stale.push(k);
       });
-      // Every rectangle is read before anything is written, in one layout.
-      const now = stale.filter(inView);
-      stale = stale.filter((k) => !now.includes(k));
+      // Every rectangle is read before anything is written, in one layout. The blocks in view are
+      // rewritten now, the others later, nearest to the view first.
+      const far = new Map(stale.map((k) => [k, distance(k)]));
+      const now = stale.filter((k) => far.get(k) === 0);
+      stale = stale.filter((k) => far.get(k) !== 0).sort((a, b) => (far.get(a) ?? 0) - (far.get(b) ?? 0));
       for (const k of now) rewrite(k);
       // Blocks down to two view heights below the top of the view are written now, counted by a low
       // estimate of their height (a layout after each block would lay the list out again and again) and
@@ -268,6 +284,14 @@ export function createSectionDrawer(box: HTMLElement, hooks: DrawerHooks): Secti
       while (written.length < starts.length) append();
       emitHosts(true);
       hooks.onComplete();
+    },
+
+    shown() {
+      const out: Array<[number, number]> = [];
+      written.forEach((w, k) => {
+        if (inView(k)) out.push([offset + w.start, offset + w.start + w.items.length]);
+      });
+      return out;
     },
 
     dispose() {

@@ -7,11 +7,12 @@ import { contentPassphrase } from "../../lib/settings.ts";
 import { alert } from "../../ui/index.ts";
 import { useAppDispatch } from "../store/makeStore.ts";
 import { LOAD_ERROR } from "../texts.ts";
-import { getCapoList } from "../theory/ChordConverter.ts";
+import { getCapoList, isKnownKey } from "../theory/ChordConverter.ts";
 import { convertSections } from "./convert.ts";
 import type { SectionRecord } from "./decrypt.ts";
 import { readScore, ViewerLoadError } from "./loadScore.ts";
 import { fetchScore } from "./operations.ts";
+import { shownSections } from "./sectionDrawer.ts";
 import { wholeNumber } from "./sectionRules.ts";
 import type { ScoreRecord } from "./types.ts";
 
@@ -39,8 +40,16 @@ export const originalKeyOf = (score: ScoreRecord) =>
 /** The capo the score was written at; digits in text count, and a missing one is 0. */
 export const originalCapoOf = (score: ScoreRecord) => wholeNumber(score.original_capo) ?? 0;
 
-/** Chord units of type 3 converted from the stored copy to a key and capo. */
-function changeKeyCapo(view: ScoreView, key: string, capo: number): SectionRecord[] {
+/**
+ * Chord units of type 3 converted from the stored copy to a key and capo; with `only`, just those in its
+ * ranges of indices.
+ */
+function changeKeyCapo(
+  view: ScoreView,
+  key: string,
+  capo: number,
+  only?: ReadonlyArray<readonly [number, number]>,
+): SectionRecord[] {
   const { score } = view;
   return convertSections(
     score.sections,
@@ -49,8 +58,18 @@ function changeKeyCapo(view: ScoreView, key: string, capo: number): SectionRecor
     key,
     originalCapoOf(score),
     capo,
+    only,
   );
 }
+
+/** Every chord unit at the view's own key and capo (those already there keep their objects). */
+const allAtViewKey = (v: ScoreView): ScoreView => {
+  const key = v.targetKey ?? originalKeyOf(v.score);
+  // A key the converter cannot read has put every unit back at its stored chords already.
+  if (!isKnownKey(key) || !isKnownKey(originalKeyOf(v.score))) return v;
+  const sections = changeKeyCapo(v, key, v.targetCapo);
+  return sections.every((s, i) => s === v.sections[i]) ? v : { ...v, sections };
+};
 
 const isMinorKey = (key: string) => key.endsWith("m");
 
@@ -97,6 +116,7 @@ export function useScoreView(scoreId: number, isOpen: boolean, start?: { key?: s
   const attempt = useRef(0);
   const live = useRef(false);
   const startRef = useRef(start);
+  const restFrame = useRef(0);
 
   useEffect(() => {
     live.current = isOpen;
@@ -163,22 +183,51 @@ export function useScoreView(scoreId: number, isOpen: boolean, start?: { key?: s
     void loadData(scoreId);
   }, [isOpen, scoreId, loadData]);
 
-  const changeKey = useCallback((key: string) => {
-    setView((v) => ({
-      ...v,
-      caposList: getCapoList(key),
-      targetKey: key,
-      sections: changeKeyCapo(v, key, v.targetCapo),
-    }));
+  // A key or capo tap converts the units on screen at once and the rest two frames on, once the screen
+  // shows the change: converting a long score whole would hold the tap's frame.
+  useEffect(
+    () => () => {
+      cancelAnimationFrame(restFrame.current);
+      restFrame.current = 0;
+    },
+    [],
+  );
+  const shownNow = useCallback(() => {
+    const shown = shownSections(document);
+    if (shown && !restFrame.current)
+      restFrame.current = requestAnimationFrame(() => {
+        restFrame.current = requestAnimationFrame(() => {
+          restFrame.current = 0;
+          setView(allAtViewKey);
+        });
+      });
+    return shown;
   }, []);
 
-  const changeCapo = useCallback((capo: number) => {
-    setView((v) => ({
-      ...v,
-      targetCapo: capo,
-      sections: changeKeyCapo(v, v.targetKey ?? originalKeyOf(v.score), capo),
-    }));
-  }, []);
+  const changeKey = useCallback(
+    (key: string) => {
+      const shown = shownNow();
+      setView((v) => ({
+        ...v,
+        caposList: getCapoList(key),
+        targetKey: key,
+        sections: changeKeyCapo(v, key, v.targetCapo, shown),
+      }));
+    },
+    [shownNow],
+  );
+
+  const changeCapo = useCallback(
+    (capo: number) => {
+      const shown = shownNow();
+      setView((v) => ({
+        ...v,
+        targetCapo: capo,
+        sections: changeKeyCapo(v, v.targetKey ?? originalKeyOf(v.score), capo, shown),
+      }));
+    },
+    [shownNow],
+  );
 
   const retry = useCallback(() => {
     void loadData(scoreId);
@@ -186,6 +235,7 @@ export function useScoreView(scoreId: number, isOpen: boolean, start?: { key?: s
 
   /** Back to the score's own key and capo. */
   const resetKeyCapo = useCallback(() => {
+    const shown = shownNow();
     setView((v) => {
       const key = originalKeyOf(v.score);
       return {
@@ -193,10 +243,10 @@ export function useScoreView(scoreId: number, isOpen: boolean, start?: { key?: s
         caposList: v.oriCaposList,
         targetKey: v.score.original_key ?? undefined,
         targetCapo: originalCapoOf(v.score),
-        sections: changeKeyCapo(v, key, originalCapoOf(v.score)),
+        sections: changeKeyCapo(v, key, originalCapoOf(v.score), shown),
       };
     });
-  }, []);
+  }, [shownNow]);
 
   return { view, loading, failed, retry, changeKey, changeCapo, resetKeyCapo };
 }
