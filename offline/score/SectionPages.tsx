@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from "react";
+import { memo, useCallback, useLayoutEffect, useRef, useState } from "react";
 import type { SectionRecord } from "./decrypt.ts";
 import { splitOffsets } from "./columnSplit.ts";
 import { finishDrawing } from "./sectionDrawer.ts";
@@ -25,7 +25,12 @@ const ONE_COLUMN = [0];
  * in two where half the height is reached. Whatever changes the heights or the width (a turned screen, a
  * font or tab size, a layout switch) brings back one column, measured again in "side-by-side".
  */
-export function SectionPages({ mode, sections, measureKey, ...rest }: SectionPagesProps) {
+export const SectionPages = memo(function SectionPages({
+  mode,
+  sections,
+  measureKey,
+  ...rest
+}: SectionPagesProps) {
   const [offsets, setOffsets] = useState<number[]>(ONE_COLUMN);
   const checked = useRef({ height: false, width: 0 });
   const pageWidth = useRef(0);
@@ -123,4 +128,4 @@ export function SectionPages({ mode, sections, measureKey, ...rest }: SectionPag
       })}
     </div>
   );
-}
+});
