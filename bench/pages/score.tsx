@@ -86,8 +86,28 @@ interface Drawing {
 }
 
 /** Ours (1): the page waiting for its answer is painted; from the answer to the first frame painted with the score. */
-/** How long ours is left to draw the rest of a long score after its first frame, before it is copied whole. */
-const SETTLE_MS = 1500;
+/**
+ * Ours draws the rest of a long score (and, after a key tap, the lines out of view) in slices after the
+ * first frame. It is copied or compared once the page has had no change for a while, however slow the
+ * CPU: a fixed wait was too short under the 4x slow-down.
+ */
+function settled(root: Node = stage, quietMs = 400, maxMs = 30_000): Promise<void> {
+  return new Promise((resolve) => {
+    let timer = setTimeout(done, quietMs);
+    const give = setTimeout(done, maxMs);
+    const seen = new MutationObserver(() => {
+      clearTimeout(timer);
+      timer = setTimeout(done, quietMs);
+    });
+    seen.observe(root, { subtree: true, childList: true, characterData: true, attributes: true });
+    function done() {
+      seen.disconnect();
+      clearTimeout(timer);
+      clearTimeout(give);
+      resolve();
+    }
+  });
+}
 
 async function loadOurs(
   a: Answer,
@@ -102,7 +122,7 @@ async function loadOurs(
     return whenDom(drawn);
   });
   // The page draws the first screens first and the rest after the first frame: the floors copy it whole.
-  if (settle) await wait(SETTLE_MS);
+  if (settle) await settled();
   const el = document.querySelector(".sc-content") as HTMLElement;
   const content = el.outerHTML;
   const scrolled = scrolledIn(el);
@@ -357,7 +377,7 @@ async function runSize(units: number, runs: number) {
     await showOnly(liveHost, [all, view], liveHost);
     const o = await keyOurs(target, target === "Bm" ? firstBm : "Am");
     // The lines out of view follow the tap's frame: ours is compared once it has settled.
-    await wait(i === 0 ? SETTLE_MS : 300);
+    await (i === 0 ? settled(liveHost) : settled(liveHost, 150));
     const drawnOurs = i === 0 ? textBoxes(liveHost) : [];
     // The capo row's labels for this key, as ours wrote them (twelve short texts the floors write too).
     capoLabels[target] ??= [...liveHost.querySelectorAll(".sc-capo-row .sc-choice")].map(

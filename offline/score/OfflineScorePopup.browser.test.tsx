@@ -165,6 +165,8 @@ describe("OfflineScorePopup", () => {
     // The capo list of a key it cannot read is already refused when the score opens.
     expect(log.texts("error")).toEqual(loadLines);
     await screen.getByRole("button", { name: key, exact: true }).click();
+    // The lines off screen follow two frames after the tap: one line for the whole tap, not one a pass.
+    for (let i = 0; i < 4; i++) await new Promise((r) => requestAnimationFrame(r));
     log.stop();
     expect(chordTexts()).toEqual(["<b>Am</b>", "C", "E7"]);
     expect(log.texts("error").slice(loadLines.length)).toEqual([

@@ -20,6 +20,8 @@ export function convertSections(
   originalCapo: number,
   targetCapo: number,
   only?: ReadonlyArray<readonly [number, number]>,
+  // The pass that follows a tap's on-screen pass fails the same way; its line has been written already.
+  quiet = false,
 ): SectionRecord[] {
   // A key the converter cannot read would leave every unit as written with a log line each; one line serves.
   if (!isKnownKey(originalKey) || !isKnownKey(targetKey)) {
@@ -51,7 +53,7 @@ export function convertSections(
     else for (let i = 0; i < stored.length; i++) convertAt(i);
     return out;
   } catch (err) {
-    log.error("chord conversion failed; showing the stored chords:", errorText(err));
+    if (!quiet) log.error("chord conversion failed; showing the stored chords:", errorText(err));
     return storedChords(stored, display);
   }
 }

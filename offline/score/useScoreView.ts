@@ -49,6 +49,7 @@ function changeKeyCapo(
   key: string,
   capo: number,
   only?: ReadonlyArray<readonly [number, number]>,
+  quiet = false,
 ): SectionRecord[] {
   const { score } = view;
   return convertSections(
@@ -59,6 +60,7 @@ function changeKeyCapo(
     originalCapoOf(score),
     capo,
     only,
+    quiet,
   );
 }
 
@@ -67,7 +69,7 @@ const allAtViewKey = (v: ScoreView): ScoreView => {
   const key = v.targetKey ?? originalKeyOf(v.score);
   // A key the converter cannot read has put every unit back at its stored chords already.
   if (!isKnownKey(key) || !isKnownKey(originalKeyOf(v.score))) return v;
-  const sections = changeKeyCapo(v, key, v.targetCapo);
+  const sections = changeKeyCapo(v, key, v.targetCapo, undefined, true);
   return sections.every((s, i) => s === v.sections[i]) ? v : { ...v, sections };
 };
 
