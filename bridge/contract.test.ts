@@ -133,7 +133,7 @@ const WRONG: [string, unknown, string][] = [
 describe("answers checked against the contract", () => {
   it("the tables cover every action whose answer the page reads", () => {
     const read = Object.entries({ ...OFFLINE_ACTIONS, ...LANDING_ACTIONS })
-      .filter(([, spec]) => spec.answer !== null)
+      .filter(([, entry]) => entry.answer !== null)
       .map(([action]) => action);
     expect(Object.keys(CALLS).sort()).toEqual(read.sort());
     expect(Object.keys(GOOD).sort()).toEqual(read.sort());

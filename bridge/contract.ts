@@ -246,7 +246,7 @@ export const RECORDS: readonly Shape<unknown>[] = [
  * One action: its parameters and its answer's shape. `answer` null: only success or failure counts, and
  * the offline page does not read the text at all.
  */
-export interface ActionSpec {
+export interface ActionEntry {
   readonly params: Readonly<Record<string, Shape<unknown>>>;
   readonly answer: Shape<unknown> | null;
 }
@@ -273,7 +273,7 @@ export const OFFLINE_ACTIONS = {
   search: { params: { query: text }, answer: list(scoreListItem) },
   share: { params: { url: text }, answer: null },
   get_playlists: { params: none, answer: list(playlistItem) },
-} as const satisfies Record<string, ActionSpec>;
+} as const satisfies Record<string, ActionEntry>;
 
 /** The landing page's actions. Every answer text is JSON, or empty (null); `answer` null: not read. */
 export const LANDING_ACTIONS = {
@@ -300,16 +300,16 @@ export const LANDING_ACTIONS = {
   launch_app: { params: { path: text }, answer: null },
   restart_app: { params: none, answer: null },
   open_offline_app: { params: none, answer: null },
-} as const satisfies Record<string, ActionSpec>;
+} as const satisfies Record<string, ActionEntry>;
 
 export type OfflineAction = keyof typeof OFFLINE_ACTIONS;
 export type LandingAction = keyof typeof LANDING_ACTIONS;
 
-type AnswerOfSpec<S> = S extends { answer: Shape<infer T> } ? T : undefined;
-type ParamsOfSpec<S> = S extends { params: infer P } ? { [K in keyof P]: Infer<P[K]> } : never;
+type AnswerOf<S> = S extends { answer: Shape<infer T> } ? T : undefined;
+type ParamsOf<S> = S extends { params: infer P } ? { [K in keyof P]: Infer<P[K]> } : never;
 
-export type OfflineAnswer<A extends OfflineAction> = AnswerOfSpec<(typeof OFFLINE_ACTIONS)[A]>;
-export type OfflineParams<A extends OfflineAction> = ParamsOfSpec<(typeof OFFLINE_ACTIONS)[A]>;
+export type OfflineAnswer<A extends OfflineAction> = AnswerOf<(typeof OFFLINE_ACTIONS)[A]>;
+export type OfflineParams<A extends OfflineAction> = ParamsOf<(typeof OFFLINE_ACTIONS)[A]>;
 /** A landing answer the page does not read is whatever JSON came (null for an empty text). */
 export type LandingAnswer<A extends LandingAction> = (typeof LANDING_ACTIONS)[A] extends {
   answer: Shape<infer T>;

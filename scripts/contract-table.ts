@@ -3,7 +3,7 @@
 // the README between the two markers; a unit test fails while the README and the contract differ.
 import {
   ACTION_NOTES,
-  type ActionSpec,
+  type ActionEntry,
   EVENT_NOTES,
   LANDING_ACTIONS,
   LANDING_EVENTS,
@@ -22,8 +22,8 @@ export const END = "<!-- end of contract tables -->";
 const cell = (text: string) => text.replace(/\|/g, "\\|");
 const code = (text: string) => `\`${text}\``;
 
-function params(action: string, spec: ActionSpec): string {
-  const names = Object.keys(spec.params);
+function params(action: string, entry: ActionEntry): string {
+  const names = Object.keys(entry.params);
   if (names.length === 0) return "none";
   if (action === "set_user_session")
     return `session update (below): ${ACTION_NOTES.set_user_session.params?.update}`;
@@ -31,29 +31,29 @@ function params(action: string, spec: ActionSpec): string {
   return names
     .map((name) => {
       const note = notes[name];
-      return `${code(name)} (${describeShape(spec.params[name])}${note ? `; ${note}` : ""})`;
+      return `${code(name)} (${describeShape(entry.params[name])}${note ? `; ${note}` : ""})`;
     })
     .join(", ");
 }
 
-function answer(action: string, spec: ActionSpec): string {
+function answer(action: string, entry: ActionEntry): string {
   const note = ACTION_NOTES[action as keyof typeof ACTION_NOTES].answer;
-  const shape = spec.answer ? describeShape(spec.answer) : "not read";
+  const shape = entry.answer ? describeShape(entry.answer) : "not read";
   return note ? `${shape}; ${note}` : shape;
 }
 
-function actionTable(page: string, actions: Record<string, ActionSpec>): string[] {
+function actionTable(page: string, actions: Record<string, ActionEntry>): string[] {
   const rows = [
     `${page} page actions:`,
     "",
     "| `action` | method | `params` | answer | failure shows | read-only |",
     "|---|---|---|---|---|---|",
   ];
-  for (const [action, spec] of Object.entries(actions)) {
+  for (const [action, entry] of Object.entries(actions)) {
     const note = ACTION_NOTES[action as keyof typeof ACTION_NOTES];
     const readOnly = (READ_ONLY_ACTIONS as readonly string[]).includes(action) ? "yes" : "";
     rows.push(
-      `| ${code(action)} | ${code(note.method)} | ${cell(params(action, spec))} | ${cell(answer(action, spec))} | ${cell(note.failure)} | ${readOnly} |`,
+      `| ${code(action)} | ${code(note.method)} | ${cell(params(action, entry))} | ${cell(answer(action, entry))} | ${cell(note.failure)} | ${readOnly} |`,
     );
   }
   return rows;

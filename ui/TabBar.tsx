@@ -5,7 +5,7 @@ import { EDGE_WIDTH } from "./edgeSwipe.ts";
 import tabBarCss from "./TabBar.css?inline";
 import { useStyles } from "./styles.ts";
 
-export interface TabSpec {
+export interface TabItem {
   label: string;
   /** Icon data (e.g. an export of `ionicons/icons`). */
   icon: string;
@@ -14,7 +14,7 @@ export interface TabSpec {
 }
 
 export interface TabBarProps {
-  tabs: TabSpec[];
+  tabs: TabItem[];
   /** Index of the selected tab. */
   selected: number;
   /**

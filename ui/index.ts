@@ -47,7 +47,7 @@ export { SearchField, type SearchFieldProps } from "./SearchField.tsx";
 export { Select, type SelectOption, type SelectProps } from "./Select.tsx";
 export { Slider, type SliderProps, snapToStep } from "./Slider.tsx";
 export { Spinner, type SpinnerProps } from "./Spinner.tsx";
-export { SWIPE_MIN, TabBar, type TabBarProps, type TabSpec } from "./TabBar.tsx";
+export { SWIPE_MIN, TabBar, type TabBarProps, type TabItem } from "./TabBar.tsx";
 export { Toolbar, type ToolbarProps } from "./Toolbar.tsx";
 export { LONG_PRESS_MS, Tooltip, type TooltipProps } from "./Tooltip.tsx";
 export { WebFrame, type WebFrameProps } from "./WebFrame.tsx";

@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from "react";
 import { ErrorBoundary } from "../../ui/ErrorBoundary.tsx";
-import { TabBar, type TabSpec } from "../../ui/index.ts";
+import { TabBar, type TabItem } from "../../ui/index.ts";
 import { useStringTable } from "../i18n/useStringTable.ts";
 import { endLoading } from "../store/actions.ts";
 import { useAppDispatch, useAppSelector } from "../store/makeStore.ts";
@@ -24,7 +24,7 @@ export function OfflineTabs() {
   const table = useStringTable();
   const language = table.language;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the names follow the table's language
-  const specs = useMemo<TabSpec[]>(
+  const items = useMemo<TabItem[]>(
     () =>
       TABS.map((t) => ({ label: tabLabelText(t.label, table), icon: t.icon, selectedIcon: t.selectedIcon })),
     [table, language],
@@ -32,7 +32,7 @@ export function OfflineTabs() {
   return (
     <>
       <TabBar
-        tabs={specs}
+        tabs={items}
         selected={tabIndex}
         label={OFFLINE_MODE}
         onPreChange={() => true}

@@ -1,11 +1,11 @@
 /** One choice of a sort sheet: the code sent to the native part, its label's string-table key and its arrow. */
-export interface SortCodeSpec {
+export interface SortCodeEntry {
   code: string;
   labelKey: string;
   direction: "asc" | "desc";
 }
 
-export type SortTable = readonly SortCodeSpec[];
+export type SortTable = readonly SortCodeEntry[];
 
 /** Both directions of each field, ascending first; the two share one label. */
 export function sortPairs(...fields: [field: string, labelKey: string][]): SortTable {
