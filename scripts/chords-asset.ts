@@ -6,6 +6,7 @@
 // score opens. The page learns their relative addresses from the module "virtual:chords-asset-url"; the
 // start bundle holds none of them.
 import { readFileSync } from "node:fs";
+import type { ServerResponse } from "node:http";
 import { createRequire } from "node:module";
 import { resolve } from "node:path";
 import { build, type Plugin } from "vite";
@@ -106,6 +107,20 @@ async function assetCode(root: string, asset: AssetName, sources: Set<string>): 
  * Emits the chord assets in every build and serves them in development. `api.sources()` lists the files
  * the emitted assets were built from, for the build's licence notices.
  */
+/** Answers a development request with a script built on demand, or the build's error. */
+export function serveScript(res: ServerResponse, js: Promise<string>): void {
+  js.then(
+    (code) => {
+      res.setHeader("Content-Type", "text/javascript");
+      res.end(code);
+    },
+    (err: Error) => {
+      res.statusCode = 500;
+      res.end(String(err.message));
+    },
+  );
+}
+
 export function chordsAssetPlugin(root: string): Plugin {
   const code = new Map<AssetName, Promise<string>>();
   const sources = new Set<string>();
@@ -125,18 +140,7 @@ export function chordsAssetPlugin(root: string): Plugin {
     configureServer(server) {
       serving = true;
       for (const asset of names) {
-        server.middlewares.use(ASSETS[asset].dev, (_req, res) => {
-          codeOnce(asset).then(
-            (js) => {
-              res.setHeader("Content-Type", "text/javascript");
-              res.end(js);
-            },
-            (err: Error) => {
-              res.statusCode = 500;
-              res.end(String(err.message));
-            },
-          );
-        });
+        server.middlewares.use(ASSETS[asset].dev, (_req, res) => serveScript(res, codeOnce(asset)));
       }
     },
     resolveId: (id) => (id === URL_ID ? `\0${URL_ID}` : null),

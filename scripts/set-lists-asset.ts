@@ -7,6 +7,7 @@
 import { resolve } from "node:path";
 import { build, type Plugin } from "vite";
 import { BUILD_TARGET } from "./build-target.ts";
+import { serveScript } from "./chords-asset.ts";
 
 const URL_ID = "virtual:set-lists-asset-url";
 const ENTRY = "offline/setlists/asset.ts";
@@ -66,16 +67,7 @@ export function setListsAssetPlugin(root: string): Plugin {
       server.middlewares.use(DEV_PATH, (_req, res) => {
         // Built afresh for each request in development, so an edit shows at the next load.
         code = undefined;
-        codeOnce().then(
-          (js) => {
-            res.setHeader("Content-Type", "text/javascript");
-            res.end(js);
-          },
-          (err: Error) => {
-            res.statusCode = 500;
-            res.end(String(err.message));
-          },
-        );
+        serveScript(res, codeOnce());
       });
     },
     resolveId: (id) => (id === URL_ID ? `\0${URL_ID}` : null),

@@ -12,7 +12,7 @@ import { wrapChordNames } from "../../offline/chords/chordNames.ts";
 import { base64ToBytes, deriveKeyIv, hexToBytes, type SectionRecord } from "../../offline/score/decrypt.ts";
 import { TITLE_WIDTH } from "../../offline/score/ChoiceRow.tsx";
 import { sectionKind } from "../../offline/score/sectionRules.ts";
-import { encryptSections, largeSections } from "../../offline/score/testScores.ts";
+import { BENCH_SONG, largeSections, scoreRecord } from "../../offline/score/testScores.ts";
 import { ChordConverter } from "../../offline/theory/ChordConverter.ts";
 import { PLAY_KEY_NOTICE } from "../../offline/texts.ts";
 import {
@@ -52,20 +52,9 @@ interface Answer {
 }
 
 async function answerOf(sections: SectionRecord[]): Promise<Answer> {
-  const record = {
-    score_id: 155,
-    name: "Benchmark Song",
-    original_capo: 0,
-    original_key: "Am",
-    artist_name: "Sample Artist",
-    composer_name: "N/A",
-    lyricist_name: "N/A",
-    web_score_url: "/chord/155/x",
-    submit_user_name: "XXXX",
-    enc_sections: await encryptSections(sections, contentPassphrase()),
-  };
+  const record = await scoreRecord(sections, contentPassphrase(), BENCH_SONG);
   const answer = JSON.stringify(record);
-  return { answer, payload: encodeBase64Utf8(answer), stored: record.enc_sections.length };
+  return { answer, payload: encodeBase64Utf8(answer), stored: String(record.enc_sections).length };
 }
 
 /** Answers the mounted page's score request. */

@@ -13,7 +13,7 @@ import { ScoreRows } from "../../offline/pages/ScoreList.tsx";
 import { useOpenScore } from "../../offline/pages/useOpenScore.tsx";
 import { MemoryArea, writeRecord } from "../../offline/saved/storage.ts";
 import { SET_LISTS } from "../../offline/saved/setLists.ts";
-import { encryptSections, largeSections } from "../../offline/score/testScores.ts";
+import { BENCH_SONG, largeSections, scoreRecord } from "../../offline/score/testScores.ts";
 import { stringTable } from "../../offline/i18n/StringTable.ts";
 import { installSetListsHost } from "../../offline/setlists/host.ts";
 import { SET_LIST_TEXTS } from "../../offline/setlists/texts.ts";
@@ -73,18 +73,7 @@ setConsoleLogging(false);
   async run(runs: number) {
     await document.fonts.load("40px score");
     const sections = largeSections();
-    const record = {
-      score_id: 155,
-      name: "Benchmark Song",
-      original_capo: 0,
-      original_key: "Am",
-      artist_name: "Sample Artist",
-      composer_name: "N/A",
-      lyricist_name: "N/A",
-      web_score_url: "/chord/155/x",
-      submit_user_name: "XXXX",
-      enc_sections: await encryptSections(sections, contentPassphrase()),
-    };
+    const record = await scoreRecord(sections, contentPassphrase(), BENCH_SONG);
     const answers: Record<string, string> = {
       get_my_scores: JSON.stringify(ROWS),
       get_latest_queues: "[]",

@@ -30,6 +30,13 @@ export async function scoreRecord(
   };
 }
 
+/** The names the benchmarks' score record carries. */
+export const BENCH_SONG = {
+  name: "Benchmark Song",
+  artist_name: "Sample Artist",
+  web_score_url: "/chord/155/x",
+} as const;
+
 const CHORDS = ["Am", "F", "C", "G/B", "E7", "Dm7", "Gsus4", "C/E", "F#m7b5", "Bb"];
 const WORDS = [
   "Lanterns ",
