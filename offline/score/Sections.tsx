@@ -4,6 +4,8 @@ import { errorText, log } from "../../lib/log.ts";
 import { ErrorBoundary } from "../../ui/ErrorBoundary.tsx";
 import type { TabData } from "../tab/model/index.ts";
 import { CHORD_NAMES_GLOBAL, type ChordNamesKit } from "../chords/kitApi.ts";
+import { readTabData } from "../tab/model/index.ts";
+import { planLines } from "../tab/render/linePlan.ts";
 import { TabView } from "../tab/render/TabView.tsx";
 import type { SectionRecord } from "./decrypt.ts";
 import { isPartHeading } from "./partHeading.ts";
@@ -96,6 +98,23 @@ function sectionsHtml(sections: readonly SectionRecord[], offset: number): strin
     }
   });
   return out;
+}
+
+/** The margins of a tab's block (8 px above and below). */
+const TAB_MARGINS = 16;
+
+/**
+ * What a tab will take on the page once drawn, from its line plan at the list's width: only its line
+ * heights are needed, which follow from its column counts. A tab that cannot be read counts as nothing.
+ */
+function tabHeight(section: SectionRecord, width: number, scale: number): number {
+  try {
+    const tab = readTabData(section.details?.tab?.data);
+    if (!tab || !(width > 0)) return 0;
+    return planLines(tab, width / scale, false).total * scale + TAB_MARGINS;
+  } catch {
+    return 0;
+  }
 }
 
 interface TabProps {
@@ -193,11 +212,19 @@ export function Sections({
     return settledNotice;
   };
 
+  // Read by the drawer as it fills the first screens: a tab standing as its notice takes a line or two.
+  const tabDrawn = useRef({ notice, tabScale });
+  tabDrawn.current = { notice, tabScale };
+
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
     const d = createSectionDrawer(el, {
       html: sectionsHtml,
+      tabHeight: (section) => {
+        const { notice: shownNotice, tabScale: scale } = tabDrawn.current;
+        return shownNotice === undefined ? tabHeight(section, el.clientWidth, scale || 1) : 0;
+      },
       onHosts: (next, urgent) => (urgent ? flushSync(() => setHosts(next)) : setHosts(next)),
       onComplete: () => setCompleted((n) => n + 1),
     });

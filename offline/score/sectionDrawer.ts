@@ -27,14 +27,25 @@ function lineEndsAfter(sections: readonly SectionRecord[], i: number): boolean {
   }
 }
 
+const isTab = (s: SectionRecord) => {
+  try {
+    return sectionKind(s) === "tab";
+  } catch {
+    return false;
+  }
+};
+
 /**
- * Where the blocks of a list start. A block ends only where a line ends (or at a tab, which is a block of its
- * own), so a list written block by block lays out exactly as one written at once.
+ * Where the blocks of a list start. A block ends only where a line ends (a tab is a block box, ending the
+ * line before it and its own), so a list written block by block lays out exactly as one written at once.
  */
 export function blockStarts(sections: readonly SectionRecord[], min = BLOCK_MIN): number[] {
   const starts = [0];
   for (let i = 0, count = 1; i + 1 < sections.length; i++, count++) {
-    if (count >= min && lineEndsAfter(sections, i)) {
+    // A tab, tall as it is, ends its block when a full block follows it: what comes after it is written
+    // only once the screens reach it.
+    const afterTab = isTab(sections[i]) && sections.length - (i + 1) >= min;
+    if ((count >= min || afterTab) && lineEndsAfter(sections, i)) {
       starts.push(i + 1);
       count = 0;
     }
@@ -49,6 +60,8 @@ export interface DrawerHooks {
   onHosts(hosts: ReadonlyMap<number, HTMLElement>, urgent: boolean): void;
   /** Everything is written. */
   onComplete(): void;
+  /** An estimate of a tab's drawn height, counted while its block is still empty. */
+  tabHeight?(section: SectionRecord): number;
 }
 
 export interface SectionDrawer {
@@ -68,13 +81,6 @@ interface Written {
   items: readonly SectionRecord[];
   first: ChildNode | null;
   last: ChildNode | null;
-}
-
-/** A low estimate of the height of sections `from` to `to`: two lines (chord and lyric) per line end. */
-function lowHeight(sections: readonly SectionRecord[], from: number, to: number, line: number): number {
-  let lines = 0;
-  for (let i = from; i < to; i++) if (lineEndsAfter(sections, i)) lines += 2;
-  return lines * line;
 }
 
 const drawers = new WeakMap<Element, SectionDrawer>();
@@ -116,6 +122,8 @@ export function createSectionDrawer(box: HTMLElement, hooks: DrawerHooks): Secti
   /** Written blocks behind the list, by index, in the order they are rewritten. */
   let stale: number[] = [];
   let hostsChanged = false;
+  /** The tab blocks made new (still empty) by the last block built, by index in the list. */
+  const fresh: number[] = [];
   let frame = 0;
   let channel: MessageChannel | undefined;
   let disposed = false;
@@ -125,6 +133,7 @@ export function createSectionDrawer(box: HTMLElement, hooks: DrawerHooks): Secti
 
   /** Block k as nodes, its tab blocks swapped for the ones already drawn. */
   const nodes = (k: number) => {
+    fresh.length = 0;
     const start = starts[k];
     const items = list.slice(start, k + 1 < starts.length ? starts[k + 1] : list.length);
     const range = doc.createRange();
@@ -140,6 +149,7 @@ export function createSectionDrawer(box: HTMLElement, hooks: DrawerHooks): Secti
       else {
         hosts.set(index, el);
         hostsChanged = true;
+        fresh.push(index - offset);
       }
     }
     const block: Written = { start, items, first: fragment.firstChild, last: fragment.lastChild };
@@ -240,22 +250,18 @@ export function createSectionDrawer(box: HTMLElement, hooks: DrawerHooks): Secti
       const now = stale.filter((k) => far.get(k) === 0);
       stale = stale.filter((k) => far.get(k) !== 0).sort((a, b) => (far.get(a) ?? 0) - (far.get(b) ?? 0));
       for (const k of now) rewrite(k);
-      // Blocks down to two view heights below the top of the view are written now, counted by a low
-      // estimate of their height (a layout after each block would lay the list out again and again) and
-      // then measured once, to be sure the view is covered.
+      // Blocks down to two view heights below the top of the view are written now, and no more: what lies
+      // further down is laid out and painted after the first frame. The list is measured after each block
+      // (the blocks before it are already laid out, so each measure lays out only the new block); a tab
+      // block is still empty when measured, so its drawing counts by the estimate of its height.
       const limit = 2 * win.innerHeight;
-      const line = Number.parseFloat(getComputedStyle(box).fontSize) * 1.3 || 20;
-      let bottom = (box.lastElementChild ?? box).getBoundingClientRect()[
-        box.lastElementChild ? "bottom" : "top"
-      ];
-      while (written.length < starts.length) {
-        if (bottom >= limit) {
-          bottom = (box.lastElementChild as Element).getBoundingClientRect().bottom;
-          if (bottom >= limit) break;
-        }
-        const k = written.length;
-        bottom += lowHeight(list, starts[k], k + 1 < starts.length ? starts[k + 1] : list.length, line);
+      let tabs = 0;
+      const bottom = () =>
+        tabs +
+        (box.lastElementChild ?? box).getBoundingClientRect()[box.lastElementChild ? "bottom" : "top"];
+      while (written.length < starts.length && bottom() < limit) {
         append();
+        for (const i of fresh) tabs += hooks.tabHeight?.(list[i]) ?? 0;
       }
       // The tab blocks whose section is no longer a tab are forgotten.
       for (const index of [...hosts.keys()]) {
