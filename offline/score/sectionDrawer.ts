@@ -257,8 +257,7 @@ export function createSectionDrawer(box: HTMLElement, hooks: DrawerHooks): Secti
       const limit = 2 * win.innerHeight;
       let tabs = 0;
       const bottom = () =>
-        tabs +
-        (box.lastElementChild ?? box).getBoundingClientRect()[box.lastElementChild ? "bottom" : "top"];
+        tabs + (box.lastElementChild ?? box).getBoundingClientRect()[box.lastElementChild ? "bottom" : "top"];
       while (written.length < starts.length && bottom() < limit) {
         append();
         for (const i of fresh) tabs += hooks.tabHeight?.(list[i]) ?? 0;
