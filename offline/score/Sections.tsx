@@ -221,9 +221,9 @@ export function Sections({
     if (!el) return;
     const d = createSectionDrawer(el, {
       html: sectionsHtml,
-      tabHeight: (section) => {
+      tabHeight: (section, width) => {
         const { notice: shownNotice, tabScale: scale } = tabDrawn.current;
-        return shownNotice === undefined ? tabHeight(section, el.clientWidth, scale || 1) : 0;
+        return shownNotice === undefined ? tabHeight(section, width, scale || 1) : 0;
       },
       onHosts: (next, urgent) => (urgent ? flushSync(() => setHosts(next)) : setHosts(next)),
       onComplete: () => setCompleted((n) => n + 1),

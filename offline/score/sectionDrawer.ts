@@ -53,6 +53,77 @@ export function blockStarts(sections: readonly SectionRecord[], min = BLOCK_MIN)
   return starts;
 }
 
+/** Line height of the sections' text, in font sizes. */
+const LINE = 1.3;
+
+/**
+ * A rough width of a fragment's text in font sizes: markup left out, wide (CJK) characters a font size,
+ * others a narrow half of one, so that the estimate errs on the short side and the screens are covered.
+ */
+function textWidth(html: unknown): number {
+  if (typeof html !== "string") return 0;
+  const text = html.replace(/<[^>]*>/g, "").replace(/&[#\w]+;/g, " ");
+  let w = 0;
+  for (const ch of text) w += (ch.codePointAt(0) ?? 0) >= 0x2e80 ? 1 : 0.5;
+  return w;
+}
+
+/**
+ * A rough height, in pixels, of sections `from` to `to` laid out `width` pixels wide at font size `em`: the
+ * units flow like words and every line is as tall as its tallest unit; a tab counts by `tab`.
+ */
+export function roughHeight(
+  sections: readonly SectionRecord[],
+  from: number,
+  to: number,
+  width: number,
+  em: number,
+  tab: (s: SectionRecord) => number,
+): number {
+  let total = 0;
+  let x = 0;
+  let row = 0;
+  const endRow = () => {
+    total += row;
+    x = 0;
+    row = 0;
+  };
+  for (let i = from; i < to; i++) {
+    const s = sections[i];
+    try {
+      const kind = sectionKind(s);
+      if (kind === "tab") {
+        endRow();
+        total += tab(s);
+        continue;
+      }
+      if (kind === "break") {
+        endRow();
+        continue;
+      }
+      let w: number;
+      let h: number;
+      if (kind === "text") {
+        const text = typeof s.details.text === "string" ? s.details.text : "";
+        const lines = text.split(/\r\n?|\n/);
+        w = Math.max(...lines.map(textWidth)) * em;
+        h = lines.length * LINE * em;
+      } else {
+        const lyric = typeof s.lyric === "string" && s.lyric !== "";
+        w = Math.max(textWidth(s.chord) + 0.25, lyric ? textWidth(s.lyric) : 0) * em;
+        h = (lyric ? 2 : 1) * LINE * em;
+      }
+      if (x > 0 && x + w > width) endRow();
+      x += Math.min(w, width);
+      row = Math.max(row, h);
+      if (lineEndsAfter(sections, i) && sectionKind(sections[i + 1]) !== "tab") endRow();
+    } catch {
+      // A section that cannot be read draws as a short notice; it counts as nothing here.
+    }
+  }
+  return total + row;
+}
+
 export interface DrawerHooks {
   /** The markup of a run of sections; `index` is the first one's in the whole score. */
   html(sections: readonly SectionRecord[], index: number): string;
@@ -60,8 +131,8 @@ export interface DrawerHooks {
   onHosts(hosts: ReadonlyMap<number, HTMLElement>, urgent: boolean): void;
   /** Everything is written. */
   onComplete(): void;
-  /** An estimate of a tab's drawn height, counted while its block is still empty. */
-  tabHeight?(section: SectionRecord): number;
+  /** An estimate of a tab's drawn height in a list `width` pixels wide, counted while its block is empty. */
+  tabHeight?(section: SectionRecord, width: number): number;
 }
 
 export interface SectionDrawer {
@@ -251,17 +322,32 @@ export function createSectionDrawer(box: HTMLElement, hooks: DrawerHooks): Secti
       stale = stale.filter((k) => far.get(k) !== 0).sort((a, b) => (far.get(a) ?? 0) - (far.get(b) ?? 0));
       for (const k of now) rewrite(k);
       // Blocks down to two view heights below the top of the view are written now, and no more: what lies
-      // further down is laid out and painted after the first frame. The list is measured after each block
-      // (the blocks before it are already laid out, so each measure lays out only the new block); a tab
+      // further down is laid out and painted after the first frame. They are counted by a rough estimate
+      // of their height at the list's width, and then measured once (a layout after each block would lay
+      // the list out again and again); where they fall short, block by block, measured each time. A tab
       // block is still empty when measured, so its drawing counts by the estimate of its height.
       const limit = 2 * win.innerHeight;
+      const width = written.length < starts.length ? box.clientWidth : 0;
+      const tab = (s: SectionRecord) => hooks.tabHeight?.(s, width) ?? 0;
       let tabs = 0;
+      const appendBlock = () => {
+        append();
+        for (const i of fresh) tabs += tab(list[i]);
+      };
       const bottom = () =>
         tabs + (box.lastElementChild ?? box).getBoundingClientRect()[box.lastElementChild ? "bottom" : "top"];
-      while (written.length < starts.length && bottom() < limit) {
-        append();
-        for (const i of fresh) tabs += hooks.tabHeight?.(list[i]) ?? 0;
+      if (written.length < starts.length) {
+        const em = Number.parseFloat(getComputedStyle(box).fontSize) || 16;
+        const top = bottom();
+        let rough = 0;
+        while (written.length < starts.length && top + rough + tabs < limit) {
+          const k = written.length;
+          const end = k + 1 < starts.length ? starts[k + 1] : list.length;
+          rough += roughHeight(list, starts[k], end, width, em, () => 0);
+          appendBlock();
+        }
       }
+      while (written.length < starts.length && bottom() < limit) appendBlock();
       // The tab blocks whose section is no longer a tab are forgotten.
       for (const index of [...hosts.keys()]) {
         if (sectionKind(list[index - offset]) !== "tab") {
