@@ -118,6 +118,8 @@ function tabHeight(section: SectionRecord, width: number, scale: number): number
 }
 
 interface TabProps {
+  /** The block the tab is drawn into. */
+  host: HTMLElement;
   section: SectionRecord;
   /** The notice's play key when the tab does not fit the chosen key and capo. */
   notice?: string;
@@ -129,8 +131,15 @@ interface TabProps {
  * notice stands in its place, so that going back to a fitting key and capo shows it at once instead of
  * drawing it again. A tab whose section and notice stay is not drawn again when the list around it changes.
  */
-const TabSection = memo(function TabSection({ section, notice, tabScale }: TabProps) {
+const TabSection = memo(function TabSection({ host, section, notice, tabScale }: TabProps) {
   const [drawn, setDrawn] = useState(notice === undefined);
+  // The block is written and laid out before the tab is drawn into it: where it stands is known, so the
+  // lines near the screen are drawn at once instead of after a first, empty drawing.
+  const [start] = useState(() => {
+    if (notice !== undefined) return undefined;
+    const r = host.getBoundingClientRect();
+    return { box: host, width: r.width, top: r.top };
+  });
   if (notice === undefined && !drawn) setDrawn(true);
   const tab = section.details?.tab;
   return (
@@ -147,6 +156,7 @@ const TabSection = memo(function TabSection({ section, notice, tabScale }: TabPr
             stringNum={tab?.stringNum as number | undefined}
             data={tab?.data as TabData | undefined}
             scale={tabScale || 1}
+            start={start}
           />
         </div>
       )}
@@ -256,7 +266,7 @@ export function Sections({
         if (sectionKind(section) !== "tab") return null;
         return createPortal(
           <ErrorBoundary where={`score section ${index}`} fallback={<BrokenTab host={el} />}>
-            <TabSection section={section} notice={noticeAt(index)} tabScale={tabScale} />
+            <TabSection host={el} section={section} notice={noticeAt(index)} tabScale={tabScale} />
           </ErrorBoundary>,
           el,
           `t${index}`,
