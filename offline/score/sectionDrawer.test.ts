@@ -32,6 +32,12 @@ describe("the rough height of sections", () => {
     const wide = [unit(), { ...unit(), lyric: "x".repeat(100) }, unit(true)];
     expect(roughHeight(wide, 0, 3, 200, em, () => 0)).toBeCloseTo((1 + 2 + 1) * 1.3 * em);
     expect(roughHeight([...units(4), tab], 0, 5, 390, em, () => 500)).toBeCloseTo(1.3 * em + 500);
+    // Markup takes no room and an entity is one character: the marked lyric fits beside a chord as the
+    // plain one does.
+    const marked = [unit(), { ...unit(true), lyric: "<b>salt</b> &amp; rain" }];
+    const plain = [unit(), { ...unit(true), lyric: "salt & rain" }];
+    expect(roughHeight(plain, 0, 2, 70, em, () => 0)).toBeCloseTo(2 * 1.3 * em);
+    expect(roughHeight(marked, 0, 2, 70, em, () => 0)).toBeCloseTo(2 * 1.3 * em);
     // A section that cannot be read counts as nothing rather than stopping the count.
     const hostile = {
       get details(): never {

@@ -62,9 +62,25 @@ const LINE = 1.3;
  */
 function textWidth(html: unknown): number {
   if (typeof html !== "string") return 0;
-  const text = html.replace(/<[^>]*>/g, "").replace(/&[#\w]+;/g, " ");
   let w = 0;
-  for (const ch of text) w += (ch.codePointAt(0) ?? 0) >= 0x2e80 ? 1 : 0.5;
+  // One pass: inside a tag nothing counts, and an entity counts as one narrow character.
+  let tag = false;
+  let entity = false;
+  for (const ch of html) {
+    if (tag) {
+      tag = ch !== ">";
+      continue;
+    }
+    if (entity) {
+      entity = /[#\w]/.test(ch);
+      if (entity || ch === ";") continue;
+    }
+    if (ch === "<") tag = true;
+    else if (ch === "&") {
+      entity = true;
+      w += 0.5;
+    } else w += (ch.codePointAt(0) ?? 0) >= 0x2e80 ? 1 : 0.5;
+  }
   return w;
 }
 
