@@ -1,11 +1,13 @@
-import { memo, useLayoutEffect, useRef, useState } from "react";
+import { memo, useInsertionEffect, useLayoutEffect, useRef, useState } from "react";
 import { createPortal, flushSync } from "react-dom";
 import { errorText, log } from "../../lib/log.ts";
 import { ErrorBoundary } from "../../ui/ErrorBoundary.tsx";
 import type { TabData } from "../tab/model/index.ts";
 import { CHORD_NAMES_GLOBAL, type ChordNamesKit } from "../chords/kitApi.ts";
 import { readTabData } from "../tab/model/index.ts";
+import { pageFont } from "../tab/render/chordPlace.ts";
 import { planLines } from "../tab/render/linePlan.ts";
+import { readTabHtml } from "../tab/render/readHtml.ts";
 import { TabView } from "../tab/render/TabView.tsx";
 import type { SectionRecord } from "./decrypt.ts";
 import { isPartHeading } from "./partHeading.ts";
@@ -117,6 +119,48 @@ function tabHeight(section: SectionRecord, width: number, scale: number): number
   }
 }
 
+/**
+ * The tab blocks whose drawing was written as markup with the first screens, with that drawing's node:
+ * the components take the block over after the first frame, and the markup goes as theirs comes in.
+ */
+const writtenDrawings = new WeakMap<HTMLElement, Element>();
+
+/**
+ * Writes the drawings of tab blocks just laid out as markup, the same markup the components draw, so
+ * that the frame that shows them builds no components for them. Every place is read before anything is
+ * written (one layout); a tab written above another moves it down by its height. A tab that cannot be
+ * written so is left to the components. Gives the blocks written.
+ */
+function writeDrawings(
+  hosts: readonly HTMLElement[],
+  sectionOf: (host: HTMLElement) => SectionRecord | undefined,
+  tabScale: number,
+): HTMLElement[] {
+  const screen = window.innerHeight || 1000;
+  const places = hosts.map((host) => ({ host, rect: host.getBoundingClientRect() }));
+  const font = pageFont(hosts[0] ?? null);
+  const done: HTMLElement[] = [];
+  let below = 0;
+  for (const { host, rect } of places) {
+    const section = sectionOf(host);
+    try {
+      const tab = section?.details?.tab;
+      const at = { width: rect.width, top: rect.top + below, screen, font };
+      if (!section || host.firstChild) continue;
+      const html = readTabHtml(tab?.data, tab?.stringNum, tabScale, at);
+      if (html === undefined) continue;
+      host.innerHTML = `<div class="sc-tab-drawing">${html}</div>`;
+      writtenDrawings.set(host, host.firstElementChild as Element);
+      done.push(host);
+      below += tabHeight(section, rect.width, tabScale);
+    } catch (err) {
+      log.error("score tab markup", errorText(err));
+      host.replaceChildren();
+    }
+  }
+  return done;
+}
+
 interface TabProps {
   /** The block the tab is drawn into. */
   host: HTMLElement;
@@ -141,6 +185,12 @@ const TabSection = memo(function TabSection({ host, section, notice, tabScale }:
     return { box: host, width: r.width, top: r.top };
   });
   if (notice === undefined && !drawn) setDrawn(true);
+  // The drawing written as markup with the first screens gives way as this one goes in, before anything
+  // is measured: it stood exactly where this one stands.
+  useInsertionEffect(() => {
+    writtenDrawings.get(host)?.remove();
+    writtenDrawings.delete(host);
+  }, [host]);
   const tab = section.details?.tab;
   return (
     <>
@@ -226,6 +276,39 @@ export function Sections({
   const tabDrawn = useRef({ notice, tabScale });
   tabDrawn.current = { notice, tabScale };
 
+  // The tab blocks written as markup wait for the frame after the one that shows them to be taken over,
+  // each with the scale it was written at; a change of notice or scale takes them over at once.
+  const waiting = useRef(new Map<HTMLElement, number | undefined>());
+  const [, setTakenOver] = useState(0);
+  const takeOver = useRef(0);
+  useLayoutEffect(
+    () => () => {
+      cancelAnimationFrame(takeOver.current);
+      takeOver.current = 0;
+    },
+    [],
+  );
+  const written = (hosts: readonly HTMLElement[]) => {
+    const { notice: shownNotice, tabScale: scale } = tabDrawn.current;
+    if (shownNotice !== undefined) return;
+    const offsetNow = offsetRef.current;
+    const listNow = listRef.current;
+    const sectionOf = (host: HTMLElement) => listNow[Number(host.dataset.index) - offsetNow];
+    for (const host of writeDrawings(hosts, sectionOf, scale || 1)) waiting.current.set(host, scale);
+    if (waiting.current.size === 0 || takeOver.current) return;
+    takeOver.current = requestAnimationFrame(() => {
+      takeOver.current = requestAnimationFrame(() => {
+        takeOver.current = 0;
+        waiting.current.clear();
+        setTakenOver((n) => n + 1);
+      });
+    });
+  };
+  const writtenRef = useRef(written);
+  writtenRef.current = written;
+  const listRef = useRef(sections);
+  const offsetRef = useRef(offset);
+
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
@@ -235,6 +318,7 @@ export function Sections({
         const { notice: shownNotice, tabScale: scale } = tabDrawn.current;
         return shownNotice === undefined ? tabHeight(section, width, scale || 1) : 0;
       },
+      fill: (hosts) => writtenRef.current(hosts),
       onHosts: (next, urgent) => (urgent ? flushSync(() => setHosts(next)) : setHosts(next)),
       onComplete: () => setCompleted((n) => n + 1),
     });
@@ -246,6 +330,8 @@ export function Sections({
   }, []);
 
   useLayoutEffect(() => {
+    listRef.current = sections;
+    offsetRef.current = offset;
     drawer.current?.update(sections, offset);
   }, [sections, offset]);
 
@@ -264,6 +350,8 @@ export function Sections({
         const section = sections[index - offset];
         // A block whose section is no longer a tab goes with the next writing of the list.
         if (sectionKind(section) !== "tab") return null;
+        if (waiting.current.has(el) && notice === undefined && waiting.current.get(el) === tabScale)
+          return null;
         return createPortal(
           <ErrorBoundary where={`score section ${index}`} fallback={<BrokenTab host={el} />}>
             <TabSection host={el} section={section} notice={noticeAt(index)} tabScale={tabScale} />

@@ -149,6 +149,11 @@ export interface DrawerHooks {
   onComplete(): void;
   /** An estimate of a tab's drawn height in a list `width` pixels wide, counted while its block is empty. */
   tabHeight?(section: SectionRecord, width: number): number;
+  /**
+   * The tab blocks made new by a change of the list, written and laid out with what the view needs now,
+   * in order, before the frame that shows them: their drawing may go into them as markup at once.
+   */
+  fill?(hosts: readonly HTMLElement[]): void;
 }
 
 export interface SectionDrawer {
@@ -211,6 +216,8 @@ export function createSectionDrawer(box: HTMLElement, hooks: DrawerHooks): Secti
   let hostsChanged = false;
   /** The tab blocks made new (still empty) by the last block built, by index in the list. */
   const fresh: number[] = [];
+  /** The tab blocks made new while a change of the list is written, in order. */
+  let made: HTMLElement[] | undefined;
   let frame = 0;
   let channel: MessageChannel | undefined;
   let disposed = false;
@@ -237,6 +244,7 @@ export function createSectionDrawer(box: HTMLElement, hooks: DrawerHooks): Secti
         hosts.set(index, el);
         hostsChanged = true;
         fresh.push(index - offset);
+        made?.push(el);
       }
     }
     const block: Written = { start, items, first: fragment.firstChild, last: fragment.lastChild };
@@ -328,6 +336,7 @@ export function createSectionDrawer(box: HTMLElement, hooks: DrawerHooks): Secti
       starts = next;
       offset = at;
       stale = [];
+      made = [];
       written.forEach((w, k) => {
         if (w.items.some((s, i) => s !== list[w.start + i])) stale.push(k);
       });
@@ -371,6 +380,9 @@ export function createSectionDrawer(box: HTMLElement, hooks: DrawerHooks): Secti
           hostsChanged = true;
         }
       }
+      const filled = made.filter((el) => el.isConnected);
+      made = undefined;
+      if (filled.length > 0) hooks.fill?.(filled);
       emitHosts(false);
       if (complete()) hooks.onComplete();
       // The rest starts after the first frame is drawn: two frames on, then in slices between frames.
