@@ -123,7 +123,7 @@ function tabHeight(section: SectionRecord, width: number, scale: number): number
  * The tab blocks whose drawing was written as markup with the first screens, with that drawing's node:
  * the components take the block over after the first frame, and the markup goes as theirs comes in.
  */
-const writtenDrawings = new WeakMap<HTMLElement, Element>();
+const writtenDrawings = new WeakMap<HTMLElement, { node: Element; scale: number | undefined }>();
 
 /**
  * Writes the drawings of tab blocks just laid out as markup, the same markup the components draw, so
@@ -134,8 +134,9 @@ const writtenDrawings = new WeakMap<HTMLElement, Element>();
 function writeDrawings(
   hosts: readonly HTMLElement[],
   sectionOf: (host: HTMLElement) => SectionRecord | undefined,
-  tabScale: number,
+  tabScale: number | undefined,
 ): HTMLElement[] {
+  const scale = tabScale || 1;
   const screen = window.innerHeight || 1000;
   const places = hosts.map((host) => ({ host, rect: host.getBoundingClientRect() }));
   const font = pageFont(hosts[0] ?? null);
@@ -147,12 +148,12 @@ function writeDrawings(
       const tab = section?.details?.tab;
       const at = { width: rect.width, top: rect.top + below, screen, font };
       if (!section || host.firstChild) continue;
-      const html = readTabHtml(tab?.data, tab?.stringNum, tabScale, at);
+      const html = readTabHtml(tab?.data, tab?.stringNum, scale, at);
       if (html === undefined) continue;
       host.innerHTML = `<div class="sc-tab-drawing">${html}</div>`;
-      writtenDrawings.set(host, host.firstElementChild as Element);
+      writtenDrawings.set(host, { node: host.firstElementChild as Element, scale: tabScale });
       done.push(host);
-      below += tabHeight(section, rect.width, tabScale);
+      below += tabHeight(section, rect.width, scale);
     } catch (err) {
       log.error("score tab markup", errorText(err));
       host.replaceChildren();
@@ -188,7 +189,7 @@ const TabSection = memo(function TabSection({ host, section, notice, tabScale }:
   // The drawing written as markup with the first screens gives way as this one goes in, before anything
   // is measured: it stood exactly where this one stands.
   useInsertionEffect(() => {
-    writtenDrawings.get(host)?.remove();
+    writtenDrawings.get(host)?.node.remove();
     writtenDrawings.delete(host);
   }, [host]);
   const tab = section.details?.tab;
@@ -278,7 +279,7 @@ export function Sections({
 
   // The tab blocks written as markup wait for the frame after the one that shows them to be taken over,
   // each with the scale it was written at; a change of notice or scale takes them over at once.
-  const waiting = useRef(new Map<HTMLElement, number | undefined>());
+  const waiting = useRef(new Set<HTMLElement>());
   const [, setTakenOver] = useState(0);
   const takeOver = useRef(0);
   useLayoutEffect(
@@ -294,7 +295,7 @@ export function Sections({
     const offsetNow = offsetRef.current;
     const listNow = listRef.current;
     const sectionOf = (host: HTMLElement) => listNow[Number(host.dataset.index) - offsetNow];
-    for (const host of writeDrawings(hosts, sectionOf, scale || 1)) waiting.current.set(host, scale);
+    for (const host of writeDrawings(hosts, sectionOf, scale)) waiting.current.add(host);
     if (waiting.current.size === 0 || takeOver.current) return;
     takeOver.current = requestAnimationFrame(() => {
       takeOver.current = requestAnimationFrame(() => {
@@ -350,7 +351,9 @@ export function Sections({
         const section = sections[index - offset];
         // A block whose section is no longer a tab goes with the next writing of the list.
         if (sectionKind(section) !== "tab") return null;
-        if (waiting.current.has(el) && notice === undefined && waiting.current.get(el) === tabScale)
+        // A block still showing the drawing written for it, at this scale and with no notice, waits.
+        const written = writtenDrawings.get(el);
+        if (waiting.current.has(el) && written && notice === undefined && written.scale === tabScale)
           return null;
         return createPortal(
           <ErrorBoundary where={`score section ${index}`} fallback={<BrokenTab host={el} />}>
