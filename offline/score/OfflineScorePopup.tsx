@@ -214,14 +214,14 @@ export function OfflineScorePopup({ scoreId, isOpen, close, set, hidden }: Offli
 
   return (
     <Modal
-      // Hidden, the dialog closes while its content stays until the page takes it away.
-      open={isOpen && !hidden}
-      keepMounted={hidden}
+      // Hidden, the dialog stays open under the one shown over it, its content kept laid out but not drawn,
+      // until the page takes it away: closing it would take its whole layout down in the wait for the next.
+      open={isOpen}
       onClose={close}
       fullScreen
       animated={false}
       label={String(credit(score.name) || text("score_page"))}
-      className="sc-popup"
+      className={hidden ? "sc-popup sc-leaving" : "sc-popup"}
       bodyStyle={{ overflow: "hidden", position: "relative" }}
       initialFocus={scrollRef}
     >
@@ -287,7 +287,8 @@ export function OfflineScorePopup({ scoreId, isOpen, close, set, hidden }: Offli
         </div>
       </ErrorBoundary>
       {edge && set?.banner?.(edge)}
-      {!failed && (
+      {/* Put away, the song stops scrolling on its own. */}
+      {!failed && !hidden && (
         <AutoScrollButton
           scrollEle={scrollEle}
           scrollTo={scrollTo}
