@@ -118,7 +118,19 @@ setConsoleLogging(false);
       r.action === "get_score"
         ? JSON.stringify({ ...record, score_id: r.params.scoreId })
         : (answers[r.action] ?? "{}");
-    const answer = (r: BridgeRequest) => client?.answer(r.id, encodeBase64Utf8(textOf(r)), null);
+    // Every tap asks for its one score, no more: the song put away is not loaded again.
+    let asked: number[] = [];
+    const answer = (r: BridgeRequest) => {
+      if (r.action === "get_score") asked.push(Number(r.params.scoreId));
+      client?.answer(r.id, encodeBase64Utf8(textOf(r)), null);
+    };
+    const tap = async (el: HTMLElement, scoreId: number, position?: string) => {
+      asked = [];
+      const ms = await tapToDrawn(el, position);
+      if (asked.join() !== String(scoreId))
+        throw new Error(`asked for scores ${asked.join()} to open ${scoreId}`);
+      return ms;
+    };
     client = new BridgeClient({
       win: {},
       transport: () => ({ call: (r) => queueMicrotask(() => answer(r)) }),
@@ -155,14 +167,14 @@ setConsoleLogging(false);
     const opens: number[] = [];
     for (let i = 0; i < runs + 2; i++) {
       // Ours: the first song of the set open and drawn whole, then its header's next-song button.
-      const o = await tapToDrawn(document.querySelectorAll<HTMLElement>(".sl-song-main")[0], "1 / 2");
+      const o = await tap(document.querySelectorAll<HTMLElement>(".sl-song-main")[0], 155, "1 / 2");
       if (i >= 2) opens.push(o);
       await settled();
-      const n = await tapToDrawn(button("下一首"), "2 / 2");
+      const n = await tap(button("下一首"), 156, "2 / 2");
       await close();
       // The floor: the same song opened from its row in a score list, from the same page at rest.
       const rows = document.querySelectorAll<HTMLElement>('[data-testid="list"] .pg-score-row .ui-item-main');
-      const l = await tapToDrawn(rows[1]);
+      const l = await tap(rows[1], 156);
       await close();
       if (i >= 2) {
         next.push(n);
