@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useStore } from "react-redux";
 import { log } from "../../lib/log.ts";
 import { webHostSetting } from "../../lib/settings.ts";
@@ -19,7 +19,7 @@ import { shareScore } from "./operations.ts";
 import { focusScore, usePageTurns, useTapsLeaveFocusOnScore } from "./pageTurn.ts";
 import { credit, ScoreCredits } from "./ScoreCredits.tsx";
 import { ScoreHeader } from "./ScoreHeader.tsx";
-import { finishDrawing } from "./sectionDrawer.ts";
+import { finishDrawing, stopDrawing } from "./sectionDrawer.ts";
 import { SectionPages } from "./SectionPages.tsx";
 import { type ScoreTextKey, useTexts } from "./texts.ts";
 import type { SetEdge, SetPlay } from "./types.ts";
@@ -163,6 +163,11 @@ export function OfflineScorePopup({ scoreId, isOpen, close, set, hidden }: Offli
     return header?.getBoundingClientRect().bottom ?? 0;
   }, []);
   useKeepPlace(scrollEle, contentEle, placeLine);
+
+  // Put away under the next song, the score writes no more of itself.
+  useLayoutEffect(() => {
+    if (hidden) stopDrawing(scrollEle);
+  }, [hidden, scrollEle]);
 
   const bindScroll = useCallback((el: HTMLDivElement | null) => {
     scrollRef.current = el;
