@@ -5,7 +5,7 @@ export default async function setListBench({ browser, baseUrl, report }) {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await page.goto(`${baseUrl}/bench/pages/setlist.html`);
   await page.waitForFunction(() => "setListBench" in window);
-  const { next, fromList, sections, opens } = await page.evaluate(() => window.setListBench.run(15));
+  const { next, fromList, sections, opens } = await page.evaluate(() => window.setListBench.run(25));
   report({
     name: "set list: next song in a set",
     workload: `${sections} sections (400 chord units, 8 text blocks, 8 tabs of 16 bars); the bridge answers at once; each tap on a page at rest, to the painted frame; 390x844`,

@@ -37,13 +37,17 @@ const ROWS = SONGS.map((s) => ({
   submit_user_name: "",
 }));
 
+// A live list, so that the check after every change of the page does not search the whole document, which
+// holds the song put away too while the next one opens.
+const popups = document.getElementsByClassName("sc-popup") as HTMLCollectionOf<HTMLDialogElement>;
+
 /** The score page shown (the song before may still lie put away under it for a moment). */
-const topPopup = () => [...document.querySelectorAll<HTMLElement>(".sc-popup[open]:not(.sc-leaving)")].at(-1);
+const topPopup = () => [...popups].filter((d) => d.open && !d.classList.contains("sc-leaving")).at(-1);
 
 /** The score on top laid out, and (when given) the set's place in its header. */
 const drawn = (position?: string) => {
   const top = topPopup();
-  if (!top || top.querySelectorAll(".sc-sections .sc-unit").length === 0) return false;
+  if (!top?.querySelector(".sc-sections .sc-unit")) return false;
   return position === undefined || top.querySelector(".sc-set-position")?.textContent === position;
 };
 
