@@ -12,7 +12,7 @@ import { TabView } from "../tab/render/TabView.tsx";
 import type { SectionRecord } from "./decrypt.ts";
 import { isPartHeading } from "./partHeading.ts";
 import { safeHtml } from "./sanitize.ts";
-import { createSectionDrawer, type SectionDrawer } from "./sectionDrawer.ts";
+import { createSectionDrawer, type SectionDrawer, type TabPlace } from "./sectionDrawer.ts";
 import { checkPlayKey, endsLine, endsWithLineEnd, sectionKind, textBlockHtml } from "./sectionRules.ts";
 import "../css/tokens.css";
 import "./score.css";
@@ -126,34 +126,29 @@ function tabHeight(section: SectionRecord, width: number, scale: number): number
 const writtenDrawings = new WeakMap<HTMLElement, { node: Element; scale: number | undefined }>();
 
 /**
- * Writes the drawings of tab blocks just laid out as markup, the same markup the components draw, so
- * that the frame that shows them builds no components for them. Every place is read before anything is
- * written (one layout); a tab written above another moves it down by its height. A tab that cannot be
- * written so is left to the components. Gives the blocks written.
+ * Writes the drawings of tab blocks as markup, the same markup the components draw, so that the frame
+ * that shows them builds no components for them. A tab that cannot be written so is left to the
+ * components. Gives the blocks written.
  */
 function writeDrawings(
-  hosts: readonly HTMLElement[],
+  places: readonly TabPlace[],
   sectionOf: (host: HTMLElement) => SectionRecord | undefined,
   tabScale: number | undefined,
 ): HTMLElement[] {
   const scale = tabScale || 1;
   const screen = window.innerHeight || 1000;
-  const places = hosts.map((host) => ({ host, rect: host.getBoundingClientRect() }));
-  const font = pageFont(hosts[0] ?? null);
+  const font = pageFont(places[0]?.host ?? null);
   const done: HTMLElement[] = [];
-  let below = 0;
-  for (const { host, rect } of places) {
+  for (const { host, top, width } of places) {
     const section = sectionOf(host);
+    if (!section || host.firstChild) continue;
     try {
-      const tab = section?.details?.tab;
-      const at = { width: rect.width, top: rect.top + below, screen, font };
-      if (!section || host.firstChild) continue;
-      const html = readTabHtml(tab?.data, tab?.stringNum, scale, at);
+      const tab = section.details?.tab;
+      const html = readTabHtml(tab?.data, tab?.stringNum, scale, { width, top, screen, font });
       if (html === undefined) continue;
       host.innerHTML = `<div class="sc-tab-drawing">${html}</div>`;
       writtenDrawings.set(host, { node: host.firstElementChild as Element, scale: tabScale });
       done.push(host);
-      below += tabHeight(section, rect.width, scale);
     } catch (err) {
       log.error("score tab markup", errorText(err));
       host.replaceChildren();
@@ -289,14 +284,15 @@ export function Sections({
     },
     [],
   );
-  const written = (hosts: readonly HTMLElement[]) => {
+  const written = (places: readonly TabPlace[]): readonly HTMLElement[] => {
     const { notice: shownNotice, tabScale: scale } = tabDrawn.current;
-    if (shownNotice !== undefined) return;
+    if (shownNotice !== undefined) return [];
     const offsetNow = offsetRef.current;
     const listNow = listRef.current;
     const sectionOf = (host: HTMLElement) => listNow[Number(host.dataset.index) - offsetNow];
-    for (const host of writeDrawings(hosts, sectionOf, scale)) waiting.current.add(host);
-    if (waiting.current.size === 0 || takeOver.current) return;
+    const done = writeDrawings(places, sectionOf, scale);
+    for (const host of done) waiting.current.add(host);
+    if (waiting.current.size === 0 || takeOver.current) return done;
     takeOver.current = requestAnimationFrame(() => {
       takeOver.current = requestAnimationFrame(() => {
         takeOver.current = 0;
@@ -304,6 +300,7 @@ export function Sections({
         setTakenOver((n) => n + 1);
       });
     });
+    return done;
   };
   const writtenRef = useRef(written);
   writtenRef.current = written;
@@ -319,7 +316,7 @@ export function Sections({
         const { notice: shownNotice, tabScale: scale } = tabDrawn.current;
         return shownNotice === undefined ? tabHeight(section, width, scale || 1) : 0;
       },
-      fill: (hosts) => writtenRef.current(hosts),
+      fill: (places) => writtenRef.current(places),
       onHosts: (next, urgent) => (urgent ? flushSync(() => setHosts(next)) : setHosts(next)),
       onComplete: () => setCompleted((n) => n + 1),
     });

@@ -150,10 +150,18 @@ export interface DrawerHooks {
   /** An estimate of a tab's drawn height in a list `width` pixels wide, counted while its block is empty. */
   tabHeight?(section: SectionRecord, width: number): number;
   /**
-   * The tab blocks made new by a change of the list, written and laid out with what the view needs now,
-   * in order, before the frame that shows them: their drawing may go into them as markup at once.
+   * The tab blocks made new by a change of the list, in order, with where each stands (or is reckoned to
+   * stand), before the frame that shows them: their drawing may go into them as markup at once. Gives the
+   * blocks it filled.
    */
-  fill?(hosts: readonly HTMLElement[]): void;
+  fill?(places: readonly TabPlace[]): readonly HTMLElement[];
+}
+
+/** A tab block and where it stands: its top on the screen and its width, in pixels. */
+export interface TabPlace {
+  host: HTMLElement;
+  top: number;
+  width: number;
 }
 
 export interface SectionDrawer {
@@ -361,16 +369,34 @@ export function createSectionDrawer(box: HTMLElement, hooks: DrawerHooks): Secti
       };
       const bottom = () =>
         tabs + (box.lastElementChild ?? box).getBoundingClientRect()[box.lastElementChild ? "bottom" : "top"];
+      /** Fills the tab blocks at their places; those filled count by their real height from then on. */
+      const fill = (places: TabPlace[]) => {
+        if (places.length === 0 || !hooks.fill) return;
+        const done = new Set(hooks.fill(places));
+        for (const { host } of places)
+          if (done.has(host)) tabs -= tab(list[Number(host.dataset.index) - offset]);
+      };
       if (written.length < starts.length) {
         const em = Number.parseFloat(getComputedStyle(box).fontSize) || 16;
         const top = bottom();
         let rough = 0;
+        // The tabs of these blocks are reckoned where the rough estimate puts them and filled before the
+        // list is measured, so that the list is laid out once, with its tabs. Lines near the screen are
+        // built a screen past what it shows, so an estimate that errs by less still fills the screen.
+        const reckoned: TabPlace[] = [];
         while (written.length < starts.length && top + rough + tabs < limit) {
           const k = written.length;
           const end = k + 1 < starts.length ? starts[k + 1] : list.length;
-          rough += roughHeight(list, starts[k], end, width, em, () => 0);
+          const blockTop = top + rough + tabs;
           appendBlock();
+          for (const i of fresh) {
+            const host = hosts.get(offset + i);
+            if (host)
+              reckoned.push({ host, top: blockTop + roughHeight(list, starts[k], i, width, em, tab), width });
+          }
+          rough += roughHeight(list, starts[k], end, width, em, () => 0);
         }
+        fill(reckoned);
       }
       while (written.length < starts.length && bottom() < limit) appendBlock();
       // The tab blocks whose section is no longer a tab are forgotten.
@@ -380,9 +406,19 @@ export function createSectionDrawer(box: HTMLElement, hooks: DrawerHooks): Secti
           hostsChanged = true;
         }
       }
-      const filled = made.filter((el) => el.isConnected);
+      // The tab blocks still empty are filled where they stand, every place read in one layout; a tab filled
+      // above another moves it down by its height.
+      let below = 0;
+      const places = made
+        .filter((el) => el.isConnected && !el.firstChild)
+        .map((host) => {
+          const r = host.getBoundingClientRect();
+          const place = { host, top: r.top + below, width: r.width };
+          below += tab(list[Number(host.dataset.index) - offset]);
+          return place;
+        });
       made = undefined;
-      if (filled.length > 0) hooks.fill?.(filled);
+      fill(places);
       emitHosts(false);
       if (complete()) hooks.onComplete();
       // The rest starts after the first frame is drawn: two frames on, then in slices between frames.
