@@ -384,6 +384,8 @@ export function createSectionDrawer(box: HTMLElement, hooks: DrawerHooks): Secti
         // list is measured, so that the list is laid out once, with its tabs. Lines near the screen are
         // built a screen past what it shows, so an estimate that errs by less still fills the screen.
         const reckoned: TabPlace[] = [];
+        // A tab breaks its lines at its exact width, which a rounded one could move by a column.
+        const tabWidth = box.getBoundingClientRect().width;
         while (written.length < starts.length && top + rough + tabs < limit) {
           const k = written.length;
           const end = k + 1 < starts.length ? starts[k + 1] : list.length;
@@ -392,7 +394,11 @@ export function createSectionDrawer(box: HTMLElement, hooks: DrawerHooks): Secti
           for (const i of fresh) {
             const host = hosts.get(offset + i);
             if (host)
-              reckoned.push({ host, top: blockTop + roughHeight(list, starts[k], i, width, em, tab), width });
+              reckoned.push({
+                host,
+                top: blockTop + roughHeight(list, starts[k], i, width, em, tab),
+                width: tabWidth,
+              });
           }
           rough += roughHeight(list, starts[k], end, width, em, () => 0);
         }

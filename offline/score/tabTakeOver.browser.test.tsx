@@ -36,9 +36,9 @@ afterEach(() => {
 });
 
 /** Draws the sections in one synchronous commit, as the score's opening does, before any frame. */
-function draw(props: Partial<SectionsProps> = {}) {
+function draw(props: Partial<SectionsProps> = {}, width = 370) {
   box ??= document.createElement("div");
-  box.style.cssText = "width: 370px; font-size: 16px";
+  box.style.cssText = `width: ${width}px; font-size: 16px`;
   document.body.append(box);
   root ??= createRoot(box);
   const r = root;
@@ -76,27 +76,31 @@ function frames(n: number) {
   });
 }
 
-it("shows its tabs in the first commit as markup, and the components take them over moving no box", async () => {
-  const el = draw();
-  const [first, second, broken] = hosts(el);
-  const written = [first.firstElementChild, second.firstElementChild];
-  expect(first.querySelectorAll(".tb-line").length).toBeGreaterThan(0);
-  expect(second.querySelector(".tb-chord")?.textContent).toBe("<b>Am</b>");
-  expect(second.querySelector("b")).toBeNull();
-  // A tab that cannot be read is the components' from the start: its notice is measured as it is drawn.
-  expect(broken.querySelector(".tb-notice")).not.toBeNull();
-  const before = boxes(el);
-  const markup = [first, second].map((h) => canonical(h));
+// A width just under a whole number of columns, rounded up, would break the lines a column later.
+it.each([370, 359.6])(
+  "shows its tabs in the first commit as markup, and the components take them over moving no box (%f px)",
+  async (width) => {
+    const el = draw({}, width);
+    const [first, second, broken] = hosts(el);
+    const written = [first.firstElementChild, second.firstElementChild];
+    expect(first.querySelectorAll(".tb-line").length).toBeGreaterThan(0);
+    expect(second.querySelector(".tb-chord")?.textContent).toBe("<b>Am</b>");
+    expect(second.querySelector("b")).toBeNull();
+    // A tab that cannot be read is the components' from the start: its notice is measured as it is drawn.
+    expect(broken.querySelector(".tb-notice")).not.toBeNull();
+    const before = boxes(el);
+    const markup = [first, second].map((h) => canonical(h));
 
-  await expect
-    .poll(() => first.firstElementChild !== written[0] && second.firstElementChild !== written[1])
-    .toBe(true);
-  await frames(2);
-  for (const h of hosts(el)) expect(h.querySelectorAll(".sc-tab-drawing")).toHaveLength(1);
-  expect(written.some((w) => w?.isConnected)).toBe(false);
-  expect([first, second].map((h) => canonical(h))).toEqual(markup);
-  expect(boxes(el)).toEqual(before);
-});
+    await expect
+      .poll(() => first.firstElementChild !== written[0] && second.firstElementChild !== written[1])
+      .toBe(true);
+    await frames(2);
+    for (const h of hosts(el)) expect(h.querySelectorAll(".sc-tab-drawing")).toHaveLength(1);
+    expect(written.some((w) => w?.isConnected)).toBe(false);
+    expect([first, second].map((h) => canonical(h))).toEqual(markup);
+    expect(boxes(el)).toEqual(before);
+  },
+);
 
 it("a key that no longer fits, chosen before the take-over, shows the notice and no written drawing", async () => {
   const el = draw();
