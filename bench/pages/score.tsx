@@ -290,7 +290,7 @@ setConsoleLogging(false);
 
 const two = () => 2 * innerHeight;
 
-async function runSize(units: number, runs: number) {
+async function runSize(units: number, runs: number, keyOnly = false) {
   const sections = sectionsOf(units);
   const a = await answerOf(sections);
   const k = await floorKey(a.answer);
@@ -326,7 +326,7 @@ async function runSize(units: number, runs: number) {
     textBoxes(stage).filter(onScreens),
   );
 
-  for (let i = 0; i < runs + 2; i++) {
+  for (let i = 0; i < (keyOnly ? 0 : runs + 2); i++) {
     const o = await loadOurs(a, (m) => m.root.unmount());
     // Ours finishes drawing the rest before a floor is timed beside it.
     await wait(50);
@@ -399,10 +399,11 @@ const memoryAnswers = new Map<number, Answer>();
 
 const w = window as unknown as Record<string, unknown>;
 w.scoreBench = {
-  async run(sizes: number[], runs: number) {
+  /** With `keyOnly`, the openings are not timed: the key-tap rows alone, for a quick look. */
+  async run(sizes: number[], runs: number, keyOnly = false) {
     await document.fonts.load("40px score");
     const out = [];
-    for (const units of sizes) out.push(await runSize(units, runs));
+    for (const units of sizes) out.push(await runSize(units, runs, keyOnly));
     return out;
   },
   /** Opens the score of `units` units `times` times, each time to its first painted frame, and closes it. */

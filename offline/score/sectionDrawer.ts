@@ -147,12 +147,14 @@ export function createSectionDrawer(box: HTMLElement, hooks: DrawerHooks): Secti
   };
 
   const append = () => {
+    forget();
     const { block, fragment } = nodes(written.length);
     written.push(block);
     box.append(fragment);
   };
 
   const rewrite = (k: number) => {
+    forget();
     // The old block's place is taken first: building the new one moves its tab drawings out of it.
     const range = doc.createRange();
     range.setStartBefore(written[k].first as ChildNode);
@@ -163,15 +165,29 @@ export function createSectionDrawer(box: HTMLElement, hooks: DrawerHooks): Secti
     written[k] = block;
   };
 
+  /**
+   * The distances last read by `shown()`, kept until the next frame or the next write: a key tap asks what
+   * shows and then hands the new list over in the same task, by when the page's own changes would make a
+   * fresh reading lay the page out again.
+   */
+  let measured: Map<number, number> | undefined;
+  let measuredFrame = 0;
+  const forget = () => {
+    measured = undefined;
+    if (measuredFrame) win.cancelAnimationFrame(measuredFrame);
+    measuredFrame = 0;
+  };
+
   /** How far block k lies from the view (0 when any of it shows), read from the nodes at its ends. */
   const distance = (k: number) => {
+    const known = measured?.get(k);
+    if (known !== undefined) return known;
     const { first, last } = written[k];
     if (!(first instanceof Element) || !(last instanceof Element)) return 0;
     const top = first.getBoundingClientRect().top;
     const bottom = last.getBoundingClientRect().bottom;
     return top >= win.innerHeight ? top - win.innerHeight + 1 : bottom <= 0 ? 1 - bottom : 0;
   };
-  const inView = (k: number) => distance(k) === 0;
 
   const emitHosts = (urgent: boolean) => {
     if (!hostsChanged) return;
@@ -221,6 +237,7 @@ export function createSectionDrawer(box: HTMLElement, hooks: DrawerHooks): Secti
         if (written[k].start !== next[k] || written[k].start + written[k].items.length !== end) keep = k;
       }
       if (keep < written.length) {
+        forget();
         const range = doc.createRange();
         range.setStartBefore(written[keep].first as ChildNode);
         range.setEndAfter(box.lastChild as ChildNode);
@@ -239,15 +256,18 @@ export function createSectionDrawer(box: HTMLElement, hooks: DrawerHooks): Secti
       const far = new Map(stale.map((k) => [k, distance(k)]));
       const now = stale.filter((k) => far.get(k) === 0);
       stale = stale.filter((k) => far.get(k) !== 0).sort((a, b) => (far.get(a) ?? 0) - (far.get(b) ?? 0));
+      forget();
       for (const k of now) rewrite(k);
       // Blocks down to two view heights below the top of the view are written now, counted by a low
       // estimate of their height (a layout after each block would lay the list out again and again) and
-      // then measured once, to be sure the view is covered.
+      // then measured once, to be sure the view is covered. A list written whole already measures nothing.
       const limit = 2 * win.innerHeight;
-      const line = Number.parseFloat(getComputedStyle(box).fontSize) * 1.3 || 20;
-      let bottom = (box.lastElementChild ?? box).getBoundingClientRect()[
-        box.lastElementChild ? "bottom" : "top"
-      ];
+      const line =
+        written.length < starts.length ? Number.parseFloat(getComputedStyle(box).fontSize) * 1.3 || 20 : 0;
+      let bottom =
+        written.length < starts.length
+          ? (box.lastElementChild ?? box).getBoundingClientRect()[box.lastElementChild ? "bottom" : "top"]
+          : 0;
       while (written.length < starts.length) {
         if (bottom >= limit) {
           bottom = (box.lastElementChild as Element).getBoundingClientRect().bottom;
@@ -288,14 +308,25 @@ export function createSectionDrawer(box: HTMLElement, hooks: DrawerHooks): Secti
 
     shown() {
       const out: Array<[number, number]> = [];
+      const read = new Map<number, number>();
       written.forEach((w, k) => {
-        if (inView(k)) out.push([offset + w.start, offset + w.start + w.items.length]);
+        const far = distance(k);
+        read.set(k, far);
+        if (far === 0) out.push([offset + w.start, offset + w.start + w.items.length]);
       });
+      if (!measured && !disposed) {
+        measured = read;
+        measuredFrame = win.requestAnimationFrame(() => {
+          measured = undefined;
+          measuredFrame = 0;
+        });
+      }
       return out;
     },
 
     dispose() {
       disposed = true;
+      forget();
       cancel();
       channel?.port1.close();
       drawers.delete(box);
