@@ -114,14 +114,22 @@ export function OfflineScorePopup({ scoreId, isOpen, close, set, hidden }: Offli
     keep({ view: keyMode === "transpose" ? "transpose" : "capo" });
   }, [keyMode, keep]);
 
-  const changeKey = (key: string) => {
-    scoreView.changeKey(key);
-    keep({ key });
-  };
-  const changeCapo = (capo: number) => {
-    scoreView.changeCapo(capo);
-    keep({ capo });
-  };
+  // Kept the same across renders, so that a tap redraws only the rows whose choice changed.
+  const { changeKey: viewKey, changeCapo: viewCapo } = scoreView;
+  const changeKey = useCallback(
+    (key: string) => {
+      viewKey(key);
+      keep({ key });
+    },
+    [viewKey, keep],
+  );
+  const changeCapo = useCallback(
+    (capo: number) => {
+      viewCapo(capo);
+      keep({ capo });
+    },
+    [viewCapo, keep],
+  );
   const setScoreFontSize = (fontSize: number) => {
     setFontSize(fontSize);
     keep({ fontSize });

@@ -49,6 +49,11 @@ export interface DrawerHooks {
   onHosts(hosts: ReadonlyMap<number, HTMLElement>, urgent: boolean): void;
   /** Everything is written. */
   onComplete(): void;
+  /**
+   * The content of a chord unit's chord line (the markup inside its line element), for a unit whose chords
+   * alone changed; undefined when the section is not a chord unit. May throw for a section it cannot draw.
+   */
+  chordLine?(section: SectionRecord): string | undefined;
 }
 
 export interface SectionDrawer {
@@ -75,6 +80,16 @@ function lowHeight(sections: readonly SectionRecord[], from: number, to: number,
   let lines = 0;
   for (let i = from; i < to; i++) if (lineEndsAfter(sections, i)) lines += 2;
   return lines * line;
+}
+
+/** Whether two sections differ in their chords alone (every other field the same value). */
+function onlyChordsDiffer(a: SectionRecord | undefined, b: SectionRecord | undefined): boolean {
+  if (typeof a !== "object" || a === null || typeof b !== "object" || b === null) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  const x = a as unknown as Record<string, unknown>;
+  const y = b as unknown as Record<string, unknown>;
+  return keys.every((k) => k === "chord" || (Object.hasOwn(y, k) && x[k] === y[k]));
 }
 
 const drawers = new WeakMap<Element, SectionDrawer>();
@@ -153,7 +168,54 @@ export function createSectionDrawer(box: HTMLElement, hooks: DrawerHooks): Secti
     box.append(fragment);
   };
 
+  /** The elements of written block k that stand for a section, by the section's index in the whole score. */
+  const sectionNodes = (k: number) => {
+    const found = new Map<number, HTMLElement>();
+    const { first, last } = written[k];
+    for (let n = first; n; n = n.nextSibling) {
+      if (n instanceof HTMLElement && n.dataset.index !== undefined) found.set(Number(n.dataset.index), n);
+      if (n === last) break;
+    }
+    return found;
+  };
+
+  /**
+   * Block k brought up to the list by writing the chord lines that changed in place, when its sections
+   * differ in their chords alone: the lyrics, tabs and the rest of the block stay as they are. False, with
+   * nothing changed, when the block must be written anew.
+   */
+  const patch = (k: number): boolean => {
+    const { start, items } = written[k];
+    const end = k + 1 < starts.length ? starts[k + 1] : list.length;
+    if (!hooks.chordLine || end - start !== items.length) return false;
+    const changed: number[] = [];
+    for (let i = 0; i < items.length; i++) {
+      if (items[i] === list[start + i]) continue;
+      if (!onlyChordsDiffer(items[i], list[start + i])) return false;
+      changed.push(i);
+    }
+    const found = sectionNodes(k);
+    const edits: Array<[Element, string]> = [];
+    for (const i of changed) {
+      const line = found.get(offset + start + i)?.firstElementChild;
+      if (!line?.classList.contains("sc-chord")) return false;
+      let html: string | undefined;
+      try {
+        html = hooks.chordLine(list[start + i]);
+      } catch {
+        return false;
+      }
+      if (html === undefined) return false;
+      edits.push([line, html]);
+    }
+    forget();
+    for (const [line, html] of edits) line.innerHTML = html;
+    written[k] = { ...written[k], items: list.slice(start, end) };
+    return true;
+  };
+
   const rewrite = (k: number) => {
+    if (patch(k)) return;
     forget();
     // The old block's place is taken first: building the new one moves its tab drawings out of it.
     const range = doc.createRange();
@@ -171,9 +233,11 @@ export function createSectionDrawer(box: HTMLElement, hooks: DrawerHooks): Secti
    * fresh reading lay the page out again.
    */
   let measured: Map<number, number> | undefined;
+  let measuredShown: Array<[number, number]> | undefined;
   let measuredFrame = 0;
   const forget = () => {
     measured = undefined;
+    measuredShown = undefined;
     if (measuredFrame) win.cancelAnimationFrame(measuredFrame);
     measuredFrame = 0;
   };
@@ -307,19 +371,27 @@ export function createSectionDrawer(box: HTMLElement, hooks: DrawerHooks): Secti
     },
 
     shown() {
+      if (measuredShown) return measuredShown.map(([from, to]) => [from, to]);
       const out: Array<[number, number]> = [];
       const read = new Map<number, number>();
-      written.forEach((w, k) => {
+      for (let k = 0; k < written.length; k++) {
         const far = distance(k);
         read.set(k, far);
-        if (far === 0) out.push([offset + w.start, offset + w.start + w.items.length]);
-      });
-      if (!measured && !disposed) {
+        if (far !== 0) continue;
+        // Of a block in view, the sections that show: a block runs on below the view's bottom.
+        for (const [index, el] of sectionNodes(k)) {
+          const r = el.getBoundingClientRect();
+          if (r.top >= win.innerHeight || r.bottom < 0) continue;
+          const last = out.at(-1);
+          if (last && last[1] === index) last[1] = index + 1;
+          else out.push([index, index + 1]);
+        }
+      }
+      if (!disposed) {
+        forget();
         measured = read;
-        measuredFrame = win.requestAnimationFrame(() => {
-          measured = undefined;
-          measuredFrame = 0;
-        });
+        measuredShown = out.map(([from, to]) => [from, to]);
+        measuredFrame = win.requestAnimationFrame(forget);
       }
       return out;
     },
