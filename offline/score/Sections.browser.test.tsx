@@ -436,9 +436,10 @@ describe("fragments", () => {
       const props = { isMajor: true, oriCaposList: G, caposList: G, originalCapo: 0, targetCapo: 0 };
       const screen = await render(<Sections sections={before} {...props} />);
       const list = screen.container.querySelector(".sc-sections") as HTMLElement;
-      const nodes = [...list.querySelectorAll(".sc-unit, .sc-lyric, .sc-chord, .sc-tab")];
+      const kept = () => [...list.querySelectorAll(".sc-unit, .sc-lyric, .sc-tab, .sc-eol")];
+      const nodes = kept();
       await screen.rerender(<Sections sections={after} {...props} />);
-      expect([...list.querySelectorAll(".sc-unit, .sc-lyric, .sc-chord, .sc-tab")]).toEqual(nodes);
+      expect(kept()).toEqual(nodes);
       const fresh = (await draw(after)).querySelector(".sc-sections") as HTMLElement;
       expect(list.innerHTML).toBe(fresh.innerHTML);
       expect(list.querySelectorAll(".sc-chord-name")).toHaveLength(

@@ -55,19 +55,14 @@ const pre = (className: string, safe: string) =>
  * the asset would make in place: a change in place after the score is laid out would lay it all out again.
  */
 function chordLine(html: unknown): string {
-  return pre("sc-chord", chordLineContent(html));
-}
-
-/** What goes inside a chord line's element, its chord names as buttons once the asset is loaded. */
-function chordLineContent(html: unknown): string {
   const safe = safeHtml(html);
   const names = (window as unknown as Record<string, ChordNamesKit | undefined>)[CHORD_NAMES_GLOBAL];
-  return names ? names.lineHtml(safe) : safe;
+  return pre("sc-chord", names ? names.lineHtml(safe) : safe);
 }
 
-/** A chord unit's new chord line, written into its line element in place after a key or capo change. */
+/** A chord unit's new chord line, written in place of its old one after a key or capo change. */
 const chordLineOf = (section: SectionRecord) =>
-  sectionKind(section) === "chord" ? chordLineContent(section.chord) : undefined;
+  sectionKind(section) === "chord" ? chordLine(section.chord) : undefined;
 
 const EOL = '<br class="sc-eol">';
 

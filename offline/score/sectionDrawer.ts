@@ -50,8 +50,8 @@ export interface DrawerHooks {
   /** Everything is written. */
   onComplete(): void;
   /**
-   * The content of a chord unit's chord line (the markup inside its line element), for a unit whose chords
-   * alone changed; undefined when the section is not a chord unit. May throw for a section it cannot draw.
+   * The markup of a chord unit's chord line (its line element whole), for a unit whose chords alone
+   * changed; undefined when the section is not a chord unit. May throw for a section it cannot draw.
    */
   chordLine?(section: SectionRecord): string | undefined;
 }
@@ -195,21 +195,29 @@ export function createSectionDrawer(box: HTMLElement, hooks: DrawerHooks): Secti
       changed.push(i);
     }
     const found = sectionNodes(k);
-    const edits: Array<[Element, string]> = [];
+    const lines: Element[] = [];
+    let html = "";
     for (const i of changed) {
       const line = found.get(offset + start + i)?.firstElementChild;
       if (!line?.classList.contains("sc-chord")) return false;
-      let html: string | undefined;
+      let markup: string | undefined;
       try {
-        html = hooks.chordLine(list[start + i]);
+        markup = hooks.chordLine(list[start + i]);
       } catch {
         return false;
       }
-      if (html === undefined) return false;
-      edits.push([line, html]);
+      if (markup === undefined) return false;
+      lines.push(line);
+      html += markup;
     }
+    // Every new line is read in one parse, as the block's own writing reads it, and must give one line
+    // element each.
+    const range = doc.createRange();
+    range.selectNodeContents(box);
+    const made = [...range.createContextualFragment(html).children];
+    if (made.length !== lines.length || made.some((el) => !el.classList.contains("sc-chord"))) return false;
     forget();
-    for (const [line, html] of edits) line.innerHTML = html;
+    lines.forEach((line, n) => line.replaceWith(made[n]));
     written[k] = { ...written[k], items: list.slice(start, end) };
     return true;
   };
