@@ -217,7 +217,7 @@ export function createSectionDrawer(box: HTMLElement, hooks: DrawerHooks): Secti
     const made = [...range.createContextualFragment(html).children];
     if (made.length !== lines.length || made.some((el) => !el.classList.contains("sc-chord"))) return false;
     forget();
-    lines.forEach((line, n) => line.replaceWith(made[n]));
+    for (let n = 0; n < lines.length; n++) lines[n].replaceWith(made[n]);
     written[k] = { ...written[k], items: list.slice(start, end) };
     return true;
   };
