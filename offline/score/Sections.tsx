@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, useState } from "react";
+import { memo, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { createPortal, flushSync } from "react-dom";
 import { errorText, log } from "../../lib/log.ts";
 import { ErrorBoundary } from "../../ui/ErrorBoundary.tsx";
@@ -118,6 +118,17 @@ const TabSection = memo(function TabSection({ section, notice, tabScale }: TabPr
   const [drawn, setDrawn] = useState(notice === undefined);
   if (notice === undefined && !drawn) setDrawn(true);
   const tab = section.details?.tab;
+  // The same element while the tab and its size stay: a notice coming or going does not draw it again.
+  const drawing = useMemo(
+    () => (
+      <TabView
+        stringNum={tab?.stringNum as number | undefined}
+        data={tab?.data as TabData | undefined}
+        scale={tabScale || 1}
+      />
+    ),
+    [tab?.stringNum, tab?.data, tabScale],
+  );
   return (
     <>
       {notice !== undefined && (
@@ -128,11 +139,7 @@ const TabSection = memo(function TabSection({ section, notice, tabScale }: TabPr
       )}
       {drawn && (
         <div className="sc-tab-drawing" hidden={notice !== undefined}>
-          <TabView
-            stringNum={tab?.stringNum as number | undefined}
-            data={tab?.data as TabData | undefined}
-            scale={tabScale || 1}
-          />
+          {drawing}
         </div>
       )}
     </>
