@@ -4,6 +4,8 @@ import { errorText, log } from "../../lib/log.ts";
 import { ErrorBoundary } from "../../ui/ErrorBoundary.tsx";
 import type { TabData } from "../tab/model/index.ts";
 import { CHORD_NAMES_GLOBAL, type ChordNamesKit } from "../chords/kitApi.ts";
+import { readTabData } from "../tab/model/index.ts";
+import { planLines } from "../tab/render/linePlan.ts";
 import { TabView } from "../tab/render/TabView.tsx";
 import type { SectionRecord } from "./decrypt.ts";
 import { isPartHeading } from "./partHeading.ts";
@@ -102,7 +104,26 @@ function sectionsHtml(sections: readonly SectionRecord[], offset: number): strin
   return out;
 }
 
+/** The margins of a tab's block (8 px above and below). */
+const TAB_MARGINS = 16;
+
+/**
+ * What a tab will take on the page once drawn, from its line plan at the list's width: only its line
+ * heights are needed, which follow from its column counts. A tab that cannot be read counts as nothing.
+ */
+function tabHeight(section: SectionRecord, width: number, scale: number): number {
+  try {
+    const tab = readTabData(section.details?.tab?.data);
+    if (!tab || !(width > 0)) return 0;
+    return planLines(tab, width / scale, false).total * scale + TAB_MARGINS;
+  } catch {
+    return 0;
+  }
+}
+
 interface TabProps {
+  /** The block the tab is drawn into. */
+  host: HTMLElement;
   section: SectionRecord;
   /** The notice's play key when the tab does not fit the chosen key and capo. */
   notice?: string;
@@ -114,8 +135,15 @@ interface TabProps {
  * notice stands in its place, so that going back to a fitting key and capo shows it at once instead of
  * drawing it again. A tab whose section and notice stay is not drawn again when the list around it changes.
  */
-const TabSection = memo(function TabSection({ section, notice, tabScale }: TabProps) {
+const TabSection = memo(function TabSection({ host, section, notice, tabScale }: TabProps) {
   const [drawn, setDrawn] = useState(notice === undefined);
+  // The block is written and laid out before the tab is drawn into it: where it stands is known, so the
+  // lines near the screen are drawn at once instead of after a first, empty drawing.
+  const [start] = useState(() => {
+    if (notice !== undefined) return undefined;
+    const r = host.getBoundingClientRect();
+    return { box: host, width: r.width, top: r.top };
+  });
   if (notice === undefined && !drawn) setDrawn(true);
   const tab = section.details?.tab;
   // The same element while the tab and its size stay: a notice coming or going does not draw it again.
@@ -125,9 +153,10 @@ const TabSection = memo(function TabSection({ section, notice, tabScale }: TabPr
         stringNum={tab?.stringNum as number | undefined}
         data={tab?.data as TabData | undefined}
         scale={tabScale || 1}
+        start={start}
       />
     ),
-    [tab?.stringNum, tab?.data, tabScale],
+    [tab?.stringNum, tab?.data, tabScale, start],
   );
   return (
     <>
@@ -204,11 +233,19 @@ export function Sections({
     return settledNotice;
   };
 
+  // Read by the drawer as it fills the first screens: a tab standing as its notice takes a line or two.
+  const tabDrawn = useRef({ notice, tabScale });
+  tabDrawn.current = { notice, tabScale };
+
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
     const d = createSectionDrawer(el, {
       html: sectionsHtml,
+      tabHeight: (section, width) => {
+        const { notice: shownNotice, tabScale: scale } = tabDrawn.current;
+        return shownNotice === undefined ? tabHeight(section, width, scale || 1) : 0;
+      },
       onHosts: (next, urgent) => (urgent ? flushSync(() => setHosts(next)) : setHosts(next)),
       onComplete: () => setCompleted((n) => n + 1),
       chordLine: chordLineOf,
@@ -241,7 +278,7 @@ export function Sections({
         if (sectionKind(section) !== "tab") return null;
         return createPortal(
           <ErrorBoundary where={`score section ${index}`} fallback={<BrokenTab host={el} />}>
-            <TabSection section={section} notice={noticeAt(index)} tabScale={tabScale} />
+            <TabSection host={el} section={section} notice={noticeAt(index)} tabScale={tabScale} />
           </ErrorBoundary>,
           el,
           `t${index}`,

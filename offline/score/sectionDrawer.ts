@@ -27,19 +27,117 @@ function lineEndsAfter(sections: readonly SectionRecord[], i: number): boolean {
   }
 }
 
+const isTab = (s: SectionRecord) => {
+  try {
+    return sectionKind(s) === "tab";
+  } catch {
+    return false;
+  }
+};
+
 /**
- * Where the blocks of a list start. A block ends only where a line ends (or at a tab, which is a block of its
- * own), so a list written block by block lays out exactly as one written at once.
+ * Where the blocks of a list start. A block ends only where a line ends (a tab is a block box, ending the
+ * line before it and its own), so a list written block by block lays out exactly as one written at once.
  */
 export function blockStarts(sections: readonly SectionRecord[], min = BLOCK_MIN): number[] {
   const starts = [0];
   for (let i = 0, count = 1; i + 1 < sections.length; i++, count++) {
-    if (count >= min && lineEndsAfter(sections, i)) {
+    // A tab, tall as it is, ends its block when a full block follows it: what comes after it is written
+    // only once the screens reach it.
+    const afterTab = isTab(sections[i]) && sections.length - (i + 1) >= min;
+    if ((count >= min || afterTab) && lineEndsAfter(sections, i)) {
       starts.push(i + 1);
       count = 0;
     }
   }
   return starts;
+}
+
+/** Line height of the sections' text, in font sizes. */
+const LINE = 1.3;
+
+/**
+ * A rough width of a fragment's text in font sizes: markup left out, wide (CJK) characters a font size,
+ * others a narrow half of one, so that the estimate errs on the short side and the screens are covered.
+ */
+function textWidth(html: unknown): number {
+  if (typeof html !== "string") return 0;
+  let w = 0;
+  // One pass: inside a tag nothing counts, and an entity counts as one narrow character.
+  let tag = false;
+  let entity = false;
+  for (const ch of html) {
+    if (tag) {
+      tag = ch !== ">";
+      continue;
+    }
+    if (entity) {
+      entity = /[#\w]/.test(ch);
+      if (entity || ch === ";") continue;
+    }
+    if (ch === "<") tag = true;
+    else if (ch === "&") {
+      entity = true;
+      w += 0.5;
+    } else w += (ch.codePointAt(0) ?? 0) >= 0x2e80 ? 1 : 0.5;
+  }
+  return w;
+}
+
+/**
+ * A rough height, in pixels, of sections `from` to `to` laid out `width` pixels wide at font size `em`: the
+ * units flow like words and every line is as tall as its tallest unit; a tab counts by `tab`.
+ */
+export function roughHeight(
+  sections: readonly SectionRecord[],
+  from: number,
+  to: number,
+  width: number,
+  em: number,
+  tab: (s: SectionRecord) => number,
+): number {
+  let total = 0;
+  let x = 0;
+  let row = 0;
+  const endRow = () => {
+    total += row;
+    x = 0;
+    row = 0;
+  };
+  for (let i = from; i < to; i++) {
+    const s = sections[i];
+    try {
+      const kind = sectionKind(s);
+      if (kind === "tab") {
+        endRow();
+        total += tab(s);
+        continue;
+      }
+      if (kind === "break") {
+        endRow();
+        continue;
+      }
+      let w: number;
+      let h: number;
+      if (kind === "text") {
+        const text = typeof s.details.text === "string" ? s.details.text : "";
+        const lines = text.split(/\r\n?|\n/);
+        w = Math.max(...lines.map(textWidth)) * em;
+        h = lines.length * LINE * em;
+      } else {
+        const lyric = typeof s.lyric === "string" && s.lyric !== "";
+        w = Math.max(textWidth(s.chord) + 0.25, lyric ? textWidth(s.lyric) : 0) * em;
+        h = (lyric ? 2 : 1) * LINE * em;
+      }
+      if (x > 0 && x + w > width) endRow();
+      x += Math.min(w, width);
+      row = Math.max(row, h);
+      if (lineEndsAfter(sections, i) && sectionKind(sections[i + 1]) !== "tab") endRow();
+    } catch {
+      // A section that cannot be read draws as a short notice; it counts as nothing here.
+    }
+  }
+  return total + row;
 }
 
 export interface DrawerHooks {
@@ -54,6 +152,8 @@ export interface DrawerHooks {
    * changed; undefined when the section is not a chord unit. May throw for a section it cannot draw.
    */
   chordLine?(section: SectionRecord): string | undefined;
+  /** An estimate of a tab's drawn height in a list `width` pixels wide, counted while its block is empty. */
+  tabHeight?(section: SectionRecord, width: number): number;
 }
 
 export interface SectionDrawer {
@@ -73,13 +173,6 @@ interface Written {
   items: readonly SectionRecord[];
   first: ChildNode | null;
   last: ChildNode | null;
-}
-
-/** A low estimate of the height of sections `from` to `to`: two lines (chord and lyric) per line end. */
-function lowHeight(sections: readonly SectionRecord[], from: number, to: number, line: number): number {
-  let lines = 0;
-  for (let i = from; i < to; i++) if (lineEndsAfter(sections, i)) lines += 2;
-  return lines * line;
 }
 
 /** Whether two sections differ in their chords alone (every other field the same value). */
@@ -131,6 +224,8 @@ export function createSectionDrawer(box: HTMLElement, hooks: DrawerHooks): Secti
   /** Written blocks behind the list, by index, in the order they are rewritten. */
   let stale: number[] = [];
   let hostsChanged = false;
+  /** The tab blocks made new (still empty) by the last block built, by index in the list. */
+  const fresh: number[] = [];
   let frame = 0;
   let channel: MessageChannel | undefined;
   let disposed = false;
@@ -140,6 +235,7 @@ export function createSectionDrawer(box: HTMLElement, hooks: DrawerHooks): Secti
 
   /** Block k as nodes, its tab blocks swapped for the ones already drawn. */
   const nodes = (k: number) => {
+    fresh.length = 0;
     const start = starts[k];
     const items = list.slice(start, k + 1 < starts.length ? starts[k + 1] : list.length);
     const range = doc.createRange();
@@ -155,6 +251,7 @@ export function createSectionDrawer(box: HTMLElement, hooks: DrawerHooks): Secti
       else {
         hosts.set(index, el);
         hostsChanged = true;
+        fresh.push(index - offset);
       }
     }
     const block: Written = { start, items, first: fragment.firstChild, last: fragment.lastChild };
@@ -330,25 +427,33 @@ export function createSectionDrawer(box: HTMLElement, hooks: DrawerHooks): Secti
       stale = stale.filter((k) => far.get(k) !== 0).sort((a, b) => (far.get(a) ?? 0) - (far.get(b) ?? 0));
       forget();
       for (const k of now) rewrite(k);
-      // Blocks down to two view heights below the top of the view are written now, counted by a low
-      // estimate of their height (a layout after each block would lay the list out again and again) and
-      // then measured once, to be sure the view is covered. A list written whole already measures nothing.
+      // Blocks down to two view heights below the top of the view are written now, and no more: what lies
+      // further down is laid out and painted after the first frame. They are counted by a rough estimate
+      // of their height at the list's width, and then measured once (a layout after each block would lay
+      // the list out again and again); where they fall short, block by block, measured each time. A tab
+      // block is still empty when measured, so its drawing counts by the estimate of its height.
       const limit = 2 * win.innerHeight;
-      const line =
-        written.length < starts.length ? Number.parseFloat(getComputedStyle(box).fontSize) * 1.3 || 20 : 0;
-      let bottom =
-        written.length < starts.length
-          ? (box.lastElementChild ?? box).getBoundingClientRect()[box.lastElementChild ? "bottom" : "top"]
-          : 0;
-      while (written.length < starts.length) {
-        if (bottom >= limit) {
-          bottom = (box.lastElementChild as Element).getBoundingClientRect().bottom;
-          if (bottom >= limit) break;
-        }
-        const k = written.length;
-        bottom += lowHeight(list, starts[k], k + 1 < starts.length ? starts[k + 1] : list.length, line);
+      const width = written.length < starts.length ? box.clientWidth : 0;
+      const tab = (s: SectionRecord) => hooks.tabHeight?.(s, width) ?? 0;
+      let tabs = 0;
+      const appendBlock = () => {
         append();
+        for (const i of fresh) tabs += tab(list[i]);
+      };
+      const bottom = () =>
+        tabs + (box.lastElementChild ?? box).getBoundingClientRect()[box.lastElementChild ? "bottom" : "top"];
+      if (written.length < starts.length) {
+        const em = Number.parseFloat(getComputedStyle(box).fontSize) || 16;
+        const top = bottom();
+        let rough = 0;
+        while (written.length < starts.length && top + rough + tabs < limit) {
+          const k = written.length;
+          const end = k + 1 < starts.length ? starts[k + 1] : list.length;
+          rough += roughHeight(list, starts[k], end, width, em, () => 0);
+          appendBlock();
+        }
       }
+      while (written.length < starts.length && bottom() < limit) appendBlock();
       // The tab blocks whose section is no longer a tab are forgotten.
       for (const index of [...hosts.keys()]) {
         if (sectionKind(list[index - offset]) !== "tab") {

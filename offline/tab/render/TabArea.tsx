@@ -14,6 +14,8 @@
  * - `onHeight`    receives the height of the drawn area (`tabPageHeight`) when first shown and whenever it
  *                 changes (a window resize, new data, another scale).
  * - `className`   extra class for the frame.
+ * - `start`       the width given to the area and its top on the screen, when the owner knows them before
+ *                 the area is drawn: the lines near the screen are then built in the first drawing.
  */
 import {
   cloneElement,
@@ -33,7 +35,7 @@ import { canvasTextWidth, pageFont, placeChords } from "./chordPlace.ts";
 import { ColumnWidth } from "./layout.ts";
 import { planLines } from "./linePlan.ts";
 import type { TabColProps } from "./TabCol.tsx";
-import { useFollowView } from "./useFollowView.ts";
+import { type AreaStart, useFollowView } from "./useFollowView.ts";
 import "../../css/tokens.css";
 import "./tab.css";
 
@@ -48,6 +50,8 @@ export interface TabAreaProps {
   trailing?: ReactNode;
   onHeight?: (height: number) => void;
   className?: string;
+  /** Where the area will stand, when its owner knows before it is drawn (read once, as it first draws). */
+  start?: AreaStart;
 }
 
 export const NO_CURSOR: TabCursor = Object.freeze({ bar: -1, col: -1, row: -1 });
@@ -114,6 +118,7 @@ export function TabArea({
   trailing,
   onHeight,
   className,
+  start,
 }: TabAreaProps) {
   const tab = useMemo(() => readTabData(data), [data]);
   const factor = readScale(scale);
@@ -144,10 +149,16 @@ export function TabArea({
   // Read mode builds only the lines near the screen; the editor builds every line, so that each edit
   // redraws only the columns it changes.
   const heightsRef = useRef<readonly number[] | undefined>(undefined);
-  const { width, lines: linesToBuild } = useFollowView(areaRef, factor, mode === "read", heightsRef);
+  const startBox = useRef(start?.box);
+  const { width, lines: linesToBuild } = useFollowView(areaRef, factor, mode === "read", heightsRef, start);
   const plan = useMemo(() => {
     if (!tab || width === undefined) return null;
-    return { ...planLines(tab, width, hasTrailing), tab, font: pageFont(areaRef.current), width };
+    return {
+      ...planLines(tab, width, hasTrailing),
+      tab,
+      font: pageFont(areaRef.current ?? startBox.current ?? null),
+      width,
+    };
   }, [tab, hasTrailing, width]);
   heightsRef.current = plan?.heights;
   const range = useMemo(() => linesToBuild(plan?.heights), [linesToBuild, plan]);

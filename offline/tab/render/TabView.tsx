@@ -2,16 +2,20 @@ import { useImperativeHandle, useRef, useState } from "react";
 import { createDefaultTabData, type TabData } from "../model/index.ts";
 import { TabArea } from "./TabArea.tsx";
 import type { TabProps } from "./props.ts";
+import type { AreaStart } from "./useFollowView.ts";
 import "../../css/tokens.css";
 import "./tab.css";
 
-export type TabViewProps = TabProps;
+export interface TabViewProps extends TabProps {
+  /** Where the drawing will stand, when the page knows before it is drawn (see `TabArea`). */
+  start?: AreaStart;
+}
 
 /**
  * The read mode of `TabEditor` on its own: the drawing without the editor. Pages that only show tabs
  * use it directly, so the editor's code stays out of their bundle.
  */
-export function TabView({ data, stringNum, scale, editorStyle, ref }: TabViewProps) {
+export function TabView({ data, stringNum, scale, editorStyle, ref, start }: TabViewProps) {
   const [source, setSource] = useState(data);
   const [tab, setTab] = useState<unknown>(() => data ?? createDefaultTabData(stringNum));
   let current = tab;
@@ -28,7 +32,7 @@ export function TabView({ data, stringNum, scale, editorStyle, ref }: TabViewPro
   return (
     // It takes the focus like the editor does, without becoming a stop on the tab key's way through the page.
     <div className="tb-editor" style={editorStyle} data-mode="read" tabIndex={-1}>
-      <TabArea data={current} mode="read" scale={scale} />
+      <TabArea data={current} mode="read" scale={scale} start={start} />
     </div>
   );
 }

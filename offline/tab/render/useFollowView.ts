@@ -9,6 +9,16 @@ interface Place {
 }
 
 /**
+ * Where a tab area will stand before it is drawn: the box it is drawn in (whose font it takes), the width
+ * given to it and its top on the screen.
+ */
+export interface AreaStart {
+  box: Element;
+  width: number;
+  top: number;
+}
+
+/**
  * Follows the view of a tab area: measures the width its lines are broken at (the frame's width undone by
  * the scale) whenever the window or the frame changes size, and, when `near` is set, finds again after
  * every scroll (of the page or of any box around the tab) where the area stands on the screen, but only
@@ -20,9 +30,15 @@ export function useFollowView(
   factor: number,
   near: boolean,
   heights: RefObject<readonly number[] | undefined>,
+  start?: AreaStart,
 ): { width: number | undefined; lines: (heights: readonly number[] | undefined) => [number, number] } {
-  const [width, setWidth] = useState<number | undefined>(undefined);
-  const [place, setPlace] = useState<Place>({ top: 0, screen: 0 });
+  // Where the owner says the area will stand, it is drawn at once; the first measure corrects a wrong guess.
+  const [width, setWidth] = useState<number | undefined>(() =>
+    start && start.width > 0 ? start.width / (factor || 1) : undefined,
+  );
+  const [place, setPlace] = useState<Place>(() =>
+    start ? { top: start.top, screen: window.innerHeight || 1000 } : { top: 0, screen: 0 },
+  );
   const factorRef = useRef(factor);
   factorRef.current = factor;
   const placeRef = useRef(place);
