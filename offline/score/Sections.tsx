@@ -1,4 +1,4 @@
-import { memo, useInsertionEffect, useLayoutEffect, useRef, useState } from "react";
+import { memo, useInsertionEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { createPortal, flushSync } from "react-dom";
 import { errorText, log } from "../../lib/log.ts";
 import { ErrorBoundary } from "../../ui/ErrorBoundary.tsx";
@@ -63,6 +63,10 @@ function chordLine(html: unknown): string {
   const names = (window as unknown as Record<string, ChordNamesKit | undefined>)[CHORD_NAMES_GLOBAL];
   return pre("sc-chord", names ? names.lineHtml(safe) : safe);
 }
+
+/** A chord unit's new chord line, written in place of its old one after a key or capo change. */
+const chordLineOf = (section: SectionRecord) =>
+  sectionKind(section) === "chord" ? chordLine(section.chord) : undefined;
 
 const EOL = '<br class="sc-eol">';
 
@@ -188,6 +192,18 @@ const TabSection = memo(function TabSection({ host, section, notice, tabScale }:
     writtenDrawings.delete(host);
   }, [host]);
   const tab = section.details?.tab;
+  // The same element while the tab and its size stay: a notice coming or going does not draw it again.
+  const drawing = useMemo(
+    () => (
+      <TabView
+        stringNum={tab?.stringNum as number | undefined}
+        data={tab?.data as TabData | undefined}
+        scale={tabScale || 1}
+        start={start}
+      />
+    ),
+    [tab?.stringNum, tab?.data, tabScale, start],
+  );
   return (
     <>
       {notice !== undefined && (
@@ -198,12 +214,7 @@ const TabSection = memo(function TabSection({ host, section, notice, tabScale }:
       )}
       {drawn && (
         <div className="sc-tab-drawing" hidden={notice !== undefined}>
-          <TabView
-            stringNum={tab?.stringNum as number | undefined}
-            data={tab?.data as TabData | undefined}
-            scale={tabScale || 1}
-            start={start}
-          />
+          {drawing}
         </div>
       )}
     </>
@@ -319,6 +330,7 @@ export function Sections({
       fill: (places) => writtenRef.current(places),
       onHosts: (next, urgent) => (urgent ? flushSync(() => setHosts(next)) : setHosts(next)),
       onComplete: () => setCompleted((n) => n + 1),
+      chordLine: chordLineOf,
     });
     drawer.current = d;
     return () => {
