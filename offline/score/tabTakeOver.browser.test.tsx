@@ -104,9 +104,15 @@ it.each([370, 359.6])(
 
 it("a key that no longer fits, chosen before the take-over, shows the notice and no written drawing", async () => {
   const el = draw();
-  const written = hosts(el)[0].firstElementChild;
+  const written = hosts(el)
+    .slice(0, 2)
+    .map((h) => h.firstElementChild);
   draw({ targetCapo: 2 });
-  expect(written?.isConnected).toBe(false);
+  // The tab in view shows its notice at once, one out of view a couple of frames on.
+  expect(written[0]?.isConnected).toBe(false);
+  expect(hosts(el)[0].querySelector(".sc-tab-notice")).not.toBeNull();
+  await frames(3);
+  expect(written.some((w) => w?.isConnected)).toBe(false);
   for (const h of hosts(el).slice(0, 2)) {
     expect(h.querySelector(".sc-tab-notice")).not.toBeNull();
     expect(h.querySelector(".sc-tab-drawing:not([hidden])")).toBeNull();

@@ -1,9 +1,15 @@
 /** A style as the browser reads it, its lengths to a hundredth of a pixel (finer than layout keeps). */
 const styleOf = (el: HTMLElement) =>
-  el.style.cssText.replace(
-    /(-?\d+(?:\.\d+)?)px/g,
-    (_, n: string) => `${Math.round(Number(n) * 100) / 100}px`,
-  );
+  el.style.cssText
+    .split(" ")
+    .map((token) => {
+      const end = token.endsWith(";") ? ";" : "";
+      const body = end ? token.slice(0, -1) : token;
+      if (!body.endsWith("px")) return token;
+      const n = Number(body.slice(0, -2));
+      return Number.isFinite(n) ? `${Math.round(n * 100) / 100}px${end}` : token;
+    })
+    .join(" ");
 
 /** Reduces a drawing to what it is: tags, attributes (styles as the browser reads them) and texts, in order. */
 export function canonical(node: Node): string {
