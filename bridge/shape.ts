@@ -81,8 +81,50 @@ export function describeShape(shape: Shape<unknown>): string {
 
 const fieldPath = (path: string, name: string) => (path ? `${path}.${name}` : name);
 
+/**
+ * Whether the value fits the shape: the same test as `misfit`, without the paths and records that only a
+ * misfit needs, so a list of thousands of entries that fits is checked without building any.
+ */
+function fits(shape: Shape<unknown>, value: unknown): boolean {
+  switch (shape.kind) {
+    case "text":
+      return typeof value === "string";
+    case "number":
+      return (
+        (typeof value === "number" && Number.isFinite(value)) ||
+        (typeof value === "string" && DIGITS.test(value))
+      );
+    case "bool":
+      return typeof value === "boolean";
+    case "scalar":
+      return typeof value === "string" || (typeof value === "number" && Number.isFinite(value));
+    case "any":
+      return true;
+    case "optional":
+      return value === undefined || value === null || fits(shape.of as Shape<unknown>, value);
+    case "list": {
+      if (!Array.isArray(value)) return false;
+      const of = shape.of as Shape<unknown>;
+      for (let i = 0; i < value.length; i++) if (!fits(of, value[i])) return false;
+      return true;
+    }
+    case "record": {
+      if (value === null || typeof value !== "object" || Array.isArray(value)) return false;
+      const fields = shape.fields ?? {};
+      for (const name in fields)
+        if (Object.hasOwn(fields, name) && !fits(fields[name], (value as Record<string, unknown>)[name]))
+          return false;
+      return true;
+    }
+  }
+}
+
 /** The first place where the value does not fit the shape, or undefined when it fits. */
 export function misfit(shape: Shape<unknown>, value: unknown, path = ""): Misfit | undefined {
+  return fits(shape, value) ? undefined : findMisfit(shape, value, path);
+}
+
+function findMisfit(shape: Shape<unknown>, value: unknown, path: string): Misfit | undefined {
   const wrong = (): Misfit => ({ path, expected: describeShape(shape), got: kindOf(value) });
   switch (shape.kind) {
     case "text":
@@ -103,12 +145,14 @@ export function misfit(shape: Shape<unknown>, value: unknown, path = ""): Misfit
     case "optional":
       return value === undefined || value === null
         ? undefined
-        : misfit(shape.of as Shape<unknown>, value, path);
+        : findMisfit(shape.of as Shape<unknown>, value, path);
     case "list": {
       if (!Array.isArray(value)) return wrong();
       const of = shape.of as Shape<unknown>;
       for (let i = 0; i < value.length; i++) {
-        const found = misfit(of, value[i], `${path}[${i}]`);
+        // Only the entry that does not fit is walked again with its path.
+        if (fits(of, value[i])) continue;
+        const found = findMisfit(of, value[i], `${path}[${i}]`);
         if (found) return found;
       }
       return undefined;
@@ -118,7 +162,7 @@ export function misfit(shape: Shape<unknown>, value: unknown, path = ""): Misfit
       const fields = shape.fields ?? {};
       for (const name of Object.keys(fields)) {
         const field = (value as Record<string, unknown>)[name];
-        const found = misfit(fields[name], field, fieldPath(path, name));
+        const found = findMisfit(fields[name], field, fieldPath(path, name));
         if (found) return found;
       }
       return undefined;

@@ -91,8 +91,36 @@ async function tapFloor(html: string, parent: Element, check?: TextBox[]): Promi
   return { ms, laid };
 }
 
+/** Resolves once the page has been idle for a while: no task long enough to take its idle time away. */
+function idle(): Promise<void> {
+  return new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 }));
+}
+
 setConsoleLogging(false);
 (window as unknown as Record<string, unknown>).chordsBench = {
+  /**
+   * On a page just loaded: the score opened, the chord asset loaded by the page itself when idle, then the
+   * first tap on a chord name, a second (warm) tap, and the floor's popover, each from the top of a frame.
+   */
+  async first() {
+    if ((window as unknown as Record<string, unknown>)[CHORD_KIT_GLOBAL])
+      throw new Error("the chord asset is loaded before the score opens");
+    await mountScore();
+    const chord = document.querySelector(".sc-chord-name") as HTMLElement;
+    const parent = chord.closest("dialog") ?? document.body;
+    for (let i = 0; i < 400 && !(window as unknown as Record<string, unknown>)[CHORD_KIT_GLOBAL]; i++)
+      await new Promise((r) => setTimeout(r, 10));
+    if (!(window as unknown as Record<string, unknown>)[CHORD_KIT_GLOBAL])
+      throw new Error("the page did not load the chord asset when idle");
+    // The page goes quiet again after the asset ran, as it would before a musician's first tap.
+    await idle();
+    await nextPaint();
+    const first = await tapOurs(chord);
+    const warm = await tapOurs(chord);
+    if (first.html !== warm.html) throw new Error("the first tap drew another popover than a warm one");
+    const floor = await tapFloor(warm.html, parent, warm.drawn);
+    return { first: first.ms, firstLaid: first.laid, warm: warm.ms, floor: floor.ms };
+  },
   async run(runs: number) {
     await mountScore();
     const chord = document.querySelector(".sc-chord-name") as HTMLElement;

@@ -1,6 +1,6 @@
 // "Next song in a set" against opening the same song from its list: from the tap (the header's next-song
-// button, or the song's row) to the song's score laid out. Both run on one page and one store, with a
-// bridge that answers every request at once with the same large score.
+// button, or the song's row) to the first frame painted with the song's score. Both run on one page and one
+// store, with a bridge that answers every request at once with the same large score.
 import { createRoot } from "react-dom/client";
 import { Provider } from "react-redux";
 import { BridgeClient } from "../../bridge/client.ts";
@@ -20,7 +20,8 @@ import { SET_LIST_TEXTS } from "../../offline/setlists/texts.ts";
 import { SetListsPage } from "../../offline/setlists/SetListsPage.tsx";
 import { makeStore } from "../../offline/store/makeStore.ts";
 import { PlatformRoot } from "../../ui/index.ts";
-import { layoutDone, stage, wait, whenDom } from "./harness.tsx";
+import { stage, wait, whenDom } from "./harness.tsx";
+import { toPaint } from "./paint.ts";
 
 const SONGS = [
   { score_id: 155, name: "First Song", artist_name: "Sample Artist" },
@@ -36,13 +37,17 @@ const ROWS = SONGS.map((s) => ({
   submit_user_name: "",
 }));
 
-/** The score page on top (the song before may still lie under it for a moment). */
-const topPopup = () => [...document.querySelectorAll<HTMLElement>(".sc-popup[open]")].at(-1);
+// A live list, so that the check after every change of the page does not search the whole document, which
+// holds the song put away too while the next one opens.
+const popups = document.getElementsByClassName("sc-popup") as HTMLCollectionOf<HTMLDialogElement>;
+
+/** The score page shown (the song before may still lie put away under it for a moment). */
+const topPopup = () => [...popups].filter((d) => d.open && !d.classList.contains("sc-leaving")).at(-1);
 
 /** The score on top laid out, and (when given) the set's place in its header. */
 const drawn = (position?: string) => {
   const top = topPopup();
-  if (!top || top.querySelectorAll(".sc-sections .sc-unit").length === 0) return false;
+  if (!top?.querySelector(".sc-sections .sc-unit")) return false;
   return position === undefined || top.querySelector(".sc-set-position")?.textContent === position;
 };
 
@@ -56,12 +61,43 @@ function ListBeside() {
   );
 }
 
-async function clickAndDraw(el: HTMLElement, position?: string): Promise<number> {
-  const t0 = performance.now();
-  el.click();
-  await whenDom(() => drawn(position));
-  layoutDone();
-  return performance.now() - t0;
+/**
+ * Milliseconds from a tap at the start of a frame to the end of the first frame painted with the song on
+ * top laid out (and, when given, the set's place in its header).
+ */
+function tapToDrawn(el: HTMLElement, position?: string): Promise<number> {
+  return toPaint(() => {
+    el.click();
+    return whenDom(() => drawn(position));
+  });
+}
+
+/**
+ * Resolves once the page has had no change for `quietMs`: a score opened draws its rest after its first frame,
+ * and a player taps on a song that has been open a while, so every tap starts on a page at rest.
+ */
+function settled(quietMs = 300, maxMs = 30_000): Promise<void> {
+  return new Promise((resolve) => {
+    let timer = setTimeout(done, quietMs);
+    const give = setTimeout(done, maxMs);
+    const seen = new MutationObserver(() => {
+      clearTimeout(timer);
+      timer = setTimeout(done, quietMs);
+    });
+    seen.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+    function done() {
+      seen.disconnect();
+      clearTimeout(timer);
+      clearTimeout(give);
+      resolve();
+    }
+  });
+}
+
+async function close() {
+  button("關閉").click();
+  await whenDom(() => !document.querySelector(".sc-popup[open]"));
+  await settled();
 }
 
 const button = (name: string) =>
@@ -86,7 +122,19 @@ setConsoleLogging(false);
       r.action === "get_score"
         ? JSON.stringify({ ...record, score_id: r.params.scoreId })
         : (answers[r.action] ?? "{}");
-    const answer = (r: BridgeRequest) => client?.answer(r.id, encodeBase64Utf8(textOf(r)), null);
+    // Every tap asks for its one score, no more: the song put away is not loaded again.
+    let asked: number[] = [];
+    const answer = (r: BridgeRequest) => {
+      if (r.action === "get_score") asked.push(Number(r.params.scoreId));
+      client?.answer(r.id, encodeBase64Utf8(textOf(r)), null);
+    };
+    const tap = async (el: HTMLElement, scoreId: number, position?: string) => {
+      asked = [];
+      const ms = await tapToDrawn(el, position);
+      if (asked.join() !== String(scoreId))
+        throw new Error(`asked for scores ${asked.join()} to open ${scoreId}`);
+      return ms;
+    };
     client = new BridgeClient({
       win: {},
       transport: () => ({ call: (r) => queueMicrotask(() => answer(r)) }),
@@ -122,20 +170,16 @@ setConsoleLogging(false);
     const fromList: number[] = [];
     const opens: number[] = [];
     for (let i = 0; i < runs + 2; i++) {
-      // Ours: the first song of the set open, then its header's next-song button.
-      const o = await clickAndDraw(document.querySelectorAll<HTMLElement>(".sl-song-main")[0], "1 / 2");
+      // Ours: the first song of the set open and drawn whole, then its header's next-song button.
+      const o = await tap(document.querySelectorAll<HTMLElement>(".sl-song-main")[0], 155, "1 / 2");
       if (i >= 2) opens.push(o);
-      await wait(50);
-      const n = await clickAndDraw(button("下一首"), "2 / 2");
-      button("關閉").click();
-      await whenDom(() => !document.querySelector(".sc-popup[open]"));
-      await wait(50);
-      // The floor: the same song opened from its row in a score list.
+      await settled();
+      const n = await tap(button("下一首"), 156, "2 / 2");
+      await close();
+      // The floor: the same song opened from its row in a score list, from the same page at rest.
       const rows = document.querySelectorAll<HTMLElement>('[data-testid="list"] .pg-score-row .ui-item-main');
-      const l = await clickAndDraw(rows[1]);
-      button("關閉").click();
-      await whenDom(() => !document.querySelector(".sc-popup[open]"));
-      await wait(50);
+      const l = await tap(rows[1], 156);
+      await close();
       if (i >= 2) {
         next.push(n);
         fromList.push(l);

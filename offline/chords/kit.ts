@@ -10,15 +10,17 @@ import { CHORD_KIT_GLOBAL, type ChordKit } from "./kitApi.ts";
 const data = db as PackedDb;
 const STYLE_ID = "cd-styles";
 
+function addStyles(doc: Document) {
+  if (doc.getElementById(STYLE_ID)) return;
+  const style = doc.createElement("style");
+  style.id = STYLE_ID;
+  style.textContent = css;
+  doc.head.append(style);
+}
+
 const kit: ChordKit = {
   mount(host: HTMLElement, opts: MountOptions) {
-    const doc = host.ownerDocument;
-    if (!doc.getElementById(STYLE_ID)) {
-      const style = doc.createElement("style");
-      style.id = STYLE_ID;
-      style.textContent = css;
-      doc.head.append(style);
-    }
+    addStyles(host.ownerDocument);
     return mountDiagrams(data, host, opts);
   },
   find: (instrument, name) => findChord(data, instrument, name),
@@ -27,3 +29,7 @@ const kit: ChordKit = {
 };
 
 (globalThis as unknown as Record<string, unknown>)[CHORD_KIT_GLOBAL] = kit;
+
+// The styles go in as the asset runs, which is when the page is idle: a new style sheet restyles the whole
+// page, which the first tap would otherwise wait for.
+if (typeof document !== "undefined") addStyles(document);

@@ -57,6 +57,43 @@ function showChord(anchor: HTMLElement, opts: AttachOptions, byPointer: boolean)
   return pop;
 }
 
+/**
+ * Draws a chord's diagrams once, out of sight, where the popover goes: the first tap then finds their styles
+ * matched, their code run and their fonts in use, as a later tap does. Nothing of it stays in the page.
+ */
+export function drawUnseen(scope: HTMLElement, kit: ChordKit, opts: AttachOptions) {
+  const doc = scope.ownerDocument;
+  const holder = scope.closest("dialog") ?? doc.body;
+  const box = doc.createElement("div");
+  box.setAttribute("aria-hidden", "true");
+  box.inert = true;
+  box.style.cssText =
+    "position: fixed; top: 0; left: 0; width: 260px; height: 1px; overflow: hidden; visibility: hidden; pointer-events: none; contain: strict";
+  const popover = doc.createElement("div");
+  popover.className = "ui-popover cd-popover";
+  const panel = doc.createElement("div");
+  panel.className = "ui-popover-panel";
+  panel.style.position = "static";
+  const content = doc.createElement("div");
+  content.className = "ui-popover-content";
+  panel.append(content);
+  popover.append(panel);
+  box.append(popover);
+  holder.append(box);
+  const name = scope.querySelector(`.${CHORD_NAME_CLASS}`)?.textContent || "C";
+  try {
+    const unmount = kit.mount(content, {
+      name,
+      language: opts.texts().language,
+      instrument: opts.instrument(),
+    });
+    content.getBoundingClientRect();
+    unmount();
+  } finally {
+    box.remove();
+  }
+}
+
 /** Most a finger may move, and longest it may rest, between press and release for a tap. */
 export const TAP_SLOP_PX = 10;
 export const TAP_MS = 300;
@@ -120,7 +157,9 @@ const kit: ChordNamesKit = {
     scope.addEventListener("pointerup", onUp, { passive: true });
     scope.addEventListener("pointercancel", onCancel, { passive: true });
     scope.addEventListener("click", onClick);
-    const cancelPreload = preloadWhenIdle(scope, opts.dataUrl, opts.onError);
+    const cancelPreload = preloadWhenIdle(scope, opts.dataUrl, opts.onError, undefined, (kit) =>
+      drawUnseen(scope, kit, opts),
+    );
     return () => {
       cancelPreload();
       watch.disconnect();

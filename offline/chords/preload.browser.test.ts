@@ -53,6 +53,61 @@ describe("chord shapes preload", () => {
     await expect.poll(() => w[CHORD_KIT_GLOBAL]).toBeDefined();
   });
 
+  it("hands the loaded kit to its follow-up in a later idle moment, whose failure is reported", async () => {
+    const { scope, url } = stage(false);
+    const errors: unknown[] = [];
+    const seen: unknown[] = [];
+    preloadWhenIdle(
+      scope,
+      url,
+      (e) => errors.push(e),
+      30,
+      (kit) => {
+        seen.push(kit);
+        throw new Error("broken follow-up");
+      },
+    );
+    await expect.poll(() => seen.length).toBe(1);
+    expect(seen[0]).toBe(w[CHORD_KIT_GLOBAL]);
+    expect(errors).toEqual([new Error("broken follow-up")]);
+  });
+
+  it("runs no follow-up once cancelled after the load", async () => {
+    // Idle moments come when the test says, so the cancel falls between the load and the follow-up.
+    const queued = new Map<number, () => void>();
+    let next = 0;
+    const real = { request: window.requestIdleCallback, cancel: window.cancelIdleCallback };
+    window.requestIdleCallback = (run) => {
+      queued.set(++next, () => run({ didTimeout: false, timeRemaining: () => 50 }));
+      return next;
+    };
+    window.cancelIdleCallback = (id) => void queued.delete(id);
+    const runIdle = () => {
+      const all = [...queued.values()];
+      queued.clear();
+      for (const run of all) run();
+    };
+    try {
+      const { scope, url } = stage(false);
+      let ran = 0;
+      const cancel = preloadWhenIdle(
+        scope,
+        url,
+        () => {},
+        30,
+        () => void ran++,
+      );
+      runIdle();
+      await expect.poll(() => queued.size).toBe(1);
+      cancel();
+      runIdle();
+      expect(ran).toBe(0);
+    } finally {
+      window.requestIdleCallback = real.request;
+      window.cancelIdleCallback = real.cancel;
+    }
+  });
+
   it("loads nothing once cancelled (the score closed)", async () => {
     const { scope, url } = stage(false);
     preloadWhenIdle(scope, url, () => {}, 30)();

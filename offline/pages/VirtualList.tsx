@@ -1,4 +1,4 @@
-import { type Key, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
+import { type Key, memo, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { ErrorBoundary } from "../../ui/ErrorBoundary.tsx";
 import { List } from "../../ui/List.tsx";
@@ -51,7 +51,7 @@ function scrollerOf(el: HTMLElement): HTMLElement | null {
  * A list that draws only the rows near the view and stands the rest in by two spacers of their height, so
  * thousands of entries paint and scroll as fast as a few dozen. All rows have the height of the first one.
  */
-export function VirtualList<T>({
+function VirtualListView<T>({
   items,
   keyOf,
   renderRow,
@@ -66,6 +66,10 @@ export function VirtualList<T>({
     end: Math.min(items.length, firstRows(rowHeight, overscan)),
   }));
   const count = items.length;
+  // The first range is a guess from the window's height, a little longer than the view needs: while the
+  // view has not moved from it, the rows it drew past the fitted end stay, so fitting the list to where it
+  // stands does not redraw it only to drop a row or two.
+  const guessed = useRef(true);
 
   const update = useCallback(() => {
     const box = listRef.current;
@@ -80,7 +84,12 @@ export function VirtualList<T>({
     const from = viewTop - box.getBoundingClientRect().top;
     const start = Math.max(0, Math.min(count, Math.floor(from / h) - overscan));
     const end = Math.max(start, Math.min(count, Math.ceil((from + viewHeight) / h) + overscan));
-    setRange((r) => (r.start === start && r.end === end ? r : { start, end }));
+    setRange((r) => {
+      if (r.start === start && r.end === end) return r;
+      if (guessed.current && r.start === start && r.end > end && r.end <= count) return r;
+      guessed.current = false;
+      return { start, end };
+    });
   }, [count, height, overscan]);
 
   useLayoutEffect(() => {
@@ -137,3 +146,9 @@ export function VirtualList<T>({
     </div>
   );
 }
+
+/**
+ * The list redraws only when its own props change: a page that redraws for its header or status line
+ * leaves the rows alone.
+ */
+export const VirtualList = memo(VirtualListView) as typeof VirtualListView;

@@ -78,6 +78,37 @@ describe("long lists", () => {
     expect(box && box.top >= view.top && box.bottom <= view.bottom).toBe(true);
   });
 
+  it("paint their first rows as the settled list: fitting it to the view takes no row back", async () => {
+    const bridge = fakeBridge();
+    const screen = await renderWithProviders(
+      <PlatformRoot platform="ios">
+        <div style={{ height: 600, display: "flex", flexDirection: "column" }}>
+          <DownloadPage />
+        </div>
+      </PlatformRoot>,
+      { api: bridge.api },
+    );
+    const removed: string[] = [];
+    const watch = new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.removedNodes)
+          if (n instanceof HTMLElement && n.matches(".pg-queue-row")) removed.push(n.textContent ?? "");
+    });
+    watch.observe(screen.container, { childList: true, subtree: true });
+    bridge.answer("get_download_status", { downloadStatus: "stop", lastSyncDatetime: "" });
+    bridge.answer("get_latest_queues", queue(5000));
+    await bridge.settle();
+    await frame();
+    await frame();
+    watch.disconnect();
+    const content = screen.container.querySelector<HTMLElement>(".ui-stack-page[data-top] .ui-page-content");
+    const drawn = titles(content as HTMLElement);
+    expect(drawn[0]).toBe("Song 1");
+    // The rows cover the view and the overscan below it.
+    expect(drawn.length).toBeGreaterThanOrEqual(Math.ceil(600 / 62) + 10 - 1);
+    expect(removed).toEqual([]);
+  });
+
   it("a poll answer with the same items redraws nothing; a changed item redraws its mark", async () => {
     const items = queue(5000);
     const { bridge, content, commits, screen } = await mountDownloadPage(items);

@@ -36,6 +36,10 @@ describe("row keys", () => {
 describe("row keys one row at a time", () => {
   it.each([
     ["unique numbers", [{ id: 3 }, { id: 1 }, { id: 2 }]],
+    ["rising numbers", [{ id: 1 }, { id: 2 }, { id: 9 }]],
+    ["falling numbers", [{ id: 9 }, { id: 2 }, { id: -1 }]],
+    ["rising, then a repeat", [{ id: 1 }, { id: 2 }, { id: 2 }]],
+    ["falling, then an earlier id", [{ id: 9 }, { id: 5 }, { id: 9 }]],
     ["a repeated number", [{ id: 5 }, { id: 7 }, { id: 5 }, { id: 5 }]],
     ["a number and its digits as text", [{ id: 5 }, { id: "5" }]],
     ["0 and -0", [{ id: 0 }, { id: -0 }]],

@@ -43,17 +43,30 @@ export function rowKeys<T>(items: readonly T[], idOf: (item: T) => unknown): str
  */
 export function rowKeyOf<T>(items: readonly T[], idOf: (item: T) => unknown): (index: number) => string {
   const ids: number[] = new Array(items.length);
-  const seen = new Set<number>();
+  const full = () => {
+    const keys = rowKeys(items, idOf);
+    return (index: number) => keys[index];
+  };
+  // Ids that rise (or fall) all the way cannot repeat, so the usual answer needs no set of the ids seen.
+  let rising = true;
+  let falling = true;
   for (let i = 0; i < items.length; i++) {
     const item = items[i];
     const id = item !== null && typeof item === "object" ? idOf(item) : undefined;
-    // 0 and -0 are the same entry of the set and the same text, so they count as a repeat too.
-    if (typeof id !== "number" || seen.has(id)) {
-      const keys = rowKeys(items, idOf);
-      return (index) => keys[index];
-    }
-    seen.add(id);
+    if (typeof id !== "number" || Number.isNaN(id)) return full();
     ids[i] = id;
+    if (i > 0) {
+      if (id <= ids[i - 1]) rising = false;
+      if (id >= ids[i - 1]) falling = false;
+    }
+  }
+  if (!rising && !falling) {
+    const seen = new Set<number>();
+    for (const id of ids) {
+      // 0 and -0 are the same entry of the set and the same text, so they count as a repeat too.
+      if (seen.has(id)) return full();
+      seen.add(id);
+    }
   }
   return (index) => String(ids[index]);
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useStore } from "react-redux";
 import { log } from "../../lib/log.ts";
 import { webHostSetting } from "../../lib/settings.ts";
@@ -19,7 +19,7 @@ import { shareScore } from "./operations.ts";
 import { focusScore, usePageTurns, useTapsLeaveFocusOnScore } from "./pageTurn.ts";
 import { credit, ScoreCredits } from "./ScoreCredits.tsx";
 import { ScoreHeader } from "./ScoreHeader.tsx";
-import { finishDrawing } from "./sectionDrawer.ts";
+import { finishDrawing, stopDrawing } from "./sectionDrawer.ts";
 import { SectionPages } from "./SectionPages.tsx";
 import { type ScoreTextKey, useTexts } from "./texts.ts";
 import type { SetEdge, SetPlay } from "./types.ts";
@@ -167,6 +167,11 @@ export function OfflineScorePopup({ scoreId, isOpen, close, set, hidden }: Offli
   }, []);
   useKeepPlace(scrollEle, contentEle, placeLine);
 
+  // Put away under the next song, the score writes no more of itself.
+  useLayoutEffect(() => {
+    if (hidden) stopDrawing(scrollEle);
+  }, [hidden, scrollEle]);
+
   const bindScroll = useCallback((el: HTMLDivElement | null) => {
     scrollRef.current = el;
     setScrollEle(el);
@@ -217,14 +222,14 @@ export function OfflineScorePopup({ scoreId, isOpen, close, set, hidden }: Offli
 
   return (
     <Modal
-      // Hidden, the dialog closes while its content stays until the page takes it away.
-      open={isOpen && !hidden}
-      keepMounted={hidden}
+      // Hidden, the dialog stays open under the one shown over it, its content kept laid out but not drawn,
+      // until the page takes it away: closing it would take its whole layout down in the wait for the next.
+      open={isOpen}
       onClose={close}
       fullScreen
       animated={false}
       label={String(credit(score.name) || text("score_page"))}
-      className="sc-popup"
+      className={hidden ? "sc-popup sc-leaving" : "sc-popup"}
       bodyStyle={{ overflow: "hidden", position: "relative" }}
       initialFocus={scrollRef}
     >
@@ -290,7 +295,8 @@ export function OfflineScorePopup({ scoreId, isOpen, close, set, hidden }: Offli
         </div>
       </ErrorBoundary>
       {edge && set?.banner?.(edge)}
-      {!failed && (
+      {/* Put away, the song stops scrolling on its own. */}
+      {!failed && !hidden && (
         <AutoScrollButton
           scrollEle={scrollEle}
           scrollTo={scrollTo}

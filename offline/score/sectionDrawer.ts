@@ -431,3 +431,8 @@ export function createSectionDrawer(box: HTMLElement, hooks: DrawerHooks): Secti
   drawers.set(box, drawer);
   return drawer;
 }
+
+/** Stops drawing the lists under `root`: what is written stays, the rest is never written. */
+export function stopDrawing(root: ParentNode | null | undefined): void {
+  for (const el of listsIn(root)) drawers.get(el)?.dispose();
+}

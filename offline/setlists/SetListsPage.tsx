@@ -236,23 +236,31 @@ function ListPage({
 }) {
   const t = useStringTable();
   const dispatch = useAppDispatch();
-  const [playing, setPlaying] = useState<number | undefined>();
-  // The song just left in a set stays mounted, hidden, until the next one has shown: taking down a large
-  // score is then not part of the wait for the next.
-  const [leaving, setLeaving] = useState<number | undefined>();
+  // The song shown, by its place in the set, and the song just left: that one stays mounted, put away under
+  // the next, until the next one has shown, so that taking down a large score is not part of the wait for
+  // the next. Each opening has a key of its own: the page left keeps its key as it is put away, and a song
+  // played again (back to the one just left) opens anew, at its top, over the others.
+  const [shown, setShown] = useState<{ index: number; key: number } | undefined>();
+  const [leaving, setLeaving] = useState<{ index: number; key: number } | undefined>();
+  const opened = useRef(0);
   useEffect(() => {
     if (leaving === undefined) return;
     const t = setTimeout(() => setLeaving(undefined), LEAVE_MS);
     return () => clearTimeout(t);
   }, [leaving]);
+  const playAt = (index: number) => {
+    opened.current += 1;
+    setShown({ index, key: opened.current });
+  };
   const moveTo = (to: number) => {
-    setLeaving(playing);
-    setPlaying(to);
+    setLeaving(shown);
+    playAt(to);
   };
   const stopPlaying = () => {
     setLeaving(undefined);
-    setPlaying(undefined);
+    setShown(undefined);
   };
+  const playing = shown?.index;
   const [menu, setMenu] = useState<"list" | "delete" | number | undefined>();
   const [naming, setNaming] = useState(false);
   const [picking, setPicking] = useState(false);
@@ -372,7 +380,7 @@ function ListPage({
               why={whyOf(song)}
               editable={editable}
               drag={drag}
-              onPlay={setPlaying}
+              onPlay={playAt}
               onMenu={setMenu}
               onDrag={onDrag}
               onMove={moveSong}
@@ -410,22 +418,22 @@ function ListPage({
           }}
         />
       )}
-      {leaving !== undefined && leaving !== playing && songs[leaving] && (
+      {leaving && songs[leaving.index] && (
         <OfflineScorePopup
-          key={`${leaving}`}
-          scoreId={songs[leaving].score_id}
+          key={leaving.key}
+          scoreId={songs[leaving.index].score_id}
           isOpen
           hidden
           close={stopPlaying}
         />
       )}
-      {current && playing !== undefined && (
+      {current && shown && (
         <OfflineScorePopup
-          key={`${playing}`}
+          key={shown.key}
           scoreId={current.score_id}
           isOpen
           close={stopPlaying}
-          set={setPlay(playing, prev, next)}
+          set={setPlay(shown.index, prev, next)}
         />
       )}
     </PageFrame>

@@ -15,7 +15,8 @@ const builtPage = (file: string) => pathToFileURL(resolve(process.env.OUT_DIR ??
 const SET_KEY = "md_set_lists_v1";
 
 const shown = (page: Page) => page.locator(".md-tab-pane:not([hidden]) .ui-stack-page[data-top]");
-const score = (page: Page) => page.locator("dialog.sc-popup[open]");
+/** The score page shown: the song just left in a set lies put away under it for a moment. */
+const score = (page: Page) => page.locator("dialog.sc-popup[open]:not(.sc-leaving)");
 const songNames = (page: Page) => shown(page).locator(".sl-song .sl-song-name");
 const position = (page: Page) => score(page).locator(".sc-set-position");
 const banner = (page: Page) => score(page).locator(".sc-set-banner");
@@ -101,7 +102,10 @@ for (const [how, url] of [
       await page.keyboard.press("PageDown");
       await expect(position(page)).toHaveText("2 / 4");
       await expect(score(page).locator(".sc-scroll")).toHaveJSProperty("scrollTop", 0);
+      await expect(score(page).locator(".sc-scroll")).toBeFocused();
       await expect(banner(page)).toHaveCount(0);
+      // The song left is taken down once the next one has shown.
+      await expect(page.locator("dialog.sc-popup")).toHaveCount(1);
 
       // The next song is not on the phone: the one after it comes next.
       await pageDownToEnd(page);
@@ -117,6 +121,15 @@ for (const [how, url] of [
       // The header's buttons go back, past the missing song too.
       await score(page).getByRole("button", { name: "上一首" }).click();
       await expect(position(page)).toHaveText("2 / 4");
+      // Straight back to the song just left: it opens anew at its top, over the one put away.
+      await pageDownToEnd(page);
+      await score(page).getByRole("button", { name: "下一首", exact: true }).click();
+      await score(page).getByRole("button", { name: "上一首", exact: true }).click();
+      await expect(position(page)).toHaveText("2 / 4");
+      await expect(score(page).locator(".sc-scroll")).toHaveJSProperty("scrollTop", 0);
+      await expect(banner(page)).toHaveCount(0);
+      const onTop = await score(page).evaluate((d) => d.contains(document.elementFromPoint(200, 400)));
+      expect(onTop).toBe(true);
       expect(unexpected(errors)).toEqual([]);
     });
 
