@@ -194,11 +194,14 @@ export function useScoreView(
         join();
         return;
       }
-      // After the first frame is painted: a frame's callback runs before its paint, a message after it.
+      // After the first frame is painted, as the drawer's later slices: two frames on, then in a task of
+      // its own (a frame's callback runs before its paint, a message after it).
       frame = requestAnimationFrame(() => {
-        channel = new MessageChannel();
-        channel.port1.onmessage = join;
-        channel.port2.postMessage(null);
+        frame = requestAnimationFrame(() => {
+          channel = new MessageChannel();
+          channel.port1.onmessage = join;
+          channel.port2.postMessage(null);
+        });
       });
     },
     [],
