@@ -204,14 +204,20 @@ function insertOnly(content: string, scrolled: Scrolled[], shell: HTMLElement): 
   });
 }
 
-function convertedChords(sections: SectionRecord[], key: string): string[] {
-  return sections
-    .filter((s) => sectionKind(s) === "chord")
-    .map((s) =>
+/** The converted texts of the first `count` chord lines (all of them by default). */
+function convertedChords(sections: SectionRecord[], key: string, count = Number.POSITIVE_INFINITY): string[] {
+  const converter = new ChordConverter();
+  const out: string[] = [];
+  for (const s of sections) {
+    if (out.length >= count) break;
+    if (sectionKind(s) !== "chord") continue;
+    out.push(
       Number(s.details.type) === 3
-        ? new ChordConverter().convertChordsByCapo(String(s.chord), "Am", key, 0, 0)
+        ? converter.convertChordsByCapo(String(s.chord), "Am", key, 0, 0)
         : String(s.chord),
     );
+  }
+  return out;
 }
 
 /** Whether an element starts above the bottom of the view. */
@@ -228,7 +234,6 @@ function keyFloor(
   shell: HTMLElement,
   viewOnly: boolean,
 ) {
-  const texts = convertedChords(sections, key);
   const lines = [...shell.querySelectorAll<HTMLElement>(".sc-chord")];
   const tabs = [...shell.querySelectorAll<HTMLElement>(".sc-tab")];
   // What is in view is read before anything is written, in one layout.
@@ -237,8 +242,10 @@ function keyFloor(
     while (n < list.length && inView(list[n])) n++;
     return n;
   };
-  const lineCount = viewOnly ? count(lines) : texts.length;
+  const lineCount = viewOnly ? count(lines) : lines.length;
   const tabCount = viewOnly ? count(tabs) : tabs.length;
+  // Only the lines written are converted: the floor in view converts no line out of view.
+  const texts = convertedChords(sections, key, lineCount);
   for (let i = 0; i < lineCount; i++) {
     // The same output as the page: chord names as the buttons that open their diagrams.
     if (lines[i].textContent !== texts[i]) {
@@ -310,7 +317,7 @@ setConsoleLogging(false);
 
 const two = () => 2 * innerHeight;
 
-async function runSize(units: number, runs: number) {
+async function runSize(units: number, runs: number, keyOnly = false) {
   const sections = sectionsOf(units);
   const a = await answerOf(sections);
   const k = await floorKey(a.answer);
@@ -353,7 +360,7 @@ async function runSize(units: number, runs: number) {
     textBoxes(stage).filter(onScreens),
   );
 
-  for (let i = 0; i < runs + 2; i++) {
+  for (let i = 0; i < (keyOnly ? 0 : runs + 2); i++) {
     const o = await loadOurs(a, (m) => m.root.unmount());
     // Ours finishes drawing the rest before a floor is timed beside it.
     await wait(50);
@@ -435,10 +442,11 @@ const memoryAnswers = new Map<number, Answer>();
 
 const w = window as unknown as Record<string, unknown>;
 w.scoreBench = {
-  async run(sizes: number[], runs: number) {
+  /** With `keyOnly`, the openings are not timed: the key-tap rows alone, for a quick look. */
+  async run(sizes: number[], runs: number, keyOnly = false) {
     await document.fonts.load("40px score");
     const out = [];
-    for (const units of sizes) out.push(await runSize(units, runs));
+    for (const units of sizes) out.push(await runSize(units, runs, keyOnly));
     return out;
   },
   /** Opens the score of `units` units `times` times, each time to its first painted frame, and closes it. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { AttachOptions, ChordKit } from "./kitApi.ts";
+import { type AttachOptions, CHORD_NAMES_GLOBAL, type ChordKit, type ChordNamesKit } from "./kitApi.ts";
 import { drawUnseen } from "./names.ts";
 
 const opts = {
@@ -52,5 +52,51 @@ describe("the diagram drawn out of sight after the idle load", () => {
     } as unknown as ChordKit;
     expect(() => drawUnseen(scope, kit, opts)).toThrow("no shapes");
     expect(dialog.innerHTML).toBe(before);
+  });
+});
+
+const names = (el: Element) => [...el.querySelectorAll(".sc-chord-name")].map((b) => b.textContent);
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe("chord names attached to a score", () => {
+  let stop: (() => void) | undefined;
+  afterEach(() => {
+    stop?.();
+    stop = undefined;
+    document.body.replaceChildren();
+  });
+
+  it("wraps the chord lines that are written or changed later, and leaves the others alone", async () => {
+    await import("./names.ts");
+    const kit = (window as unknown as Record<string, ChordNamesKit>)[CHORD_NAMES_GLOBAL];
+    const scope = document.createElement("div");
+    scope.innerHTML =
+      '<div class="sc-sections"><pre class="sc-chord">Am F</pre><pre class="sc-chord">C</pre><pre class="sc-chord">N.C.</pre></div>';
+    document.body.append(scope);
+    stop = kit.attach(scope, {
+      dataUrl: "about:blank",
+      place: () => ({ top: 0, left: 0, width: 0, maxHeight: 0 }) as never,
+      texts: () => ({ language: "en", label: "", failed: "" }),
+      instrument: () => "guitar",
+      onInstrument: () => {},
+      onError: () => {},
+    });
+    const [first, second, third] = scope.querySelectorAll(".sc-chord");
+    expect(names(scope)).toEqual(["Am", "F", "C"]);
+    const untouched = first.firstElementChild;
+
+    // A block of new lines, as a key change writes it; a line's text changed in place.
+    const block = document.createElement("span");
+    block.innerHTML = '<pre class="sc-chord">Bm G</pre><pre class="sc-lyric">la la</pre>';
+    scope.firstElementChild?.append(block);
+    second.append(" E7");
+    (third.firstChild as Text).data = "N.C. Dm";
+    await settle();
+
+    expect(names(block)).toEqual(["Bm", "G"]);
+    expect(names(second)).toEqual(["C", "E7"]);
+    expect(names(third)).toEqual(["Dm"]);
+    expect(first.firstElementChild).toBe(untouched);
+    expect(names(scope)).toEqual(["Am", "F", "C", "E7", "Dm", "Bm", "G"]);
   });
 });

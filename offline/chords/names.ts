@@ -116,16 +116,22 @@ const kit: ChordNamesKit = {
       for (const line of scope.querySelectorAll(".sc-chord")) wrapChordNames(line);
     };
     wrapAll();
-    // The page redraws chord lines on a key or capo change; their new text gets its buttons at once.
+    // The page redraws chord lines on a key or capo change; their new text gets its buttons at once. Only
+    // what was added or changed is looked at: a block written again in a long score must not walk every
+    // line of the score.
     const watch = new MutationObserver((records) => {
       const lines = new Set<Element>();
-      for (const r of records) {
-        const t = r.target instanceof Element ? r.target : r.target.parentElement;
-        const line = t?.closest(".sc-chord") ?? null;
+      const seen = (node: Node) => {
+        const el = node instanceof Element ? node : node.parentElement;
+        const line = el?.closest(".sc-chord") ?? null;
         if (line) lines.add(line);
-        else if (t) for (const l of t.querySelectorAll(".sc-chord")) lines.add(l);
+        else if (node instanceof Element) for (const l of node.querySelectorAll(".sc-chord")) lines.add(l);
+      };
+      for (const r of records) {
+        if (r.type === "characterData") seen(r.target);
+        else for (const node of r.addedNodes) seen(node);
       }
-      for (const line of lines) wrapChordNames(line);
+      for (const line of lines) if (line.isConnected && scope.contains(line)) wrapChordNames(line);
       watch.takeRecords();
     });
     watch.observe(scope, { childList: true, subtree: true, characterData: true });

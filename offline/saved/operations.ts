@@ -69,23 +69,86 @@ export const readSaved =
   (_dispatch, _getState, { saved }) =>
     readRecord(saved.area, kind);
 
+/** A memory write put off until the page has drawn the change, by page. */
+const waiting = new WeakMap<SavedContext, { write(): void; cancel(): void }>();
+
+/** Writes the per-song memory whole as it stands now; a write put off before is made by this one. */
+function writeMemory(saved: SavedContext, getState: () => SavedRoot): void {
+  waiting.get(saved)?.cancel();
+  const { songs, savedAt } = getState().songMemory;
+  reportWrite(saved, writeRecord(saved.area, SONG_MEMORY, { value: songs, savedAt }));
+}
+
+/** Longest a write put off waits, should the page draw no frame (a web view that is in the background). */
+const WRITE_WAIT_MS = 1000;
+
 /** Remembers a score's choice (merged into what it had) and writes the memory whole. */
 export const rememberSong =
   (scoreId: number, choice: SongChoice): SavedThunk =>
   (dispatch, getState, { saved }) => {
     if (!(scoreId > 0)) return;
     dispatch({ type: SONG_REMEMBER, scoreId, choice, savedAt: stamp(saved, getState().songMemory.savedAt) });
-    const { songs, savedAt } = getState().songMemory;
-    reportWrite(saved, writeRecord(saved.area, SONG_MEMORY, { value: songs, savedAt }));
+    writeMemory(saved, getState);
   };
+
+/**
+ * Remembers a score's choice at once and writes the memory once the next frame is drawn: a key tap's frame
+ * does not wait for the whole record (hundreds of songs) to be written. Changes in between are written
+ * together. Nothing waits when the page is hidden or left: the write is made then, or when `flushSaved`
+ * is dispatched (the score closes), or by the next write of the memory.
+ */
+export const rememberSongSoon =
+  (scoreId: number, choice: SongChoice): SavedThunk =>
+  (dispatch, getState, { saved }) => {
+    if (!(scoreId > 0)) return;
+    dispatch({ type: SONG_REMEMBER, scoreId, choice, savedAt: stamp(saved, getState().songMemory.savedAt) });
+    if (waiting.has(saved)) return;
+    const win = typeof window === "undefined" ? undefined : window;
+    if (!win || typeof win.requestAnimationFrame !== "function") {
+      writeMemory(saved, getState);
+      return;
+    }
+    const doc = win.document;
+    let frame = 0;
+    let task: ReturnType<typeof setTimeout> | undefined;
+    let latest: ReturnType<typeof setTimeout> | undefined;
+    const onHidden = () => {
+      if (doc.visibilityState === "hidden") write();
+    };
+    const cancel = () => {
+      waiting.delete(saved);
+      win.cancelAnimationFrame(frame);
+      clearTimeout(task);
+      clearTimeout(latest);
+      win.removeEventListener("pagehide", write);
+      doc.removeEventListener("visibilitychange", onHidden);
+    };
+    function write() {
+      cancel();
+      writeMemory(saved, getState);
+    }
+    // After the frame that shows the change: a task queued from inside the next frame's callbacks.
+    frame = win.requestAnimationFrame(() => {
+      task = setTimeout(write, 0);
+    });
+    latest = setTimeout(write, WRITE_WAIT_MS);
+    win.addEventListener("pagehide", write);
+    doc.addEventListener("visibilitychange", onHidden);
+    waiting.set(saved, { write, cancel });
+  };
+
+/** Makes the memory write that is put off, now (the score closes). */
+export const flushSaved =
+  (): SavedThunk =>
+  (_dispatch, _getState, { saved }) =>
+    waiting.get(saved)?.write();
 
 /** Forgets a score's choices, so it opens at its own settings again. */
 export const forgetSong =
   (scoreId: number): SavedThunk =>
   (dispatch, getState, { saved }) => {
     dispatch({ type: SONG_FORGET, scoreId, savedAt: stamp(saved, getState().songMemory.savedAt) });
-    const { songs, savedAt } = getState().songMemory;
-    reportWrite(saved, writeRecord(saved.area, SONG_MEMORY, { value: songs, savedAt }));
+    writeMemory(saved, getState);
   };
 
 /** Reads the per-song memory again, as another page left it; the newer state wins. */

@@ -6,7 +6,7 @@ import { ErrorBoundary } from "../../ui/ErrorBoundary.tsx";
 import { ActionSheet, Modal, Spinner } from "../../ui/index.ts";
 import { ChordDiagramHost } from "../chords/ChordDiagramHost.tsx";
 import { EmptyMessage } from "../frame/EmptyMessage.tsx";
-import { forgetSong, rememberSong } from "../saved/operations.ts";
+import { flushSaved, forgetSong, rememberSong, rememberSongSoon } from "../saved/operations.ts";
 import { recall, type ScrollMemory, type SongChoice } from "../saved/songMemory.ts";
 import { type RootState, useAppDispatch, useAppSelector } from "../store/makeStore.ts";
 import { updateKeyMode, updateTabScale } from "../store/preference.ts";
@@ -73,6 +73,16 @@ export function OfflineScorePopup({ scoreId, isOpen, close, set, hidden }: Offli
     (choice: SongChoice) => dispatch(rememberSong(scoreId, choice)),
     [dispatch, scoreId],
   );
+  // A key or capo tap is remembered at once and written after its frame is drawn; the write is made
+  // at the latest when the score closes.
+  const keepSoon = useCallback(
+    (choice: SongChoice) => dispatch(rememberSongSoon(scoreId, choice)),
+    [dispatch, scoreId],
+  );
+  useEffect(() => {
+    if (!isOpen) dispatch(flushSaved());
+  }, [dispatch, isOpen]);
+  useEffect(() => () => void dispatch(flushSaved()), [dispatch]);
   const twoColumns = useRef(false);
   const scoreView = useScoreView(scoreId, isOpen, memory, () => twoColumns.current);
   const { view, loading, failed, retry } = scoreView;
@@ -117,14 +127,22 @@ export function OfflineScorePopup({ scoreId, isOpen, close, set, hidden }: Offli
     keep({ view: keyMode === "transpose" ? "transpose" : "capo" });
   }, [keyMode, keep]);
 
-  const changeKey = (key: string) => {
-    scoreView.changeKey(key);
-    keep({ key });
-  };
-  const changeCapo = (capo: number) => {
-    scoreView.changeCapo(capo);
-    keep({ capo });
-  };
+  // Kept the same across renders, so that a tap redraws only the rows whose choice changed.
+  const { changeKey: viewKey, changeCapo: viewCapo } = scoreView;
+  const changeKey = useCallback(
+    (key: string) => {
+      viewKey(key);
+      keepSoon({ key });
+    },
+    [viewKey, keepSoon],
+  );
+  const changeCapo = useCallback(
+    (capo: number) => {
+      viewCapo(capo);
+      keepSoon({ capo });
+    },
+    [viewCapo, keepSoon],
+  );
   const setScoreFontSize = (fontSize: number) => {
     setFontSize(fontSize);
     keep({ fontSize });

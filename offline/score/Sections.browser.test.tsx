@@ -420,6 +420,36 @@ describe("fragments", () => {
     expect(reports.others()).toEqual([]);
   });
 
+  it("writes a change of chords alone into the chord lines in place, as a fresh drawing draws them", async () => {
+    const w = window as unknown as Record<string, unknown>;
+    await import("../chords/names.ts");
+    const kit = w[CHORD_NAMES_GLOBAL];
+    w[CHORD_NAMES_GLOBAL] = kit;
+    try {
+      const stored = ["Am  G", "\nG7(b9)", "a\r\nb", "\r\nDm", "<b>Em</b> C", "N.C."];
+      const before: SectionRecord[] = [
+        ...stored.map((c, i) => chord(c, `la ${i}`, i === 2 ? { eol: 1 } : {})),
+        tab,
+        chord("F", "end"),
+      ];
+      const after = before.map((s) => (sectionKind(s) === "chord" ? { ...s, chord: `${s.chord} E7` } : s));
+      const props = { isMajor: true, oriCaposList: G, caposList: G, originalCapo: 0, targetCapo: 0 };
+      const screen = await render(<Sections sections={before} {...props} />);
+      const list = screen.container.querySelector(".sc-sections") as HTMLElement;
+      const kept = () => [...list.querySelectorAll(".sc-unit, .sc-lyric, .sc-tab, .sc-eol")];
+      const nodes = kept();
+      await screen.rerender(<Sections sections={after} {...props} />);
+      expect(kept()).toEqual(nodes);
+      const fresh = (await draw(after)).querySelector(".sc-sections") as HTMLElement;
+      expect(list.innerHTML).toBe(fresh.innerHTML);
+      expect(list.querySelectorAll(".sc-chord-name")).toHaveLength(
+        fresh.querySelectorAll(".sc-chord-name").length,
+      );
+    } finally {
+      delete w[CHORD_NAMES_GLOBAL];
+    }
+  });
+
   it("draws plain text exactly as the parser would, whether or not it is parsed", async () => {
     const texts = [
       "Am   G",

@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, useState } from "react";
+import { memo, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { createPortal, flushSync } from "react-dom";
 import { errorText, log } from "../../lib/log.ts";
 import { ErrorBoundary } from "../../ui/ErrorBoundary.tsx";
@@ -61,6 +61,10 @@ function chordLine(html: unknown): string {
   const names = (window as unknown as Record<string, ChordNamesKit | undefined>)[CHORD_NAMES_GLOBAL];
   return pre("sc-chord", names ? names.lineHtml(safe) : safe);
 }
+
+/** A chord unit's new chord line, written in place of its old one after a key or capo change. */
+const chordLineOf = (section: SectionRecord) =>
+  sectionKind(section) === "chord" ? chordLine(section.chord) : undefined;
 
 const EOL = '<br class="sc-eol">';
 
@@ -142,6 +146,18 @@ const TabSection = memo(function TabSection({ host, section, notice, tabScale }:
   });
   if (notice === undefined && !drawn) setDrawn(true);
   const tab = section.details?.tab;
+  // The same element while the tab and its size stay: a notice coming or going does not draw it again.
+  const drawing = useMemo(
+    () => (
+      <TabView
+        stringNum={tab?.stringNum as number | undefined}
+        data={tab?.data as TabData | undefined}
+        scale={tabScale || 1}
+        start={start}
+      />
+    ),
+    [tab?.stringNum, tab?.data, tabScale, start],
+  );
   return (
     <>
       {notice !== undefined && (
@@ -152,12 +168,7 @@ const TabSection = memo(function TabSection({ host, section, notice, tabScale }:
       )}
       {drawn && (
         <div className="sc-tab-drawing" hidden={notice !== undefined}>
-          <TabView
-            stringNum={tab?.stringNum as number | undefined}
-            data={tab?.data as TabData | undefined}
-            scale={tabScale || 1}
-            start={start}
-          />
+          {drawing}
         </div>
       )}
     </>
@@ -237,6 +248,7 @@ export function Sections({
       },
       onHosts: (next, urgent) => (urgent ? flushSync(() => setHosts(next)) : setHosts(next)),
       onComplete: () => setCompleted((n) => n + 1),
+      chordLine: chordLineOf,
     });
     drawer.current = d;
     return () => {

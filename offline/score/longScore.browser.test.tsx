@@ -114,6 +114,25 @@ describe("a long score", () => {
     await expect.poll(() => document.querySelectorAll(".sc-tab-notice").length).toBe(32);
   });
 
+  it("keeps a tab's drawing as it was while its notice stands, and shows it again unchanged", async () => {
+    const bridge = await open();
+    bridge.answer("get_score", await scoreRecord(LONG, contentPassphrase()));
+    await settled();
+    const byKey = (name: string) =>
+      [...document.querySelectorAll<HTMLButtonElement>(".sc-key-row .sc-choice")].find((b) =>
+        b.textContent?.startsWith(name),
+      ) as HTMLButtonElement;
+    const area = () => (document.querySelector(".sc-tab .tb-area") as HTMLElement).innerHTML;
+    const drawn = area();
+    byKey("Bm").click();
+    await expect.poll(() => document.querySelector(".sc-tab-drawing")?.hasAttribute("hidden")).toBe(true);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(area()).toBe(drawn);
+    byKey("Am(").click();
+    await atFirstFrame(() => (document.querySelector(".sc-tab-notice") ? 0 : 1));
+    expect(area()).toBe(drawn);
+  });
+
   it("ends at the last key tapped, scrolled to the middle, however fast the taps come", async () => {
     const bridge = await open();
     bridge.answer("get_score", await scoreRecord(LONG, contentPassphrase()));

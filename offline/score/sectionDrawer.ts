@@ -147,6 +147,11 @@ export interface DrawerHooks {
   onHosts(hosts: ReadonlyMap<number, HTMLElement>, urgent: boolean): void;
   /** Everything is written. */
   onComplete(): void;
+  /**
+   * The markup of a chord unit's chord line (its line element whole), for a unit whose chords alone
+   * changed; undefined when the section is not a chord unit. May throw for a section it cannot draw.
+   */
+  chordLine?(section: SectionRecord): string | undefined;
   /** An estimate of a tab's drawn height in a list `width` pixels wide, counted while its block is empty. */
   tabHeight?(section: SectionRecord, width: number): number;
 }
@@ -168,6 +173,16 @@ interface Written {
   items: readonly SectionRecord[];
   first: ChildNode | null;
   last: ChildNode | null;
+}
+
+/** Whether two sections differ in their chords alone (every other field the same value). */
+function onlyChordsDiffer(a: SectionRecord | undefined, b: SectionRecord | undefined): boolean {
+  if (typeof a !== "object" || a === null || typeof b !== "object" || b === null) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  const x = a as unknown as Record<string, unknown>;
+  const y = b as unknown as Record<string, unknown>;
+  return keys.every((k) => k === "chord" || (Object.hasOwn(y, k) && x[k] === y[k]));
 }
 
 const drawers = new WeakMap<Element, SectionDrawer>();
@@ -264,12 +279,69 @@ export function createSectionDrawer(box: HTMLElement, hooks: DrawerHooks): Secti
   };
 
   const append = () => {
+    forget();
     const { block, fragment } = nodes(written.length);
     written.push(block);
     box.append(fragment);
   };
 
+  /** The elements of written block k that stand for a section, by the section's index in the whole score. */
+  const sectionNodes = (k: number) => {
+    const found = new Map<number, HTMLElement>();
+    const { first, last } = written[k];
+    for (let n = first; n; n = n.nextSibling) {
+      if (n instanceof HTMLElement && n.dataset.index !== undefined) found.set(Number(n.dataset.index), n);
+      if (n === last) break;
+    }
+    return found;
+  };
+
+  /**
+   * Block k brought up to the list by writing the chord lines that changed in place, when its sections
+   * differ in their chords alone: the lyrics, tabs and the rest of the block stay as they are. False, with
+   * nothing changed, when the block must be written anew.
+   */
+  const patch = (k: number): boolean => {
+    const { start, items } = written[k];
+    const end = k + 1 < starts.length ? starts[k + 1] : list.length;
+    if (!hooks.chordLine || end - start !== items.length) return false;
+    const changed: number[] = [];
+    for (let i = 0; i < items.length; i++) {
+      if (items[i] === list[start + i]) continue;
+      if (!onlyChordsDiffer(items[i], list[start + i])) return false;
+      changed.push(i);
+    }
+    const found = sectionNodes(k);
+    const lines: Element[] = [];
+    let html = "";
+    for (const i of changed) {
+      const line = found.get(offset + start + i)?.firstElementChild;
+      if (!line?.classList.contains("sc-chord")) return false;
+      let markup: string | undefined;
+      try {
+        markup = hooks.chordLine(list[start + i]);
+      } catch {
+        return false;
+      }
+      if (markup === undefined) return false;
+      lines.push(line);
+      html += markup;
+    }
+    // Every new line is read in one parse, as the block's own writing reads it, and must give one line
+    // element each.
+    const range = doc.createRange();
+    range.selectNodeContents(box);
+    const made = [...range.createContextualFragment(html).children];
+    if (made.length !== lines.length || made.some((el) => !el.classList.contains("sc-chord"))) return false;
+    forget();
+    for (let n = 0; n < lines.length; n++) lines[n].replaceWith(made[n]);
+    written[k] = { ...written[k], items: list.slice(start, end) };
+    return true;
+  };
+
   const rewrite = (k: number) => {
+    if (patch(k)) return;
+    forget();
     // The old block's place is taken first: building the new one moves its tab drawings out of it.
     const range = doc.createRange();
     range.setStartBefore(written[k].first as ChildNode);
@@ -280,15 +352,31 @@ export function createSectionDrawer(box: HTMLElement, hooks: DrawerHooks): Secti
     written[k] = block;
   };
 
+  /**
+   * The distances last read by `shown()`, kept until the next frame or the next write: a key tap asks what
+   * shows and then hands the new list over in the same task, by when the page's own changes would make a
+   * fresh reading lay the page out again.
+   */
+  let measured: Map<number, number> | undefined;
+  let measuredShown: Array<[number, number]> | undefined;
+  let measuredFrame = 0;
+  const forget = () => {
+    measured = undefined;
+    measuredShown = undefined;
+    if (measuredFrame) win.cancelAnimationFrame(measuredFrame);
+    measuredFrame = 0;
+  };
+
   /** How far block k lies from the view (0 when any of it shows), read from the nodes at its ends. */
   const distance = (k: number) => {
+    const known = measured?.get(k);
+    if (known !== undefined) return known;
     const { first, last } = written[k];
     if (!(first instanceof Element) || !(last instanceof Element)) return 0;
     const top = first.getBoundingClientRect().top;
     const bottom = last.getBoundingClientRect().bottom;
     return top >= win.innerHeight ? top - win.innerHeight + 1 : bottom <= 0 ? 1 - bottom : 0;
   };
-  const inView = (k: number) => distance(k) === 0;
 
   const emitHosts = (urgent: boolean) => {
     if (!hostsChanged) return;
@@ -338,6 +426,7 @@ export function createSectionDrawer(box: HTMLElement, hooks: DrawerHooks): Secti
         if (written[k].start !== next[k] || written[k].start + written[k].items.length !== end) keep = k;
       }
       if (keep < written.length) {
+        forget();
         const range = doc.createRange();
         range.setStartBefore(written[keep].first as ChildNode);
         range.setEndAfter(box.lastChild as ChildNode);
@@ -356,6 +445,7 @@ export function createSectionDrawer(box: HTMLElement, hooks: DrawerHooks): Secti
       const far = new Map(stale.map((k) => [k, distance(k)]));
       const now = stale.filter((k) => far.get(k) === 0);
       stale = stale.filter((k) => far.get(k) !== 0).sort((a, b) => (far.get(a) ?? 0) - (far.get(b) ?? 0));
+      forget();
       for (const k of now) rewrite(k);
       // Blocks down to two view heights below the top of the view are written now, and no more: what lies
       // further down is laid out and painted after the first frame. They are counted by a rough estimate
@@ -414,15 +504,34 @@ export function createSectionDrawer(box: HTMLElement, hooks: DrawerHooks): Secti
     },
 
     shown() {
+      if (measuredShown) return measuredShown.map(([from, to]) => [from, to]);
       const out: Array<[number, number]> = [];
-      written.forEach((w, k) => {
-        if (inView(k)) out.push([offset + w.start, offset + w.start + w.items.length]);
-      });
+      const read = new Map<number, number>();
+      for (let k = 0; k < written.length; k++) {
+        const far = distance(k);
+        read.set(k, far);
+        if (far !== 0) continue;
+        // Of a block in view, the sections that show: a block runs on below the view's bottom.
+        for (const [index, el] of sectionNodes(k)) {
+          const r = el.getBoundingClientRect();
+          if (r.top >= win.innerHeight || r.bottom < 0) continue;
+          const last = out.at(-1);
+          if (last && last[1] === index) last[1] = index + 1;
+          else out.push([index, index + 1]);
+        }
+      }
+      if (!disposed) {
+        forget();
+        measured = read;
+        measuredShown = out.map(([from, to]) => [from, to]);
+        measuredFrame = win.requestAnimationFrame(forget);
+      }
       return out;
     },
 
     dispose() {
       disposed = true;
+      forget();
       cancel();
       channel?.port1.close();
       drawers.delete(box);

@@ -46,7 +46,8 @@ export function useFollowView(
 
   const placeOnScreen = useCallback((): Place | undefined => {
     const el = areaRef.current;
-    if (!el) return undefined;
+    // A hidden area (a tab giving way to a notice) stands nowhere: the lines built for its place stay.
+    if (!el || el.getClientRects().length === 0) return undefined;
     // A window without a height yet (a web view still sizing itself) counts as a tall phone screen.
     return { top: el.getBoundingClientRect().top, screen: window.innerHeight || 1000 };
   }, [areaRef]);
@@ -57,7 +58,8 @@ export function useFollowView(
     if (!frame) return;
     const available = frame.getBoundingClientRect().width;
     const w = factorRef.current ? available / factorRef.current : available;
-    setWidth(w > 0 ? w : FALLBACK_WIDTH);
+    // A frame hidden after it was measured keeps its width, so that it shows again as it was drawn.
+    setWidth((was) => (w > 0 ? w : (was ?? FALLBACK_WIDTH)));
     const at = placeOnScreen();
     // The same place keeps the same state, so a resize that moves nothing redraws nothing.
     if (at) setPlace((was) => (was.top === at.top && was.screen === at.screen ? was : at));
