@@ -9,7 +9,13 @@ import { setConsoleLogging } from "../../lib/log.ts";
 import { contentPassphrase } from "../../lib/settings.ts";
 import type { BridgeRequest } from "../../bridge/types.ts";
 import { wrapChordNames } from "../../offline/chords/chordNames.ts";
-import { base64ToBytes, deriveKeyIv, hexToBytes, type SectionRecord } from "../../offline/score/decrypt.ts";
+import {
+  base64ToBytes,
+  deriveKeyIv,
+  hexToBytes,
+  listPrefixEnd,
+  type SectionRecord,
+} from "../../offline/score/decrypt.ts";
 import { TITLE_WIDTH } from "../../offline/score/ChoiceRow.tsx";
 import { sectionKind } from "../../offline/score/sectionRules.ts";
 import { BENCH_SONG, largeSections, scoreRecord } from "../../offline/score/testScores.ts";
@@ -154,10 +160,18 @@ const scrollOf = (shell: HTMLElement) => shell.querySelector(".sc-scroll") as HT
 /**
  * Floor (1): from the same answer, the least work to the same frame: the answer decoded and read, its
  * sections decrypted (the key already imported) and parsed, then the finished, sanitised content inserted at
- * once as static HTML. With the content of the first two screens only, the floor of a page that lays out
- * only what those screens show.
+ * once as static HTML. With the content of the first two screens only (and `first`, the sections it draws),
+ * the floor of a page that reads and lays out only what those screens show: only those sections of the
+ * decrypted list are decoded and parsed.
  */
-async function loadFloor(a: Answer, k: FloorKey, content: string, scrolled: Scrolled[], shell: HTMLElement) {
+async function loadFloor(
+  a: Answer,
+  k: FloorKey,
+  content: string,
+  scrolled: Scrolled[],
+  shell: HTMLElement,
+  first = 0,
+) {
   const scroll = scrollOf(shell);
   let sections = 0;
   const ms = await toPaint(async () => {
@@ -168,7 +182,13 @@ async function loadFloor(a: Answer, k: FloorKey, content: string, scrolled: Scro
       k.key,
       base64ToBytes(stored.ct) as BufferSource,
     );
-    sections = (JSON.parse(new TextDecoder().decode(plain)) as unknown[]).length;
+    const bytes = new Uint8Array(plain);
+    const end = first > 0 ? listPrefixEnd(bytes, first) : -1;
+    sections = (
+      JSON.parse(
+        end < 0 ? new TextDecoder().decode(bytes) : `${new TextDecoder().decode(bytes.subarray(0, end))}]`,
+      ) as unknown[]
+    ).length;
     scroll.innerHTML = content;
     scrollLike(scroll.firstElementChild as Element, scrolled);
   });
@@ -325,6 +345,13 @@ async function runSize(units: number, runs: number, keyOnly = false) {
   // The first two screens: the finished content cut below them.
   cutBelow(scrollOf(shell).firstElementChild as Element, two());
   const firstScreens = (scrollOf(shell).firstElementChild as Element).outerHTML;
+  // The sections those screens draw, all that floor 2 reads of the list.
+  const drawnOnScreens =
+    Math.max(
+      ...[...scrollOf(shell).querySelectorAll<HTMLElement>("[data-index]")].map((e) =>
+        Number(e.dataset.index),
+      ),
+    ) + 1;
   // Held to ours for every text that lies wholly on those screens.
   const onScreens = (b: TextBox) => b.y + b.h <= two();
   assertSameDrawing(
@@ -339,7 +366,16 @@ async function runSize(units: number, runs: number, keyOnly = false) {
     await wait(50);
     const fl = await loadFloor(a, k, ours.content, ours.scrolled, await staticShell(ours.frame));
     await wait();
-    const fs = await loadFloor(a, k, firstScreens, ours.scrolled, await staticShell(ours.frame));
+    const fs = await loadFloor(
+      a,
+      k,
+      firstScreens,
+      ours.scrolled,
+      await staticShell(ours.frame),
+      drawnOnScreens,
+    );
+    if (fs.sections !== Math.min(drawnOnScreens, sections.length))
+      throw new Error("floor 2 read other sections");
     await wait();
     const h = await insertOnly(ours.content, ours.scrolled, await staticShell(ours.frame));
     await wait();

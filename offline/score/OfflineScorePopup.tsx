@@ -83,7 +83,8 @@ export function OfflineScorePopup({ scoreId, isOpen, close, set, hidden }: Offli
     if (!isOpen) dispatch(flushSaved());
   }, [dispatch, isOpen]);
   useEffect(() => () => void dispatch(flushSaved()), [dispatch]);
-  const scoreView = useScoreView(scoreId, isOpen, memory);
+  const twoColumns = useRef(false);
+  const scoreView = useScoreView(scoreId, isOpen, memory, () => twoColumns.current);
   const { view, loading, failed, retry } = scoreView;
   const storedTabScale = useAppSelector((s) => s.preference.scoreDefaultTabScale);
   const keyMode = useAppSelector((s) => s.preference.keyMode);
@@ -97,7 +98,9 @@ export function OfflineScorePopup({ scoreId, isOpen, close, set, hidden }: Offli
     mode: shownMode,
     toggleLayout,
     resetLayout,
-  } = useSectionsMode(memory?.twoColumns, (twoColumns) => keep({ twoColumns }));
+  } = useSectionsMode(memory?.twoColumns, (two) => keep({ twoColumns: two }));
+  // Two columns are split by the heights of the whole list: such a score is read whole before it shows.
+  twoColumns.current = shownMode === "side-by-side";
   const [isOpenActionSheet, setIsOpenActionSheet] = useState(false);
   const [addingToSet, setAddingToSet] = useState(false);
   const [edge, setEdge] = useState<SetEdge | undefined>();

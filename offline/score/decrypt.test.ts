@@ -1,7 +1,14 @@
 import { execFileSync } from "node:child_process";
 import { createCipheriv, randomBytes } from "node:crypto";
 import { describe, expect, it } from "vitest";
-import { DecryptError, type DecryptReason, decryptSections, deriveKeyIv } from "./decrypt.ts";
+import {
+  DecryptError,
+  type DecryptReason,
+  decryptSectionParts,
+  decryptSections,
+  deriveKeyIv,
+  listPrefixEnd,
+} from "./decrypt.ts";
 
 const PASS = "lamp-post 燈 key";
 const SECTIONS = [
@@ -142,5 +149,97 @@ describe("decryptSections", () => {
   it("never repeats the passphrase in its error text", async () => {
     const err = await decryptSections(JSON.stringify(good), "secret-words").catch((e: Error) => e);
     expect(String((err as Error).message)).not.toContain("secret-words");
+  });
+});
+
+describe("listPrefixEnd", () => {
+  const bytes = (text: string) => new TextEncoder().encode(text);
+  /** The text up to the end found, or null where none is. */
+  const prefix = (text: string, count: number) => {
+    const b = bytes(text);
+    const end = listPrefixEnd(b, count);
+    return end < 0 ? null : new TextDecoder("utf-8", { ignoreBOM: true }).decode(b.subarray(0, end));
+  };
+  const cases: [string, string, number, string | null][] = [
+    ["plain objects", '[{"a":1},{"b":2},{"c":3}]', 2, '[{"a":1},{"b":2}'],
+    ["commas and brackets inside strings", '[{"t":"a, ] } [ {"},{"u":"x"}]', 1, '[{"t":"a, ] } [ {"}'],
+    [
+      "escaped quotes and backslashes",
+      '[{"t":"say \\"hi\\", \\\\"},{"u":1}]',
+      1,
+      '[{"t":"say \\"hi\\", \\\\"}',
+    ],
+    ["nested lists and objects", '[{"a":[1,[2,3],{"b":[4,5]}]},{"c":{}}]', 1, '[{"a":[1,[2,3],{"b":[4,5]}]}'],
+    ["unicode and escapes of it", '[{"t":"燈火 \\u005d ]"},{"t":"😀,"}]', 1, '[{"t":"燈火 \\u005d ]"}'],
+    ["whitespace around everything", ' \n\t[ {"a" : 1} ,\r\n {"b":2} ]', 1, ' \n\t[ {"a" : 1} '],
+    ["a byte-order mark", '\ufeff[{"a":1},{"b":2}]', 1, '\ufeff[{"a":1}'],
+    ["fewer elements than asked", '[{"a":1},{"b":2}]', 2, null],
+    ["exactly as many as asked", '[{"a":1},{"b":2}]', 3, null],
+    ["an empty list", "[]", 1, null],
+    ["not a list", '{"a":[1,2]}', 1, null],
+    ["no count", '[{"a":1},{"b":2}]', 0, null],
+    ["brackets closed too often", '[{"a":1}]],{"b":2}]', 1, null],
+    ["an unclosed string", '[{"a":"x,y', 1, null],
+  ];
+  it.each(cases)("%s", (_label, text, count, expected) => {
+    expect(prefix(text, count)).toBe(expected);
+  });
+});
+
+describe("decryptSectionParts", () => {
+  const sealed = (plain: string) => JSON.stringify(seal(plain));
+  const list = Array.from({ length: 9 }, (_, i) => ({
+    details: { type: 3, text: `say "hi", ] } [ ${i} 燈 😀 \\` },
+    chord: `Am${i}`,
+  }));
+
+  it("reads the first sections now and the rest on asking, together the whole list", async () => {
+    for (const first of [1, 3, 8]) {
+      const parts = await decryptSectionParts(sealed(JSON.stringify(list, null, first)), PASS, first);
+      expect(parts.head).toEqual(list.slice(0, first));
+      expect([...parts.head, ...(parts.rest?.() ?? [])]).toEqual(list);
+    }
+  });
+
+  it("reads a list no longer than the head whole, with nothing left", async () => {
+    for (const first of [9, 20]) {
+      const parts = await decryptSectionParts(sealed(JSON.stringify(list)), PASS, first);
+      expect(parts.head).toEqual(list);
+      expect(parts.rest).toBeUndefined();
+    }
+  });
+
+  const head = JSON.stringify(list.slice(0, 2)).slice(0, -1);
+  // A fault in the rest fails when the rest is read, with the reason a whole reading gives.
+  const badRest: [string, string | Buffer, DecryptReason][] = [
+    ["a cut-off rest", `${head},{"details":{"type":3`, "plaintext"],
+    ["a comma before the end", `${head},]`, "plaintext"],
+    ["text after the list", `${head},{"details":{}}] x`, "plaintext"],
+    [
+      "a rest that is not UTF-8",
+      Buffer.concat([Buffer.from(`${head},{"t":"`), Buffer.from([0xff]), Buffer.from('"}]')]),
+      "plaintext",
+    ],
+    ["a byte-order mark after a comma", `${head},\ufeff{"details":{}}]`, "plaintext"],
+    ["a number in the rest", `${head},{"details":{}},7]`, "shape"],
+  ];
+  it.each(badRest)("fails with the whole list on %s", async (_label, plain, reason) => {
+    const text = JSON.stringify(seal(plain));
+    const whole = await decryptSections(text, PASS).catch((e: DecryptError) => e.reason);
+    expect(whole).toBe(reason);
+    const parts = await decryptSectionParts(text, PASS, 2);
+    expect(parts.head).toEqual(list.slice(0, 2));
+    expect(() => parts.rest?.()).toThrow(expect.objectContaining({ name: "DecryptError", reason }));
+  });
+
+  // A fault the head's reading meets rejects at once, as a whole reading does.
+  const badHead: [string, string, DecryptReason][] = [
+    ["a number in the head, a damaged rest", '[7,{"details":{}},{"details":', "plaintext"],
+    ["a number in the head", '[7,{"details":{}},{"details":{}}]', "shape"],
+    ["a damaged head", '[{"details":},{"details":{}},{"details":{}}]', "plaintext"],
+    ["an object", '{"a":[{"details":{}},{"details":{}}]}', "shape"],
+  ];
+  it.each(badHead)("rejects at once on %s", async (_label, plain, reason) => {
+    await expect(decryptSectionParts(sealed(plain), PASS, 1)).rejects.toMatchObject({ reason });
   });
 });

@@ -134,6 +134,10 @@ function decryptScript(key: Uint8Array, iv: Uint8Array, ct: Uint8Array): Uint8Ar
   }
 }
 
+const isSectionList = (value: unknown): value is SectionRecord[] =>
+  Array.isArray(value) &&
+  value.every((item) => typeof item === "object" && item !== null && !Array.isArray(item));
+
 function readSections(plain: Uint8Array): SectionRecord[] {
   let text: string;
   try {
@@ -148,12 +152,96 @@ function readSections(plain: Uint8Array): SectionRecord[] {
     return fail("plaintext", "the decrypted sections are not JSON");
   }
   if (!Array.isArray(value)) return fail("shape", "the decrypted sections are not a list");
-  for (const item of value) {
-    if (typeof item !== "object" || item === null || Array.isArray(item)) {
-      fail("shape", "the decrypted sections hold an entry that is not a section record");
-    }
+  if (!isSectionList(value)) {
+    fail("shape", "the decrypted sections hold an entry that is not a section record");
   }
   return value as SectionRecord[];
+}
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const COMMA = 0x2c;
+const OPEN_LIST = 0x5b;
+const CLOSE_LIST = 0x5d;
+const OPEN_OBJECT = 0x7b;
+const CLOSE_OBJECT = 0x7d;
+const isSpace = (b: number) => b === 0x20 || b === 0x0a || b === 0x0d || b === 0x09;
+
+/**
+ * Where the first `count` elements of the JSON list in `bytes` (UTF-8) end: the index of the comma that
+ * follows the last of them. -1 when the list holds no more than `count` elements, or the text does not open
+ * as a list. Reads only up to that comma; whether the text is sound JSON is left to the parser. Every byte
+ * that matters here is ASCII, and no byte of a multi-byte UTF-8 character is.
+ */
+export function listPrefixEnd(bytes: Uint8Array, count: number): number {
+  const n = bytes.length;
+  let i = 0;
+  if (bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf) i = 3;
+  while (i < n && isSpace(bytes[i])) i++;
+  if (bytes[i] !== OPEN_LIST || count < 1) return -1;
+  let depth = 0;
+  let seen = 0;
+  for (; i < n; i++) {
+    const b = bytes[i];
+    if (b === QUOTE) {
+      // A string: only its closing quote matters; an escape skips the character after it.
+      for (i++; i < n && bytes[i] !== QUOTE; i++) if (bytes[i] === BACKSLASH) i++;
+    } else if (b === OPEN_LIST || b === OPEN_OBJECT) depth++;
+    else if (b === CLOSE_LIST || b === CLOSE_OBJECT) {
+      if (--depth <= 0) return -1;
+    } else if (b === COMMA && depth === 1 && ++seen === count) return i;
+  }
+  return -1;
+}
+
+/** The decrypted list read in two parts: its first sections now, the rest when asked for. */
+export interface SectionParts {
+  /** The first sections (the whole list when it holds no more). */
+  head: SectionRecord[];
+  /**
+   * The sections after the head, read on the call; throws the `DecryptError` a whole reading would have
+   * thrown (a damaged or wrong-shaped rest fails the whole list). Absent when the head is the whole list.
+   */
+  rest?: () => SectionRecord[];
+}
+
+/**
+ * Reads the first `first` sections of the plaintext and leaves the rest for later. Whatever the head's
+ * reading cannot vouch for (the text does not open as a list, the head is not JSON or not section records)
+ * is read whole at once, so that the failure is the one a whole reading gives.
+ */
+function readSectionParts(plain: Uint8Array, first: number): SectionParts {
+  const end = listPrefixEnd(plain, first);
+  if (end < 0) return { head: readSections(plain) };
+  let head: unknown;
+  try {
+    head = JSON.parse(`${new TextDecoder("utf-8", { fatal: true }).decode(plain.subarray(0, end))}]`);
+  } catch {
+    return { head: readSections(plain) };
+  }
+  if (!isSectionList(head)) return { head: readSections(plain) };
+  const rest = () => {
+    let text: string;
+    try {
+      // The tail starts after a comma: a byte-order mark there is a character, not a mark to drop.
+      text = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true }).decode(plain.subarray(end + 1));
+    } catch {
+      return fail("plaintext", "the decrypted sections are not UTF-8 text");
+    }
+    let value: unknown;
+    try {
+      // A comma straight before the closing bracket is not JSON, though "[" and the tail would parse.
+      if (/^[ \t\n\r]*\]/.test(text)) throw new SyntaxError("trailing comma");
+      value = JSON.parse(`[${text}`);
+    } catch {
+      return fail("plaintext", "the decrypted sections are not JSON");
+    }
+    if (!isSectionList(value)) {
+      fail("shape", "the decrypted sections hold an entry that is not a section record");
+    }
+    return value as SectionRecord[];
+  };
+  return { head, rest };
 }
 
 function platformSubtle(): SubtleCrypto | null {
@@ -170,6 +258,31 @@ export async function decryptSections(
   passphrase: string,
   options: DecryptOptions = {},
 ): Promise<SectionRecord[]> {
+  return openSections(encSections, passphrase, options, readSections);
+}
+
+/**
+ * As `decryptSections`, but reads only the first `first` sections before it answers: the rest is read
+ * when `rest` is called, and fails then as the whole list would have failed.
+ */
+export async function decryptSectionParts(
+  encSections: string,
+  passphrase: string,
+  first: number,
+  options: DecryptOptions = {},
+): Promise<SectionParts> {
+  return openSections(encSections, passphrase, options, (plain) =>
+    first > 0 ? readSectionParts(plain, first) : { head: readSections(plain) },
+  );
+}
+
+/** Decrypts the stored text and reads the plaintext with `read`; every fault rejects as a `DecryptError`. */
+async function openSections<T>(
+  encSections: string,
+  passphrase: string,
+  options: DecryptOptions,
+  read: (plain: Uint8Array) => T,
+): Promise<T> {
   if (typeof passphrase !== "string" || passphrase === "") {
     fail("passphrase", "no content passphrase is set");
   }
@@ -179,7 +292,7 @@ export async function decryptSections(
   try {
     // WebCrypto is unavailable outside secure contexts in some web views; the script engine covers those.
     const plain = (subtle && (await decryptWebCrypto(subtle, key, iv, ct))) || decryptScript(key, iv, ct);
-    return readSections(plain);
+    return read(plain);
   } catch (err) {
     if (err instanceof DecryptError && startsWithSaltHeader(ct)) {
       // The usual mistake of whoever produced the text: the command line's own output, header and all.

@@ -1,7 +1,7 @@
 import type { ScoreAnswer } from "../../bridge/contract.ts";
 import { errorText, log } from "../../lib/log.ts";
 import { getCapoList } from "../theory/ChordConverter.ts";
-import { decryptSections, type SectionRecord } from "./decrypt.ts";
+import { decryptSectionParts, type SectionParts, type SectionRecord } from "./decrypt.ts";
 import { loadSanitizer } from "./sanitize.ts";
 import type { ScoreRecord } from "./types.ts";
 
@@ -12,6 +12,12 @@ export interface LoadedScore {
   sections: SectionRecord[];
   /** Play keys of the original key for frets 0 to 11. */
   capos: string[];
+  /**
+   * When only the first sections were read: reads the others, as display list and untouched copy to add
+   * after those of `sections` and `score.sections`. Throws a `ScoreLoadError` when the rest is unreadable,
+   * which makes the whole score unreadable.
+   */
+  rest?: () => { sections: SectionRecord[]; copies: SectionRecord[] };
 }
 
 /** Why a score could not be shown; the message names the cause for the error log, never the passphrase. */
@@ -38,15 +44,19 @@ function copySection(section: SectionRecord): SectionRecord {
   return copy;
 }
 
+const unreadable = (err: unknown) => new ScoreLoadError(`the sections cannot be read: ${errorText(err)}`);
+
 /**
  * Reads a "get_score" answer for the score asked for: the record, its decrypted sections, the capo list of
  * its key, and a copy of the sections kept untouched as the source of every conversion. A record of
- * another score is not shown in its place.
+ * another score is not shown in its place. With `first`, only that many sections are read now and the
+ * others by `rest`.
  */
 export async function readScore(
   record: ScoreAnswer,
   passphrase: string,
   scoreId: number,
+  first = 0,
 ): Promise<LoadedScore> {
   if (!record.score_id) throw new ScoreLoadError("the score record has no score id");
   if (Number(record.score_id) !== scoreId) {
@@ -58,15 +68,27 @@ export async function readScore(
     () => undefined,
     (err: unknown) => new ViewerLoadError(`the sanitiser did not load: ${errorText(err)}`),
   );
-  let sections: SectionRecord[];
+  let parts: SectionParts;
   try {
-    sections = await decryptSections(record.enc_sections, passphrase);
+    parts = await decryptSectionParts(record.enc_sections, passphrase, first);
   } catch (err) {
-    throw new ScoreLoadError(`the sections cannot be read: ${errorText(err)}`);
+    throw unreadable(err);
   }
+  const sections = parts.head;
   const notLoaded = await sanitizer;
   if (notLoaded) throw notLoaded;
   const capos = getCapoList(typeof record.original_key === "string" ? record.original_key : "");
   const score: ScoreRecord = { ...record, sections: sections.map(copySection) };
-  return { score, sections, capos };
+  const more = parts.rest;
+  if (!more) return { score, sections, capos };
+  const rest = () => {
+    let tail: SectionRecord[];
+    try {
+      tail = more();
+    } catch (err) {
+      throw unreadable(err);
+    }
+    return { sections: tail, copies: tail.map(copySection) };
+  };
+  return { score, sections, capos, rest };
 }

@@ -1,9 +1,13 @@
+import { cbc } from "@noble/ciphers/aes.js";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
+import { encodeBase64 } from "../../lib/base64.ts";
 import { setConsoleLogging } from "../../lib/log.ts";
+import { bytesToHex, deriveKeyIv } from "../../lib/saltedFormat.js";
 import { contentPassphrase } from "../../lib/settings.ts";
-import { PlatformRoot } from "../../ui/index.ts";
+import { AlertHost, PlatformRoot } from "../../ui/index.ts";
 import { fakeBridge } from "../store/fakeBridge.ts";
+import { LOAD_ERROR } from "../texts.ts";
 import { renderWithProviders } from "../store/renderWithProviders.tsx";
 import { convertSections } from "./convert.ts";
 import { OfflineScorePopup } from "./OfflineScorePopup.tsx";
@@ -159,5 +163,112 @@ describe("a long score", () => {
     await new Promise((r) => setTimeout(r, 200));
     expect(lines()).toEqual(stored);
     expect(document.querySelectorAll(".sc-tab-notice")).toHaveLength(0);
+  });
+});
+
+/** Counts the characters of every JSON list parsed from now on, to tell how much of a score was read. */
+function countListsParsed() {
+  const parse = JSON.parse;
+  const seen = { chars: 0 };
+  JSON.parse = ((text: string, reviver?: Parameters<typeof parse>[1]) => {
+    if (typeof text === "string" && text.startsWith("[")) seen.chars += text.length;
+    return parse(text, reviver);
+  }) as typeof parse;
+  return Object.assign(seen, {
+    stop: () => {
+      JSON.parse = parse;
+    },
+  });
+}
+
+/** Sections as stored text of our own choosing, sound or not. */
+function sealedText(plain: string): string {
+  const salt = crypto.getRandomValues(new Uint8Array(8));
+  const { key, iv } = deriveKeyIv(contentPassphrase(), salt);
+  const ct = cbc(key, iv).encrypt(new TextEncoder().encode(plain));
+  return JSON.stringify({ ct: encodeBase64(ct), iv: bytesToHex(iv), s: bytesToHex(salt) });
+}
+
+const WHOLE = JSON.stringify(LONG).length;
+const chordsOf = (list: typeof LONG) => list.filter((s) => sectionKind(s) === "chord").map((s) => s.chord);
+const chordLines = () => [...document.querySelectorAll(".sc-chord")].map((l) => l.textContent);
+
+describe("a long score read in two parts", () => {
+  it("reads only its first sections before the first frame, and all of them after it", async () => {
+    const bridge = await open();
+    const parsed = countListsParsed();
+    try {
+      bridge.answer("get_score", await scoreRecord(LONG, contentPassphrase()));
+      await atFirstFrame(drawnUnits);
+      expect(parsed.chars).toBeGreaterThan(0);
+      expect(parsed.chars).toBeLessThan(WHOLE / 4);
+      await settled();
+      expect(parsed.chars).toBeGreaterThanOrEqual(WHOLE);
+    } finally {
+      parsed.stop();
+    }
+    expect(chordLines()).toEqual(chordsOf(LONG));
+  });
+
+  it("lands a key tap made before the rest is read as on the whole list", async () => {
+    const bridge = await open();
+    const parsed = countListsParsed();
+    bridge.answer("get_score", await scoreRecord(LONG, contentPassphrase()));
+    await atFirstFrame(drawnUnits);
+    const before = parsed.chars;
+    parsed.stop();
+    expect(before).toBeLessThan(WHOLE / 4);
+    const bm = [...document.querySelectorAll<HTMLButtonElement>(".sc-key-row .sc-choice")].find(
+      (b) => b.textContent === "Bm",
+    ) as HTMLButtonElement;
+    bm.click();
+    const want = chordsOf(convertSections(LONG, LONG, "Am", "Bm", 0, 0));
+    await expect.poll(chordLines, { timeout: 10_000 }).toEqual(want);
+    await expect.poll(() => document.querySelectorAll(".sc-tab-notice").length).toBe(32);
+  });
+
+  it("opens at a remembered key and converts the rest to it as it comes", async () => {
+    setConsoleLogging(false);
+    const bridge = fakeBridge();
+    await renderWithProviders(
+      <PlatformRoot platform="ios">
+        <OfflineScorePopup scoreId={155} isOpen close={() => {}} />
+      </PlatformRoot>,
+      {
+        api: bridge.api,
+        preloadedState: { songMemory: { songs: [[155, { key: "Bm" }]], savedAt: 0 } },
+      },
+    );
+    bridge.answer("get_score", await scoreRecord(LONG, contentPassphrase()));
+    const want = chordsOf(convertSections(LONG, LONG, "Am", "Bm", 0, 0));
+    // Chords far below the first sections move with the key.
+    expect(want.slice(-100)).not.toEqual(chordsOf(LONG).slice(-100));
+    await settled();
+    await expect.poll(chordLines, { timeout: 10_000 }).toEqual(want);
+  });
+
+  it("fails whole when the rest of the list is damaged: the failure takes the place of the part shown", async () => {
+    setConsoleLogging(false);
+    const bridge = fakeBridge();
+    await renderWithProviders(
+      <PlatformRoot platform="ios">
+        <OfflineScorePopup scoreId={155} isOpen close={() => {}} />
+        <AlertHost />
+      </PlatformRoot>,
+      { api: bridge.api },
+    );
+    const damaged = JSON.stringify(LONG).slice(0, -200);
+    bridge.answer(
+      "get_score",
+      await scoreRecord([], contentPassphrase(), { enc_sections: sealedText(damaged) }),
+    );
+    const alertText = () => document.querySelector("[role=alertdialog][open]")?.textContent ?? "";
+    await expect.poll(alertText).toContain(LOAD_ERROR);
+    expect(document.querySelector(".sc-sections")).toBeNull();
+    (document.querySelector("[role=alertdialog][open] button") as HTMLButtonElement).click();
+    const failed = document.querySelector(".md-empty-message") as HTMLElement;
+    expect(failed.textContent).toContain("此樂譜內容無法讀取");
+    expect(failed.querySelector("button")?.textContent).toBe("重試");
+    expect(document.querySelector(".sc-autoscroll")).toBeNull();
   });
 });

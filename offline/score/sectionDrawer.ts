@@ -206,7 +206,27 @@ const listsIn = (root: ParentNode | null | undefined) => [...(root?.querySelecto
  * auto-scroll) calls it first, so that it measures the score as it will stand and not the part drawn so far.
  */
 export function finishDrawing(root: ParentNode | null | undefined): void {
+  for (const join of [...restOfLists]) join();
   for (const el of listsIn(root)) drawers.get(el)?.flush();
+}
+
+/** What brings in the sections of a score still being read, so that a drawing finished now has them all. */
+const restOfLists = new Set<() => void>();
+
+/**
+ * Registers `join`, which adds to the page the sections of a score read only in part: `finishDrawing`
+ * calls it before it writes anything. Returns the call that takes it away again.
+ */
+export function whenFinishing(join: () => void): () => void {
+  restOfLists.add(join);
+  return () => {
+    restOfLists.delete(join);
+  };
+}
+
+/** Whether every list under `root` is written to its end (none still waits for later slices). */
+export function drawnToEnd(root: ParentNode | null | undefined): boolean {
+  return listsIn(root).every((el) => drawers.get(el)?.complete ?? true);
 }
 
 /**

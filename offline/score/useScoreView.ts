@@ -10,9 +10,9 @@ import { LOAD_ERROR } from "../texts.ts";
 import { getCapoList, isKnownKey } from "../theory/ChordConverter.ts";
 import { convertSections } from "./convert.ts";
 import type { SectionRecord } from "./decrypt.ts";
-import { readScore, ViewerLoadError } from "./loadScore.ts";
+import { type LoadedScore, readScore, ViewerLoadError } from "./loadScore.ts";
 import { fetchScore } from "./operations.ts";
-import { shownSections } from "./sectionDrawer.ts";
+import { drawnToEnd, shownSections, whenFinishing } from "./sectionDrawer.ts";
 import { wholeNumber } from "./sectionRules.ts";
 import type { ScoreRecord } from "./types.ts";
 
@@ -98,6 +98,26 @@ export function restored(view: ScoreView, start: { key?: string; capo?: number }
 }
 
 /**
+ * How many sections are read before the first frame. The first frame writes the blocks of the first two
+ * screens, a few dozen sections on a phone; the rest is read right after that frame. Where these do not
+ * fill the screens (a wide screen, a small font), the rest is read before the frame after all.
+ */
+export const FIRST_SECTIONS = 200;
+
+/** The view with the rest of its sections added, converted to the key and capo it stands at. */
+function joined(v: ScoreView, rest: { sections: SectionRecord[]; copies: SectionRecord[] }): ScoreView {
+  const from = v.sections.length;
+  const next: ScoreView = {
+    ...v,
+    score: { ...v.score, sections: [...v.score.sections, ...rest.copies] },
+    sections: [...v.sections, ...rest.sections],
+  };
+  const key = v.targetKey ?? originalKeyOf(v.score);
+  if (key === originalKeyOf(v.score) && v.targetCapo === originalCapoOf(v.score)) return next;
+  return { ...next, sections: changeKeyCapo(next, key, v.targetCapo, [[from, next.sections.length]], true) };
+}
+
+/**
  * Why a score could not be opened: the native part could not give it (not downloaded), it is unreadable, or
  * a part of the page it needs did not load.
  */
@@ -108,7 +128,13 @@ export type ScoreFailure = "not-downloaded" | "unreadable" | "not-loaded";
  * capo converts from the stored copy; an answer that lands after the page closed, or after a newer attempt
  * began, is dropped. A load that fails says why and can be tried again.
  */
-export function useScoreView(scoreId: number, isOpen: boolean, start?: { key?: string; capo?: number }) {
+export function useScoreView(
+  scoreId: number,
+  isOpen: boolean,
+  start?: { key?: string; capo?: number },
+  /** Read at the opening: whether the page needs the whole list for its first frame (two columns). */
+  wholeFirst?: () => boolean,
+) {
   const dispatch = useAppDispatch();
   const [view, setView] = useState<ScoreView>(EMPTY_VIEW);
   // Busy from the first frame of an opening: a long score's reading must not leave the page still.
@@ -119,6 +145,10 @@ export function useScoreView(scoreId: number, isOpen: boolean, start?: { key?: s
   const live = useRef(false);
   const startRef = useRef(start);
   const restFrame = useRef(0);
+  const wholeFirstRef = useRef(wholeFirst);
+  wholeFirstRef.current = wholeFirst;
+  /** Adds the sections not yet read, when a score was read only in part; a no-op otherwise. */
+  const joinRest = useRef<() => void>(() => {});
 
   useEffect(() => {
     live.current = isOpen;
@@ -126,6 +156,56 @@ export function useScoreView(scoreId: number, isOpen: boolean, start?: { key?: s
       live.current = false;
     };
   }, [isOpen]);
+
+  /**
+   * The sections after the first ones, read right after the first frame, or at once when something needs
+   * the whole list first (a key or capo change, a drawing finished to its end). A rest that cannot be read
+   * makes the whole score unreadable: the failure takes the place of the part shown.
+   */
+  const readRestLater = useCallback(
+    (
+      rest: NonNullable<LoadedScore["rest"]>,
+      current: () => boolean,
+      fail: (cause: string, why: ScoreFailure) => void,
+    ) => {
+      let frame = 0;
+      let channel: MessageChannel | undefined;
+      let stop = () => {};
+      const join = () => {
+        joinRest.current = () => {};
+        stop();
+        cancelAnimationFrame(frame);
+        channel?.port1.close();
+        if (!current()) return;
+        let more: ReturnType<typeof rest>;
+        try {
+          more = rest();
+        } catch (err) {
+          setView(EMPTY_VIEW);
+          fail(errorText(err), "unreadable");
+          return;
+        }
+        flushSync(() => setView((v) => joined(v, more)));
+      };
+      joinRest.current = join;
+      stop = whenFinishing(join);
+      // The first sections did not fill the screens: the rest belongs in the first frame too.
+      if (drawnToEnd(document)) {
+        join();
+        return;
+      }
+      // After the first frame is painted, as the drawer's later slices: two frames on, then in a task of
+      // its own (a frame's callback runs before its paint, a message after it).
+      frame = requestAnimationFrame(() => {
+        frame = requestAnimationFrame(() => {
+          channel = new MessageChannel();
+          channel.port1.onmessage = join;
+          channel.port2.postMessage(null);
+        });
+      });
+    },
+    [],
+  );
 
   const loadData = useCallback(
     async (id: number) => {
@@ -151,9 +231,11 @@ export function useScoreView(scoreId: number, isOpen: boolean, start?: { key?: s
         return;
       }
       if (!current()) return;
+      joinRest.current();
       let loaded: Awaited<ReturnType<typeof readScore>>;
       try {
-        loaded = await readScore(answer, contentPassphrase(), id);
+        const first = wholeFirstRef.current?.() ? 0 : FIRST_SECTIONS;
+        loaded = await readScore(answer, contentPassphrase(), id, first);
       } catch (err) {
         fail(errorText(err), err instanceof ViewerLoadError ? "not-loaded" : "unreadable");
         return;
@@ -174,8 +256,9 @@ export function useScoreView(scoreId: number, isOpen: boolean, start?: { key?: s
         setView(restored(first, startRef.current));
         setLoading(false);
       });
+      if (loaded.rest) readRestLater(loaded.rest, current, fail);
     },
-    [dispatch],
+    [dispatch, readRestLater],
   );
 
   useEffect(() => {
@@ -191,10 +274,15 @@ export function useScoreView(scoreId: number, isOpen: boolean, start?: { key?: s
     () => () => {
       cancelAnimationFrame(restFrame.current);
       restFrame.current = 0;
+      // Closed: the rest is not read (its attempt is no longer current) and nothing waits for it.
+      live.current = false;
+      joinRest.current();
     },
     [],
   );
   const shownNow = useCallback(() => {
+    // A change of key or capo converts the whole list: the part not yet read is read first.
+    joinRest.current();
     const shown = shownSections(document);
     if (shown && !restFrame.current)
       restFrame.current = requestAnimationFrame(() => {
