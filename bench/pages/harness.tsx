@@ -27,6 +27,29 @@ export function whenDom(test: () => boolean): Promise<void> {
   });
 }
 
+/**
+ * Resolves once nothing under `root` has changed for `quietMs` (or after `maxMs`). A score draws its rest
+ * after its first frame in slices, however slow the CPU: a page is copied, compared or tapped on again only
+ * once it is at rest, as a player taps on a song that has been open a while.
+ */
+export function settled(root: Node = stage, quietMs = 400, maxMs = 30_000): Promise<void> {
+  return new Promise((resolve) => {
+    let timer = setTimeout(done, quietMs);
+    const give = setTimeout(done, maxMs);
+    const seen = new MutationObserver(() => {
+      clearTimeout(timer);
+      timer = setTimeout(done, quietMs);
+    });
+    seen.observe(root, { subtree: true, childList: true, characterData: true, attributes: true });
+    function done() {
+      seen.disconnect();
+      clearTimeout(timer);
+      clearTimeout(give);
+      resolve();
+    }
+  });
+}
+
 export interface MountedScore {
   root: Root;
   client: BridgeClient;

@@ -30,7 +30,7 @@ import {
   type TextBox,
   textBoxes,
 } from "./geometry.ts";
-import { type MountedScore, mountScorePopup, stage, wait, whenDom } from "./harness.tsx";
+import { type MountedScore, mountScorePopup, settled, stage, wait, whenDom } from "./harness.tsx";
 import { nextPaint, toPaint } from "./paint.ts";
 
 /** The score is drawn: its chord units, and every tab with its lines (or the space that stands for them). */
@@ -81,29 +81,6 @@ interface Drawing {
 }
 
 /** Ours (1): the page waiting for its answer is painted; from the answer to the first frame painted with the score. */
-/**
- * Ours draws the rest of a long score (and, after a key tap, the lines out of view) in slices after the
- * first frame. It is copied or compared once the page has had no change for a while, however slow the
- * CPU: a fixed wait was too short under the 4x slow-down.
- */
-function settled(root: Node = stage, quietMs = 400, maxMs = 30_000): Promise<void> {
-  return new Promise((resolve) => {
-    let timer = setTimeout(done, quietMs);
-    const give = setTimeout(done, maxMs);
-    const seen = new MutationObserver(() => {
-      clearTimeout(timer);
-      timer = setTimeout(done, quietMs);
-    });
-    seen.observe(root, { subtree: true, childList: true, characterData: true, attributes: true });
-    function done() {
-      seen.disconnect();
-      clearTimeout(timer);
-      clearTimeout(give);
-      resolve();
-    }
-  });
-}
-
 async function loadOurs(
   a: Answer,
   keep: (m: MountedScore) => void = () => {},

@@ -20,7 +20,7 @@ import { SET_LIST_TEXTS } from "../../offline/setlists/texts.ts";
 import { SetListsPage } from "../../offline/setlists/SetListsPage.tsx";
 import { makeStore } from "../../offline/store/makeStore.ts";
 import { PlatformRoot } from "../../ui/index.ts";
-import { stage, wait, whenDom } from "./harness.tsx";
+import { settled, stage, wait, whenDom } from "./harness.tsx";
 import { toPaint } from "./paint.ts";
 
 const SONGS = [
@@ -72,32 +72,10 @@ function tapToDrawn(el: HTMLElement, position?: string): Promise<number> {
   });
 }
 
-/**
- * Resolves once the page has had no change for `quietMs`: a score opened draws its rest after its first frame,
- * and a player taps on a song that has been open a while, so every tap starts on a page at rest.
- */
-function settled(quietMs = 300, maxMs = 30_000): Promise<void> {
-  return new Promise((resolve) => {
-    let timer = setTimeout(done, quietMs);
-    const give = setTimeout(done, maxMs);
-    const seen = new MutationObserver(() => {
-      clearTimeout(timer);
-      timer = setTimeout(done, quietMs);
-    });
-    seen.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
-    function done() {
-      seen.disconnect();
-      clearTimeout(timer);
-      clearTimeout(give);
-      resolve();
-    }
-  });
-}
-
 async function close() {
   button("關閉").click();
   await whenDom(() => !document.querySelector(".sc-popup[open]"));
-  await settled();
+  await settled(document.body, 300);
 }
 
 const button = (name: string) =>
@@ -173,7 +151,7 @@ setConsoleLogging(false);
       // Ours: the first song of the set open and drawn whole, then its header's next-song button.
       const o = await tap(document.querySelectorAll<HTMLElement>(".sl-song-main")[0], 155, "1 / 2");
       if (i >= 2) opens.push(o);
-      await settled();
+      await settled(document.body, 300);
       const n = await tap(button("下一首"), 156, "2 / 2");
       await close();
       // The floor: the same song opened from its row in a score list, from the same page at rest.

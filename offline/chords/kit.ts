@@ -6,17 +6,12 @@ import { diagramSvg } from "./diagram.ts";
 import { type MountOptions, mountDiagrams } from "./diagrams.ts";
 import { findChord, type PackedDb } from "./shapes.ts";
 import { CHORD_KIT_GLOBAL, type ChordKit } from "./kitApi.ts";
+import { addStylesOnce } from "./addStyles.ts";
 
 const data = db as PackedDb;
 const STYLE_ID = "cd-styles";
 
-function addStyles(doc: Document) {
-  if (doc.getElementById(STYLE_ID)) return;
-  const style = doc.createElement("style");
-  style.id = STYLE_ID;
-  style.textContent = css;
-  doc.head.append(style);
-}
+const addStyles = (doc: Document) => addStylesOnce(doc, STYLE_ID, css);
 
 const kit: ChordKit = {
   mount(host: HTMLElement, opts: MountOptions) {

@@ -14,16 +14,11 @@ import {
 import { openPopover, type OpenPopover } from "./popover.ts";
 import { preloadWhenIdle } from "./preload.ts";
 import css from "./names.css?inline";
+import { addStylesOnce } from "./addStyles.ts";
 
 const STYLE_ID = "cd-names-styles";
 
-function addStyles(doc: Document) {
-  if (doc.getElementById(STYLE_ID)) return;
-  const style = doc.createElement("style");
-  style.id = STYLE_ID;
-  style.textContent = css;
-  doc.head.append(style);
-}
+const addStyles = (doc: Document) => addStylesOnce(doc, STYLE_ID, css);
 
 /** The chord popover for one chord name: its name, the instrument switch and the diagrams, once loaded. */
 function showChord(anchor: HTMLElement, opts: AttachOptions, byPointer: boolean): OpenPopover {
