@@ -128,20 +128,11 @@ function findMisfit(shape: Shape<unknown>, value: unknown, path: string): Misfit
   const wrong = (): Misfit => ({ path, expected: describeShape(shape), got: kindOf(value) });
   switch (shape.kind) {
     case "text":
-      return typeof value === "string" ? undefined : wrong();
     case "number":
-      return (typeof value === "number" && Number.isFinite(value)) ||
-        (typeof value === "string" && DIGITS.test(value))
-        ? undefined
-        : wrong();
     case "bool":
-      return typeof value === "boolean" ? undefined : wrong();
     case "scalar":
-      return typeof value === "string" || (typeof value === "number" && Number.isFinite(value))
-        ? undefined
-        : wrong();
     case "any":
-      return undefined;
+      return fits(shape, value) ? undefined : wrong();
     case "optional":
       return value === undefined || value === null
         ? undefined
